@@ -3,9 +3,15 @@ import { installFakes } from '../testing/setup.ts';
 import type { Json } from './api/reply.ts';
 import { lineFileDebugMode, maxLogChars, maxRecords, newFileDebugMode, readLog } from './debugLog.ts';
 import { sendFileDebugMode } from './debugUpload.ts';
+import { call } from './api/request.ts';
+import { encodeUtf8 } from './base64.ts';
+import { forgetSecrets, rememberSecret } from './secrets.ts';
+import { token_admin } from './settings.ts';
 
 let fakes: ReturnType<typeof installFakes>;
 beforeEach(() => {
+  forgetSecrets();
+  rememberSecret(token_admin);
   fakes = installFakes();
   fakes.platform.local.set('debugapp', '1');
 });
@@ -81,5 +87,44 @@ describe('debug log', () => {
     expect(log.slice(0, 1)).toEqual(before);
     expect(JSON.parse(log[1] ?? '{}')).toMatchObject({ page: 'onpause', fnc: 'sendFileDebugMode', mth: 'POST', status, response });
     expect(log).toHaveLength(2);
+  });
+
+  it('keeps the older records when one record alone passes the bound, and skips that one', () => {
+    addRecord('older');
+    lineFileDebugMode('1-9', 'huge', 'fn', 'GET', 500, 'x'.repeat(600_000));
+    lineFileDebugMode('1-9', 'huger', 'fn', 'GET', 500, 'x'.repeat(maxLogChars));
+    addRecord('newer');
+    expect(readLog().map((r) => JSON.parse(r).page)).toEqual(['older', 'huge', 'newer']);
+  });
+});
+
+describe('secrets in debug records', () => {
+  const sessionToken = 'sesion.Tok3n+Zeta/42==';
+  const password = '8642';
+  const b64url = (text: string) => encodeUtf8(text).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  const forms = (secret: string) => [secret, encodeUtf8(secret), b64url(secret), encodeURIComponent(secret)];
+
+  const decodedLog = () => readLog().map((record) => atob(JSON.parse(record).response as string)).join('\n');
+
+  it('scrubs the session token, the administrative token and the credentials in every form from a refusal', async () => {
+    await fakes.platform.secrets.set('token', sessionToken);
+    const echoes = [...forms(sessionToken), ...forms(token_admin), ...forms(password), encodeUtf8(`15832947:${password}`)];
+    fakes.server.on('', { reply: { status: 401 } });
+    await call('login', { uuid: 'u', device: 'd', model: 'm', version_so: '1', version_app: '1' }, { login: { userid: '15832947', password } });
+    fakes.server.on('updateDateApp', { reply: { status: 403, data: echoes.join(' | '), [`k${sessionToken}`]: [Number(password)] } });
+    await call('updateDateApp', {});
+    fakes.server.on('serviceDown', { reply: { status: 500, data: `authorization: token ${token_admin}` } });
+    await call('serviceDown', {});
+    const written = decodedLog() + readLog().join('');
+    for (const secret of echoes) expect(written).not.toContain(secret);
+    expect(decodedLog()).toContain('***');
+    // The record stays JSON a reader can parse.
+    for (const record of readLog()) expect(() => JSON.parse(atob(JSON.parse(record).response as string))).not.toThrow();
+  });
+
+  it('scrubs a PIN sent in a query from the refusal that echoes it', async () => {
+    fakes.server.on('checkPinPass', { reply: { status: 400, data: 'pinpass=4711 rechazado' } });
+    await call('checkPinPassVerify', { userid: '1', pinpass: '4711' });
+    expect(decodedLog()).not.toContain('4711');
   });
 });

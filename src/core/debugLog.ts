@@ -1,6 +1,7 @@
 import { encodeLatin1 } from './base64.ts';
 import { local } from './session.ts';
 import type { Json } from './api/reply.ts';
+import { scrubJson, scrubText } from './secrets.ts';
 
 /**
  * The debug log: while the server has the user in debug mode, every request
@@ -38,11 +39,14 @@ export function readLog(): string[] {
 }
 
 export function writeLog(records: readonly string[]): void {
+  // Newest first: a record that alone passes the bound is skipped, and the
+  // oldest records go once the rest would not fit.
   const kept: string[] = [];
   let size = 0;
   for (const record of records.slice(-maxRecords).reverse()) {
+    if (record.length > maxLogChars) continue;
+    if (size + record.length > maxLogChars) break;
     size += record.length;
-    if (size > maxLogChars) break;
     kept.unshift(record);
   }
   local().set(logKey, JSON.stringify(kept));
@@ -52,7 +56,9 @@ export function writeLog(records: readonly string[]): void {
  * Appends one record. The payload is null for a success, the whole reply for
  * a refusal and the failure kind for a failed request; a payload that cannot
  * be taken one byte per character, or cannot be written as JSON at all (a
- * reply nested too deeply), is not recorded.
+ * reply nested too deeply), is not recorded, nor is one too large for the
+ * log's bound. Every known secret is scrubbed from the record first: a
+ * server's refusal may echo the authorization header or a password.
  */
 export function lineFileDebugMode(
   userid: string,
@@ -64,13 +70,14 @@ export function lineFileDebugMode(
 ): void {
   let json: string;
   try {
-    json = JSON.stringify(payload);
+    json = JSON.stringify(scrubJson(payload));
   } catch {
     return;
   }
   const response = encodeLatin1(json);
   if (response === null) return;
-  const entry = JSON.stringify({ dt: recordTime(), uid: userid, page, fnc: action, mth: method, status, response });
+  const entry = JSON.stringify({ dt: recordTime(), uid: userid, page: scrubText(page), fnc: scrubText(action), mth: method, status, response });
+  if (entry.length > maxLogChars) return;
   writeLog([...readLog(), entry]);
 }
 

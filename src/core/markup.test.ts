@@ -23,6 +23,23 @@ describe('server markup', () => {
     expect(serverMarkup(input).html).toBe(expected);
   });
 
+  // Whatever the namespace, nothing of the server's keeps an address that would move the app or load a resource.
+  it.each([
+    ['an SVG link to the app', '<svg><a href="/"><text>x</text></a></svg>', '<svg><a><text>x</text></a></svg>'],
+    ['an SVG link out', '<svg><a xlink:href="https://www.korvan.example/"><text>x</text></a></svg>', '<svg><a data-server-link="https://www.korvan.example/"><text>x</text></a></svg>'],
+    ['an SVG picture', '<svg><image href="https://tracker.example/p.png"></image></svg>', '<svg></svg>'],
+    ['an SVG use', '<svg><use href="https://tracker.example/s.svg#a"></use></svg>', '<svg></svg>'],
+    ['an SVG filter picture', '<svg><filter><feImage href="https://tracker.example/f.png"></feImage></filter></svg>', '<svg><filter></filter></svg>'],
+    ['an animation of a link', '<svg><a><animate attributeName="href" to="/"></animate><text>x</text></a></svg>', '<svg><a><text>x</text></a></svg>'],
+    ['a set of a link', '<svg><a><set attributeName="href" to="javascript:alert(1)"></set><text>x</text></a></svg>', '<svg><a><text>x</text></a></svg>'],
+    ['a MathML link', '<math><mi href="/">x</mi></math>', '<math><mi>x</mi></math>'],
+    ['an address on any element', '<div src="/a" background="/b" poster="/c">t</div>', '<div>t</div>'],
+  ])('%s', (_name, input, expected) => {
+    const out = serverMarkup(input).html;
+    expect(out).toBe(expected);
+    expect(out).not.toMatch(/\s(href|xlink:href|src)=/);
+  });
+
   it('a tap on a server link opens it in the system browser', () => {
     document.body.innerHTML = serverMarkup('<p>Lee los <a href="https://www.korvan.example/terminos">términos</a></p>').html;
     document.querySelector('a')?.click();

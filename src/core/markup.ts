@@ -45,7 +45,11 @@ export function serverMarkup(markup: unknown): Markup {
   listenToServerLinks();
   return Markup.of(
     DOMPurify.sanitize(text, {
-      FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'img'],
+      FORBID_TAGS: [
+        'style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'img',
+        // SVG elements that load a resource or rewrite an attribute of another element.
+        'use', 'image', 'feImage', 'animate', 'set', 'animateMotion', 'animateTransform', 'discard', 'foreignObject',
+      ],
       FORBID_ATTR: ['style', 'id', 'class', 'name', 'target'],
       ALLOW_DATA_ATTR: false,
     }),
@@ -54,11 +58,16 @@ export function serverMarkup(markup: unknown): Markup {
 
 const serverLink = 'data-server-link';
 
-// A server link loses its address, which the app opens itself on a tap.
+/** Attributes that hold an address: on any element of any namespace they would navigate the app or load a resource. */
+const addressAttributes = ['href', 'xlink:href', 'src', 'srcset', 'action', 'formaction', 'poster', 'background', 'data', 'ping', 'lowsrc', 'dynsrc'];
+
+// No server element keeps an address. A link (HTML or SVG) keeps its text and
+// its address in a data attribute, which the app opens itself on a tap.
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-  if (node.nodeName !== 'A') return;
-  const address = node.getAttribute('href');
-  node.removeAttribute('href');
+  const isLink = node.nodeName.toLowerCase() === 'a';
+  const address = isLink ? (node.getAttribute('href') ?? node.getAttribute('xlink:href')) : null;
+  for (const name of addressAttributes) node.removeAttribute(name);
+  node.removeAttributeNS('http://www.w3.org/1999/xlink', 'href');
   if (address !== null && openableAddress(address)) node.setAttribute(serverLink, address);
 });
 

@@ -1,5 +1,6 @@
 import { platform } from '../platform/ports.ts';
 import { encodeUtf8 } from './base64.ts';
+import { rememberSecret } from './secrets.ts';
 
 /**
  * The session kept on the device: which keys live where, and the rules by
@@ -37,7 +38,9 @@ export const encodeUserId = (id: string) => encodeUtf8(id);
 
 /** The session token of the signed-in user ('' when there is none). */
 export async function sessionToken(): Promise<string> {
-  return (await platform().secrets.get(secretKeys.token)) ?? '';
+  const token = (await platform().secrets.get(secretKeys.token)) ?? '';
+  rememberSecret(token);
+  return token;
 }
 
 /** True while the server has the user in debug mode. */

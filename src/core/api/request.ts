@@ -1,5 +1,6 @@
 import { encodeUtf8 } from '../base64.ts';
 import { lineFileDebugMode } from '../debugLog.ts';
+import { rememberSecret } from '../secrets.ts';
 import { debugMode, sessionToken, userId } from '../session.ts';
 import { token_admin, www } from '../settings.ts';
 import { ui } from '../ui.ts';
@@ -41,6 +42,9 @@ export interface CallOptions {
   readonly signal?: AbortSignal;
 }
 
+// The administrative token is a secret from the start: any reply may echo it.
+rememberSecret(token_admin);
+
 export const connectivityText = 'Problemas de conectividad, intente mas tarde...';
 
 /** The title of the connectivity alert: "Error: " + status + " / " + kind. */
@@ -63,14 +67,22 @@ async function authorization(row: CallRow, options: CallOptions): Promise<string
   switch (row.auth) {
     case 'admin':
       return `token ${token_admin}`;
-    case 'session':
-      return `token ${options.token ?? (await sessionToken())}`;
+    case 'session': {
+      const token = options.token ?? (await sessionToken());
+      rememberSecret(token);
+      return `token ${token}`;
+    }
     case 'login': {
       const { userid = '', password = '' } = options.login ?? {};
+      rememberSecret(password);
+      rememberSecret(`${userid}:${password}`);
       return `TavrinAuth1.0 ${encodeUtf8(`${userid}:${password}`)}`;
     }
   }
 }
+
+/** Parameters that carry a password or the PIN (plain or in Base64). */
+const secretParameter = /pass/i;
 
 const contentTypes = {
   json: 'application/json',
@@ -96,6 +108,7 @@ export async function call<N extends CallName>(name: N, params: CallParams<N>, o
 
 async function send(row: CallRow, params: Readonly<Record<string, string>>, options: CallOptions): Promise<Outcome> {
   const pairs: Array<[string, string]> = row.keys.map((key) => [key, String(params[key] ?? '')]);
+  for (const [key, value] of pairs) if (secretParameter.test(key)) rememberSecret(value);
   let url = callAddress(row);
   let body: string | undefined;
   if (row.method === 'GET') {

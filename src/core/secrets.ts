@@ -1,0 +1,64 @@
+import { encodeUtf8 } from './base64.ts';
+import type { Json } from './api/reply.ts';
+
+/**
+ * The secrets the app has handled during this launch (the session token,
+ * the administrative token, passwords and the PIN), kept in memory only, so
+ * that whatever is written down (the debug log and its upload) can be
+ * scrubbed of them, whichever form a server's echo gives them: plain,
+ * Base64, unpadded Base64URL or percent-encoded.
+ */
+
+const hidden = '***';
+/** Shorter values are not secrets worth a search (an empty token, say). */
+const shortest = 4;
+/** Deeper than this a value cannot be scrubbed (nor written as JSON): `scrubJson` throws. */
+const scrubDepth = 256;
+
+const known = new Set<string>();
+
+/** The forms in which a secret may come back inside a text. */
+function formsOf(secret: string): string[] {
+  const base64 = encodeUtf8(secret);
+  const base64Url = base64.replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  return [secret, base64, base64.replace(/=+$/, ''), base64Url, encodeURIComponent(secret)];
+}
+
+let forms: string[] = [];
+
+/** Remembers a secret (and its encoded forms) for the scrub; empty and very short values are ignored. */
+export function rememberSecret(secret: string): void {
+  if (secret.length < shortest || known.has(secret)) return;
+  known.add(secret);
+  // Longest first, so that a longer form is replaced before a form it contains.
+  forms = [...new Set([...forms, ...formsOf(secret)])].filter((form) => form.length >= shortest).sort((a, b) => b.length - a.length);
+}
+
+/** Forgets every remembered secret (tests, and a full sign-out). */
+export function forgetSecrets(): void {
+  known.clear();
+  forms = [];
+}
+
+/** The text with every form of every remembered secret replaced by "***". */
+export function scrubText(text: string): string {
+  let result = text;
+  for (const form of forms) if (result.includes(form)) result = result.split(form).join(hidden);
+  return result;
+}
+
+/**
+ * A JSON value with every remembered secret scrubbed from its texts, keys
+ * and numbers; the result is still a JSON value of the same shape (a number
+ * that is a secret becomes the text "***"). Throws for a value nested too
+ * deeply to be searched.
+ */
+export function scrubJson(value: Json, depth = 0): Json {
+  if (forms.length === 0) return value;
+  if (typeof value === 'string') return scrubText(value);
+  if (typeof value === 'number') return scrubText(String(value)) === String(value) ? value : hidden;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= scrubDepth) throw new RangeError('too deeply nested to scrub');
+  if (Array.isArray(value)) return value.map((inner) => scrubJson(inner, depth + 1));
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [scrubText(key), scrubJson(inner, depth + 1)]));
+}

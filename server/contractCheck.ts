@@ -8,20 +8,17 @@
  * Messages never quote a header value, a token or a parameter value other
  * than the cache-bypass time: those may be secrets.
  */
-import { contract, type AuthForm, type CallName, type CallRow } from '../src/core/api/contract.ts';
+import { contentTypes, contract, type AuthForm, type CallName, type CallRow } from '../src/core/api/contract.ts';
 import { parsePairs, type Pair } from './keyValue.ts';
 
-export const contentTypes = {
-  json: 'application/json',
-  form: 'application/x-www-form-urlencoded; charset=UTF-8',
-} as const;
-
-/** A request under the API base, as received. */
+/** A request to one of the app's bases, as received. */
 export interface ApiRequest {
+  /** Which base the address is under: the API's, or the gym-access endpoint's. */
+  readonly base: 'api' | 'qr';
   readonly method: string;
   /** The full path of the address, for messages. */
   readonly pathname: string;
-  /** The path under the API base; '' for the base itself (the sign-in). */
+  /** The path under its base; '' for the base itself (the sign-in, the gym access). */
   readonly path: string;
   /** The query as received, without "?". */
   readonly query: string;
@@ -59,9 +56,9 @@ export type Fit =
 
 const rows = Object.entries(contract) as Array<[CallName, CallRow]>;
 
-/** The rows of one path under the API base. */
-export function rowsOfPath(path: string): Array<[CallName, CallRow]> {
-  return rows.filter(([, row]) => row.path === path);
+/** The rows of one path under a base. */
+export function rowsOfPath(base: ApiRequest['base'], path: string): Array<[CallName, CallRow]> {
+  return rows.filter(([, row]) => (row.base ?? 'api') === base && row.path === path);
 }
 
 export function readAuthorization(header: string | null, adminToken: string): HeaderForm {
@@ -91,6 +88,7 @@ const expectedHeader: Record<AuthForm, string> = {
   session: '"token <session token>"',
   admin: '"token <administrative token>"',
   login: '"TavrinAuth1.0 <Base64 of userid:password>"',
+  none: 'none',
 };
 
 function describeHeader(header: HeaderForm): string {
@@ -107,7 +105,8 @@ function authProblem(auth: AuthForm, header: HeaderForm): string | null {
   const fits =
     (auth === 'session' && header.form === 'token') ||
     (auth === 'admin' && header.form === 'admin') ||
-    (auth === 'login' && header.form === 'login');
+    (auth === 'login' && header.form === 'login') ||
+    (auth === 'none' && header.form === 'none');
   if (!fits) return `authorization expected ${expectedHeader[auth]}, got ${describeHeader(header)}`;
   if (header.form === 'login' && header.credentials === null) {
     return 'authorization "TavrinAuth1.0 <…>" does not hold Base64 of "userid:password"';
@@ -169,7 +168,7 @@ export function fitContract(request: ApiRequest, adminToken: string): Fit {
   const header = readAuthorization(request.authorization, adminToken);
   const keys = receivedKeys(request);
   const at = `${request.method} ${request.pathname}`;
-  const candidates = rowsOfPath(request.path);
+  const candidates = rowsOfPath(request.base, request.path);
   if (candidates.length === 0) {
     return { ok: false, problem: `${at}: no call of the app has the path "${request.path}"`, keys, header };
   }

@@ -6,8 +6,9 @@
  * from the call table, the signed-in member (session calls) or the
  * credentials (the sign-in). A call without a handler here answers status
  * 501, so a missing one shows in the app instead of passing for an empty
- * list. Calls that share a shape (the same path and keys) go to the first
- * of them that has a handler.
+ * list. A row that sends the same request as another (`sameRequestAs`) has
+ * no handler of its own: the server cannot tell the two apart, so the row
+ * it names answers both, and a handler for it does not compile.
  */
 import type { contract, CallName, CallParams } from '../src/core/api/contract.ts';
 import type { Credentials } from './contractCheck.ts';
@@ -42,15 +43,30 @@ export interface Reply {
 
 export type Handler<N extends CallName> = (call: CallContext<N>) => Reply | Promise<Reply>;
 
-export type Handlers = { readonly [N in CallName]?: Handler<N> };
+/** The calls that get a handler: every row but those that send another row's request. */
+export type HandledCall = { [N in CallName]: (typeof contract)[N] extends { readonly sameRequestAs: string } ? never : N }[CallName];
+
+export type Handlers = { readonly [N in HandledCall]?: Handler<N> };
+
+/** Joins the handlers of the server's features; a call handled twice is a mistake, not an override. */
+export function joinHandlers(...parts: readonly Handlers[]): Handlers {
+  const joined: Record<string, unknown> = {};
+  for (const part of parts) {
+    for (const [name, handler] of Object.entries(part)) {
+      if (Object.hasOwn(joined, name)) throw new Error(`development server: two handlers for the call ${name}`);
+      joined[name] = handler;
+    }
+  }
+  return joined as Handlers;
+}
 
 /** Every call's handler; each feature of the server keeps its own in handlers/. */
-export const handlers: Handlers = {
-  ...sessionHandlers,
-  ...checksHandlers,
-  ...homeHandlers,
-  ...pushHandlers,
-  ...accountHandlers,
-  ...picturesHandlers,
-  ...accessHandlers,
-};
+export const handlers: Handlers = joinHandlers(
+  sessionHandlers,
+  checksHandlers,
+  homeHandlers,
+  pushHandlers,
+  accountHandlers,
+  picturesHandlers,
+  accessHandlers,
+);

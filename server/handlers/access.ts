@@ -102,6 +102,12 @@ export const accessHandlers: Handlers = {
     return burn(model, trainer, member, contract);
   },
 
+  gymAccess: ({ model, params }) => {
+    const reply = gymAccessReply(model, params);
+    model.gymAccesses.push({ at: new Date().toISOString(), ...params, status: reply.status });
+    return reply;
+  },
+
   checkQRCORP: ({ model, params }) => {
     const scanned = params.text.trim().toUpperCase();
     const coupon = accessState(model).coupons.find((candidate) => candidate.toUpperCase() === scanned);

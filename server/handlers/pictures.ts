@@ -31,5 +31,4 @@ export function servedPicture(name: string): Uint8Array | null {
 
 export const picturesHandlers: Handlers = {
   getImgDefault: ({ model }) => ({ status: 200, data: { ...picturesState(model) } }),
-  getImgDefaultOnPause: ({ model }) => ({ status: 200, data: { ...picturesState(model) } }),
 };

@@ -1,6 +1,7 @@
-import { call, connectivityAlert, recordOutcome, withoutSecrets } from '../core/api/request.ts';
+import { call, connectivityAlert } from '../core/api/request.ts';
+import { rememberSecret } from '../core/secrets.ts';
 import { encodeUtf8 } from '../core/base64.ts';
-import { debugMode, secretKeys, userId } from '../core/session.ts';
+import { secretKeys, userId } from '../core/session.ts';
 import { goPage, ui } from '../core/ui.ts';
 import { platform } from '../platform/ports.ts';
 import { completeTheForm, refusalText } from './register.ts';
@@ -35,10 +36,11 @@ export async function changePasswordTemp(form: ChangePasswordForm): Promise<void
   }
   const { temporary, password } = form;
   const sent = { password: encodeUtf8(password), password_tmp: encodeUtf8(temporary) };
-  const outcome = await call('changePasswordTemp', { userid: userId(), ...sent }, { record: false });
-  // The debug record keeps the whole reply of a refusal: whatever the server
-  // echoes of the passwords is taken out first.
-  if (debugMode()) recordOutcome('changePasswordTemp', withoutSecrets(outcome, [sent.password, sent.password_tmp, password, temporary]));
+  // The debug record keeps the whole reply of a refusal: the log's writer
+  // takes out whatever the server echoes of either password.
+  rememberSecret(password);
+  rememberSecret(temporary);
+  const outcome = await call('changePasswordTemp', { userid: userId(), ...sent });
   if ('failure' in outcome) {
     await connectivityAlert(outcome.failure);
     return;

@@ -1,4 +1,4 @@
-import { call, recordOutcome } from '../core/api/request.ts';
+import { call } from '../core/api/request.ts';
 import { int, record, text } from '../core/api/reply.ts';
 import { serverMarkup } from '../core/markup.ts';
 import { local, sessionToken, userId } from '../core/session.ts';
@@ -15,7 +15,7 @@ import { platform } from '../platform/ports.ts';
 
 /** A service stop in force: its text is shown, then the app closes. */
 export async function serviceDown(): Promise<void> {
-  const outcome = await call('serviceDown', {}, { record: false });
+  const outcome = await call('serviceDown', {});
   if (!('reply' in outcome) || outcome.reply.status !== 200) return;
   await ui().alert(serverMarkup(outcome.reply.data));
   platform().events.exit();
@@ -93,10 +93,8 @@ export async function validateUserId(): Promise<void> {
   const outcome = await call(
     'validateUserId',
     { uuid: info.uuid, device: info.platform, model: info.model, version_so: info.osVersion, version_app, userid: userId() },
-    { record: false },
   );
-  // The record follows the debug mode in force before this reply.
-  recordOutcome('validateUserId', outcome);
+  // Its debug record follows the debug mode in force before this reply: the runner writes it on arrival.
   const on = 'reply' in outcome && outcome.reply.status === 200 && int(record(outcome.reply.data).debugapp) === 1;
   local().set('debugapp', on ? '1' : '0');
 }

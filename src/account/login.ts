@@ -1,9 +1,8 @@
-import { call, connectivityAlert, recordOutcome, withoutSecrets, type Outcome } from '../core/api/request.ts';
+import { call, connectivityAlert, recordOutcome, type Outcome } from '../core/api/request.ts';
 import type { Reply } from '../core/api/reply.ts';
 import { bool, int, record, text } from '../core/api/reply.ts';
 import { newFileDebugMode } from '../core/debugLog.ts';
-import { encodeUtf8 } from '../core/base64.ts';
-import { clearAll, clearForSignIn, clearForSignOut, debugMode, encodeUserId, local, secretKeys, userId } from '../core/session.ts';
+import { clearAll, clearForSignIn, clearForSignOut, encodeUserId, local, secretKeys, userId } from '../core/session.ts';
 import { version_app } from '../core/settings.ts';
 import { goPage, ui } from '../core/ui.ts';
 import { platform } from '../platform/ports.ts';
@@ -35,15 +34,15 @@ async function signIn(userid: string, password: string): Promise<Outcome | null>
   const outcome = await call(
     'login',
     { uuid: info.uuid, device: info.platform, model: info.model, version_so: info.osVersion, version_app },
-    { login: { userid, password }, preloader: false, record: false },
+    { login: { userid, password }, preloader: false },
   );
   if ('reply' in outcome && outcome.reply.status === 200) {
     await sessionSetup(userid, password, outcome).finally(release);
     return null;
   }
   release();
-  // A refusal's reply is recorded whole: whatever it echoes of the credentials goes first.
-  if (debugMode()) recordOutcome('login', withoutSecrets(outcome, [encodeUtf8(`${userid}:${password}`), encodeUtf8(password), password]));
+  // A refusal's reply is recorded whole; the log's writer takes out whatever it echoes of the credentials.
+  recordOutcome('login', outcome);
   return outcome;
 }
 

@@ -72,7 +72,7 @@ export async function recoveryPassword1(form: RecoveryStep1Form): Promise<void> 
     return;
   }
   // Recovery writes no debug record.
-  const outcome = await call('recoveryPassword1', { userid_request: userid, email_request: email }, { record: false });
+  const outcome = await call('recoveryPassword1', { userid_request: userid, email_request: email });
   if ('failure' in outcome) {
     await connectivityAlert(outcome.failure);
     return;
@@ -102,7 +102,6 @@ export async function recoveryPassword2(form: RecoveryStep2Form): Promise<void> 
   const outcome = await call(
     'recoveryPassword2',
     { userid_request: userid, email_request: email, type_request: typeRequest, serial_request: serial },
-    { record: false },
   );
   if ('failure' in outcome) {
     await connectivityAlert(outcome.failure);

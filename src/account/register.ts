@@ -62,12 +62,7 @@ export async function register(form: RegisterForm): Promise<void> {
     return;
   }
   const { userid, typeDocument, email, password } = form;
-  // Registration writes no debug record.
-  const outcome = await call(
-    'registerUser',
-    { email, userid, password: encodeUtf8(password), type_document: typeDocument },
-    { record: false },
-  );
+  const outcome = await call('registerUser', { email, userid, password: encodeUtf8(password), type_document: typeDocument });
   if ('failure' in outcome) {
     await connectivityAlert(outcome.failure);
     return;

@@ -1,13 +1,12 @@
 import { checkVersion } from '../account/checks.ts';
-import { contract, type CallName } from '../core/api/contract.ts';
+import type { CallName } from '../core/api/contract.ts';
 import type { Reply } from '../core/api/reply.ts';
 import { record, text } from '../core/api/reply.ts';
-import { call, connectivityAlert, connectivityText, failureTitle, recordOutcome } from '../core/api/request.ts';
-import { lineFileDebugMode } from '../core/debugLog.ts';
+import { call, connectivityAlert, connectivityText, failureTitle } from '../core/api/request.ts';
 import { checkEmail, checkNameLetters } from '../core/identity.ts';
 import { goLink } from '../core/links.ts';
 import { serverMarkup } from '../core/markup.ts';
-import { debugMode, local, sessionToken, userId } from '../core/session.ts';
+import { local, sessionToken, userId } from '../core/session.ts';
 import { goPage, parpadeo, ui, type OpenDialog, type OpenDialogOptions } from '../core/ui.ts';
 import { notPush, reValidateContent } from '../features/notifications/push.ts';
 import starOff from '../resources/icons/star_off.svg';
@@ -93,24 +92,15 @@ export async function homeBeforeIn(page: HTMLElement): Promise<void> {
 type CheckName = Extract<CallName, 'checkInfoContact' | 'checkCondUse' | 'checkSurveyPending' | 'checkSurveyPendingClass' | 'checkRequestBurn'>;
 
 /**
- * Asks one check and writes its debug record: no payload when the answer
- * raises the check's prompt, the whole reply when it does not. Null when
- * the request failed: the chain ends there, silently.
+ * Asks one check. Its debug record carries no payload when the answer raises
+ * the check's prompt (the row's quiet status), the whole reply when it does
+ * not. Null when the request failed: the chain ends there, silently.
  */
 async function ask(name: CheckName, raises: (reply: Reply) => boolean): Promise<{ reply: Reply; raised: boolean } | null> {
   // The first check takes no parameter: the request runner sends only the row's keys.
-  const outcome = await call(name, { userid: userId() }, { record: false });
-  if ('failure' in outcome) {
-    recordOutcome(name, outcome);
-    return null;
-  }
-  const { reply } = outcome;
-  const raised = raises(reply);
-  if (debugMode()) {
-    const { page, action } = contract[name].debug;
-    lineFileDebugMode(userId(), page, action, 'GET', reply.status, raised ? null : reply.raw);
-  }
-  return { reply, raised };
+  const outcome = await call(name, { userid: userId() });
+  if ('failure' in outcome) return null;
+  return { reply: outcome.reply, raised: raises(outcome.reply) };
 }
 
 const is200 = (reply: Reply) => reply.status === 200;
@@ -253,7 +243,7 @@ async function acceptConditions(dialog: OpenDialog): Promise<void> {
     parpadeo(conditionsContentId);
     return;
   }
-  const outcome = await call('markCondUse', { userid: userId() }, { record: false });
+  const outcome = await call('markCondUse', { userid: userId() });
   if ('failure' in outcome) {
     ui().toast(`${failureTitle(outcome.failure)}. ${connectivityText}`, { duration: 3000 });
     return;
@@ -407,7 +397,7 @@ function openBurnRequest(reply: Reply): void {
 export async function sendBurnStudent(option: 0 | 1, requestid: string): Promise<void> {
   closePrompt();
   if (option === 0) {
-    await call('sendBurnStudentDecline', { option: '0', requestid }, { record: false });
+    await call('sendBurnStudentDecline', { option: '0', requestid });
     return;
   }
   const outcome = await call('sendBurnStudent', { option: '1', requestid });

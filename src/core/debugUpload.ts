@@ -1,7 +1,6 @@
 import { encodeUtf8 } from './base64.ts';
-import { lineFileDebugMode, readLog, writeLog } from './debugLog.ts';
+import { readLog, writeLog } from './debugLog.ts';
 import { call } from './api/request.ts';
-import { userId } from './session.ts';
 
 /**
  * Uploads the debug log (at pause, in debug mode, on phones). Only the records
@@ -11,13 +10,9 @@ import { userId } from './session.ts';
 export async function sendFileDebugMode(): Promise<void> {
   const sent = readLog();
   const file = sent.length === 0 ? '' : encodeUtf8(sent.join(','));
-  const outcome = await call('sendFileDebugMode', { file }, { record: false });
-  const { page, action } = { page: 'onpause', action: 'sendFileDebugMode' };
-  if ('failure' in outcome) {
-    lineFileDebugMode(userId(), page, action, 'POST', outcome.failure.status, outcome.failure.kind);
-  } else if (outcome.reply.status !== 200) {
-    lineFileDebugMode(userId(), page, action, 'POST', outcome.reply.status, outcome.reply.raw);
-  } else {
+  // A refused or failed upload records itself; a success adds no record to the log just sent.
+  const outcome = await call('sendFileDebugMode', { file });
+  if ('reply' in outcome && outcome.reply.status === 200) {
     // Records appended while the upload was out follow the ones sent.
     const now = readLog();
     writeLog(now.slice(startOfNew(sent, now)));

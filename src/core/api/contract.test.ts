@@ -22,11 +22,12 @@ describe('API contract', () => {
 
   it('uses the login authorization only for the sign-in, at the base address', () => {
     expect(namesWhere((r) => r.auth === 'login')).toEqual(['login']);
-    expect(namesWhere((r) => r.path === '')).toEqual(['login']);
+    expect(namesWhere((r) => r.path === '' && r.base === undefined)).toEqual(['login']);
   });
 
   it('declares the form content type for exactly the form calls', () => {
-    expect(pathsWhere((r) => r.content === 'form')).toEqual([
+    expect(namesWhere((r) => r.base === 'qr')).toEqual(['gymAccess']);
+    expect(pathsWhere((r) => r.content === 'form' && r.base === undefined)).toEqual([
       'changePinPass', 'changeStatusBlockPT', 'delNot', 'delReserveEval', 'deleteBlockPT',
       'deleteClassGroup', 'markCondUse', 'newEvaluation', 'notRead', 'notType',
       'removeCard', 'reserveClass', 'saveBlockPT', 'savePinPass', 'sendFileDebugMode',
@@ -69,6 +70,22 @@ describe('API contract', () => {
     for (const [name, r] of rows) {
       expect(r.debug.page, name).not.toBe('');
       expect(r.debug.action, name).not.toBe('');
+    }
+  });
+
+  it('names in sameRequestAs exactly the rows whose request equals another row\'s', () => {
+    const shape = (r: CallRow) => JSON.stringify([r.base, r.path, r.method, r.auth, r.content, r.encoding, r.keys, r.bypass]);
+    for (const [name, r] of rows) {
+      const first = rows.find(([, other]) => shape(other) === shape(r))?.[0];
+      const named = r.sameRequestAs;
+      if (named === undefined) {
+        // Only the first row of a shape goes without the column; its twins name it.
+        expect(rows.filter(([, other]) => shape(other) === shape(r) && other.sameRequestAs === undefined).map(([n]) => n), name).toEqual([name]);
+      } else {
+        expect(shape(contract[named as keyof typeof contract]), name).toBe(shape(r));
+        expect(contract[named as keyof typeof contract].sameRequestAs, name).toBeUndefined();
+      }
+      expect(first, name).toBeDefined();
     }
   });
 });

@@ -17,18 +17,47 @@ export type AuthForm =
   /** "token " + the administrative token setting. */
   | 'admin'
   /** "TavrinAuth1.0 " + Base64 of "userid:password" (the sign-in only). */
-  | 'login';
+  | 'login'
+  /** No header (the gym-access endpoint). */
+  | 'none';
 
-/** The declared content type: JSON for most calls, the form type for a few. */
-export type ContentKind = 'json' | 'form';
+/** The declared content types, shared by the app and the development server. */
+export const contentTypes = {
+  json: 'application/json',
+  form: 'application/x-www-form-urlencoded; charset=UTF-8',
+} as const;
+
+export type ContentKind = keyof typeof contentTypes;
+
+/**
+ * The debug record of a call, written in debug mode when its reply has been
+ * read: a failure records its kind; a reply records its payload or not:
+ * - 'refusals': no payload for the status `quietStatus` (200 unless given), the whole reply otherwise;
+ * - 'whole': the whole reply, whatever its status;
+ * - 'bare': never the payload;
+ * - 'failures': nothing for the status `quietStatus`, the whole reply otherwise
+ *   (the debug upload, whose success would add a record to the log just sent);
+ * - 'none': no record at all;
+ * - 'caller': the caller writes it with `recordOutcome`, because the reply
+ *   itself decides the debug mode the record follows (the sign-in).
+ */
+export type RecordRule = 'refusals' | 'whole' | 'bare' | 'failures' | 'none' | 'caller';
 
 export interface CallRow {
-  /** Path appended to the `www` setting; '' for the sign-in at `www` itself. */
+  /** Path appended to the row's base address; '' for the base itself. */
   readonly path: string;
+  /** The address the path is appended to: the application server (`www`, the default) or the gym-access endpoint (`qr_url`). */
+  readonly base?: 'qr';
   readonly method: 'GET' | 'POST';
   readonly auth: AuthForm;
   /** 'form' declares application/x-www-form-urlencoded; charset=UTF-8. */
   readonly content: ContentKind;
+  /**
+   * How keys and values are written: the application server's own encoding
+   * (the default: only `%`, `&`, `+` and `#` escaped), or the standard form
+   * encoding of the gym-access endpoint.
+   */
+  readonly encoding?: 'standard';
   /** Milliseconds before the call fails with "timeout"; null for no limit. */
   readonly timeout: 5000 | null;
   /** The app blocks input until the reply has been handled. */
@@ -41,6 +70,16 @@ export interface CallRow {
   readonly bypass?: false;
   /** Page and action names of the call's debug records. */
   readonly debug: { readonly page: string; readonly action: string };
+  /** How the debug record is written; 'refusals' unless given. */
+  readonly record?: RecordRule;
+  /** The status recorded without payload ('refusals') or not at all ('failures'); 200 unless given. */
+  readonly quietStatus?: number;
+  /**
+   * The row whose request this one sends unchanged (the same path, method,
+   * authorization, content type and keys): the server cannot tell them apart,
+   * so only that row has a handler on the development server.
+   */
+  readonly sameRequestAs?: string;
 }
 
 const row = <const R extends CallRow>(r: R): R => r;
@@ -52,6 +91,7 @@ export const contract = {
     path: 'sendFileDebugMode', method: 'POST', auth: 'session', content: 'form',
     timeout: null, waits: false, preloader: false, keys: ['file'],
     debug: { page: 'onpause', action: 'sendFileDebugMode' },
+    record: 'failures',
   }),
 
   // ── Sign-in ────────────────────────────────────────────────────────────
@@ -61,6 +101,7 @@ export const contract = {
     timeout: null, waits: false, preloader: true,
     keys: ['uuid', 'device', 'model', 'version_so', 'version_app'],
     debug: { page: 'login', action: 'login' },
+    record: 'caller',
   }),
 
   // ── Account: registration, recovery, password change ───────────────────
@@ -69,24 +110,24 @@ export const contract = {
     path: 'registerUser', method: 'POST', auth: 'admin', content: 'json',
     timeout: 5000, waits: false, preloader: true,
     keys: ['email', 'userid', 'password', 'type_document'],
-    // Registration writes no debug record; the names are the screen's route.
     debug: { page: 'register', action: 'registerUser' },
+    record: 'none',
   }),
   /** Recovery step 1: e-mails a new password, or answers 201 to ask for the document number. */
   recoveryPassword1: row({
     path: 'recoveryPassword1', method: 'POST', auth: 'admin', content: 'json',
     timeout: 5000, waits: false, preloader: true,
     keys: ['userid_request', 'email_request'],
-    // Recovery writes no debug record; the names are the screen's route.
     debug: { page: 'recovery', action: 'recoveryPassword1' },
+    record: 'none',
   }),
   /** Recovery step 2: verifies the identity document, then e-mails a new password. */
   recoveryPassword2: row({
     path: 'recoveryPassword2', method: 'POST', auth: 'admin', content: 'json',
     timeout: 5000, waits: false, preloader: true,
     keys: ['userid_request', 'email_request', 'type_request', 'serial_request'],
-    // Recovery writes no debug record; the names are the screen's route.
     debug: { page: 'recovery', action: 'recoveryPassword2' },
+    record: 'none',
   }),
   /** Replaces the temporary password right after signing in with it (both Base64). */
   changePasswordTemp: row({
@@ -101,8 +142,9 @@ export const contract = {
   serviceDown: row({
     path: 'serviceDown', method: 'GET', auth: 'admin', content: 'json',
     timeout: 5000, waits: false, preloader: false, keys: [],
-    // No debug record is written; started from sign-in, recovery and resume alike.
+    // Started from sign-in, recovery and resume alike.
     debug: { page: 'generic', action: 'serviceDown' },
+    record: 'none',
   }),
   /** Tells the server that the user is using the app now (on resume). */
   updateDateApp: row({
@@ -137,6 +179,7 @@ export const contract = {
     path: 'checkCondUse', method: 'GET', auth: 'admin', content: 'json',
     timeout: 5000, waits: true, preloader: false, keys: ['userid'],
     debug: { page: 'home', action: 'checkCondUse' },
+    quietStatus: 201,
   }),
   /** Records the acceptance of the conditions of use. */
   markCondUse: row({
@@ -144,6 +187,7 @@ export const contract = {
     timeout: 5000, waits: true, preloader: false, keys: ['userid'],
     // No debug record is written for the acceptance; names as the other home calls.
     debug: { page: 'home', action: 'markCondUse' },
+    record: 'none',
   }),
   /** Third home check: 200 with a trainer session waiting to be rated. */
   checkSurveyPending: row({
@@ -196,6 +240,7 @@ export const contract = {
     timeout: null, waits: false, preloader: false, keys: ['option', 'requestid'],
     // A decline writes no debug record whatever the outcome; names as the confirmation.
     debug: { page: 'home', action: 'sendBurnStudent' },
+    sameRequestAs: 'sendBurnStudent', record: 'none',
   }),
 
   // ── Home pictures ──────────────────────────────────────────────────────
@@ -210,6 +255,7 @@ export const contract = {
     path: 'getImgDefault', method: 'GET', auth: 'admin', content: 'json',
     timeout: 5000, waits: true, preloader: false, keys: [],
     debug: { page: 'onpause', action: 'getImgDefault' },
+    sameRequestAs: 'getImgDefault',
   }),
 
   // ── Group classes: catalogue and booking ───────────────────────────────
@@ -339,12 +385,14 @@ export const contract = {
     path: 'getAllNotifications', method: 'GET', auth: 'session', content: 'json',
     timeout: 5000, waits: false, preloader: true, keys: ['userid', 'type'],
     debug: { page: 'inbox_fav', action: 'getAllNotifications' },
+    sameRequestAs: 'getAllNotifications',
   }),
   /** The notifications of the trash folder (`type` "2"). */
   getAllNotificationsTrash: row({
     path: 'getAllNotifications', method: 'GET', auth: 'session', content: 'json',
     timeout: 5000, waits: false, preloader: true, keys: ['userid', 'type'],
     debug: { page: 'inbox_trash', action: 'getAllNotifications' },
+    sameRequestAs: 'getAllNotifications',
   }),
   /** Marks a notification read when its row is first opened; silent. */
   notRead: row({
@@ -404,6 +452,7 @@ export const contract = {
     path: 'checkPinPass', method: 'GET', auth: 'session', content: 'json',
     timeout: 5000, waits: false, preloader: true, keys: ['userid'],
     debug: { page: 'billetera_tarjeta', action: 'checkPinPass' },
+    sameRequestAs: 'checkPinPass',
   }),
   /** Starts a card enrolment: the gateway's enrolment address and token. */
   initOneClick: row({
@@ -492,6 +541,7 @@ export const contract = {
     path: 'checkBlockPTBuy', method: 'GET', auth: 'session', content: 'json',
     timeout: 5000, waits: false, preloader: true, keys: ['blockid'],
     debug: { page: 'comprar_sesion_pt', action: 'checkBlockPTBuy' },
+    sameRequestAs: 'checkBlockPTBuy',
   }),
   /** Buys a trainer block; the server charges the stored card, so no amount is sent. */
   takePT: row({
@@ -567,6 +617,7 @@ export const contract = {
     timeout: 5000, waits: true, preloader: true,
     keys: ['userid', 'qrcode', 'longitude', 'latitude'],
     debug: { page: 'home', action: 'readQR' },
+    record: 'bare',
   }),
   /** Looks a scanned code up as a corporate coupon, under the scan's preloader. */
   checkQRCORP: row({
@@ -582,6 +633,19 @@ export const contract = {
     timeout: null, waits: true, preloader: true,
     keys: ['contractid', 'userid', 'qrcode', 'longitude', 'latitude'],
     debug: { page: 'home', action: 'readQR' },
+    record: 'whole',
+  }),
+  /**
+   * Opens a club's turnstile: the gym-access endpoint, a service apart from
+   * the application server (its own address, a standard form post, no
+   * authorization; the reply carries `status` and `msg`). The caller shows
+   * the preloader.
+   */
+  gymAccess: row({
+    base: 'qr', path: '', method: 'POST', auth: 'none', content: 'form', encoding: 'standard',
+    timeout: 5000, waits: true, preloader: false,
+    keys: ['clientID', 'qr', 'userid', 'longitude', 'latitude'],
+    debug: { page: 'websocket', action: 'readQR' },
   }),
 
   // ── Corporate members ──────────────────────────────────────────────────
@@ -628,6 +692,7 @@ export const contract = {
     path: 'getBenef', method: 'GET', auth: 'session', content: 'json',
     timeout: 5000, waits: false, preloader: true, keys: ['benefid'],
     debug: { page: 'korvan_card_condiciones', action: 'getBenef' },
+    sameRequestAs: 'getBenefDetail',
   }),
 
   // ── Clubs ──────────────────────────────────────────────────────────────
@@ -636,6 +701,7 @@ export const contract = {
     path: 'getAllClubs', method: 'GET', auth: 'session', content: 'json',
     timeout: 5000, waits: false, preloader: true, keys: [],
     debug: { page: 'clubes', action: 'getAllClubs' },
+    sameRequestAs: 'getAllClubsCorp',
   }),
   /** One club's address, telephone, position and opening hours. */
   findClub: row({

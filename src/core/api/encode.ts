@@ -22,6 +22,11 @@ export function encodePairs(pairs: ReadonlyArray<readonly [string, string]>, for
   return pairs.map(([key, value]) => `${key}=${encode(value)}`).join('&');
 }
 
+/** The standard form encoding (every key and value percent-encoded in full), in the given order. */
+export function encodeStandard(pairs: ReadonlyArray<readonly [string, string]>): string {
+  return pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
+}
+
 // What a query may hold as it is (RFC 3986): everything else goes as UTF-8 escapes.
 const outsideQuery = /[^A-Za-z0-9\-._~!$&'()*+,;=:@/?%]/gu;
 const utf8 = new TextEncoder();

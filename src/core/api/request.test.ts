@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes } from '../../testing/setup.ts';
 import { readLog } from '../debugLog.ts';
 import { encodeValue, strictAddress } from './encode.ts';
+import { contract } from './contract.ts';
 import { call, connectivityAlert, pageErrorText } from './request.ts';
 
 let fakes: ReturnType<typeof installFakes>;
@@ -177,6 +178,37 @@ describe('debug records', () => {
     expect(refused).toMatchObject({ status: 500, response: btoa('{"status":500,"data":"No"}') });
     expect(failed).toMatchObject({ status: 200, response: btoa('"parsererror"') });
     expect(String(ok?.dt)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  // Each row's rule, for a success, a refusal and a failure: the payload kept, or no record.
+  it.each([
+    ['getInfoClasses', 'refusals', ['null', '{"status":500,"data":"No"}', '"error"']],
+    ['readQRBurn', 'whole', ['{"status":200,"data":"Listo"}', '{"status":500,"data":"No"}', '"error"']],
+    ['readQR', 'bare', ['null', 'null', '"error"']],
+    ['sendFileDebugMode', 'failures', [undefined, '{"status":500,"data":"No"}', '"error"']],
+    ['registerUser', 'none', [undefined, undefined, undefined]],
+    ['login', 'caller', [undefined, undefined, undefined]],
+  ] as const)('writes the record of %s by its rule (%s)', async (name, _rule, payloads) => {
+    fakes.platform.local.set('debugapp', '1');
+    const path = contract[name].path;
+    const written: Array<string | undefined> = [];
+    for (const answer of [{ reply: { status: 200, data: 'Listo' } }, { reply: { status: 500, data: 'No' } }, { http: 503, body: '{}' }]) {
+      fakes.server.on(path, answer);
+      const before = readLog().length;
+      await call(name, {} as never);
+      const added = readLog().slice(before);
+      written.push(added.length === 0 ? undefined : atob(String((JSON.parse(added[0] ?? '{}') as { response: unknown }).response)));
+    }
+    expect(written).toEqual(payloads);
+  });
+
+  it('records a home check without payload for the status that raises its prompt', async () => {
+    fakes.platform.local.set('debugapp', '1');
+    fakes.server.on('checkCondUse', { reply: { status: 201 } });
+    fakes.server.on('checkCondUse', { reply: { status: 200, data: 'ok' } });
+    await call('checkCondUse', { userid: '1' });
+    await call('checkCondUse', { userid: '1' });
+    expect(readLog().map((entry) => atob(String((JSON.parse(entry) as { response: unknown }).response)))).toEqual(['null', '{"status":200,"data":"ok"}']);
   });
 
   it('skips a record whose payload is outside ISO-8859-1', async () => {

@@ -2,11 +2,11 @@ import { encodeUtf8 } from '../base64.ts';
 import { lineFileDebugMode } from '../debugLog.ts';
 import { rememberSecret } from '../secrets.ts';
 import { debugMode, sessionToken, userId } from '../session.ts';
-import { token_admin, www } from '../settings.ts';
+import { qr_url, token_admin, www } from '../settings.ts';
 import { ui } from '../ui.ts';
-import { contract, type CallName, type CallParams, type CallRow } from './contract.ts';
-import { encodePairs } from './encode.ts';
-import { readAnswer, toReply, type Json, type Reply } from './reply.ts';
+import { contentTypes, contract, type CallName, type CallParams, type CallRow } from './contract.ts';
+import { encodePairs, encodeStandard } from './encode.ts';
+import { readAnswer, toReply, type Reply } from './reply.ts';
 import { sendWithin } from './transport.ts';
 
 /**
@@ -27,13 +27,8 @@ export interface Failure {
 export type Outcome = { readonly reply: Reply } | { readonly failure: Failure };
 
 export interface CallOptions {
-  /** Page and action names of the debug record, where they differ from the row's. */
-  readonly page?: string;
-  readonly action?: string;
   /** Overrides the row's preloader rule (a call that shows it only sometimes). */
   readonly preloader?: boolean;
-  /** false: the caller writes the debug record itself, with `recordOutcome`. */
-  readonly record?: boolean;
   /** The session token to use instead of the stored one. */
   readonly token?: string;
   /** The credentials of a sign-in. */
@@ -59,12 +54,14 @@ export function connectivityAlert(failure: Failure): Promise<void> {
 export const pageErrorText = (failure: Failure) => `${failureTitle(failure)}<br>${connectivityText}`;
 
 /** The absolute address of a call. */
-export function callAddress(row: Pick<CallRow, 'path'>): string {
-  return new URL(www + row.path, location.href).href;
+export function callAddress(row: Pick<CallRow, 'path' | 'base'>): string {
+  return new URL((row.base === 'qr' ? qr_url : www) + row.path, location.href).href;
 }
 
-async function authorization(row: CallRow, options: CallOptions): Promise<string> {
+async function authorization(row: CallRow, options: CallOptions): Promise<string | null> {
   switch (row.auth) {
+    case 'none':
+      return null;
     case 'admin':
       return `token ${token_admin}`;
     case 'session': {
@@ -84,11 +81,6 @@ async function authorization(row: CallRow, options: CallOptions): Promise<string
 /** Parameters that carry a password or the PIN (plain or in Base64). */
 const secretParameter = /pass/i;
 
-const contentTypes = {
-  json: 'application/json',
-  form: 'application/x-www-form-urlencoded; charset=UTF-8',
-} as const;
-
 export async function call<N extends CallName>(name: N, params: CallParams<N>, options: CallOptions = {}): Promise<Outcome> {
   const row: CallRow = contract[name];
   const releasePreloader = (options.preloader ?? row.preloader) ? ui().preloader() : null;
@@ -102,7 +94,7 @@ export async function call<N extends CallName>(name: N, params: CallParams<N>, o
     releaseInput?.();
     releasePreloader?.();
   }
-  if (options.record !== false) recordOutcome(name, outcome, options);
+  recordByRule(row, outcome);
   return outcome;
 }
 
@@ -116,9 +108,11 @@ async function send(row: CallRow, params: Readonly<Record<string, string>>, opti
     if (row.bypass !== false) pairs.push(['last', String(Date.now())]);
     if (pairs.length > 0) url += `?${encodePairs(pairs, true)}`;
   } else {
-    body = encodePairs(pairs);
+    body = row.encoding === 'standard' ? encodeStandard(pairs) : encodePairs(pairs);
   }
-  const headers = { authorization: await authorization(row, options), 'content-type': contentTypes[row.content] };
+  const header = await authorization(row, options);
+  const headers: Record<string, string> = { 'content-type': contentTypes[row.content] };
+  if (header !== null) headers.authorization = header;
 
   const result = await sendWithin({ method: row.method, url, headers, body }, row.timeout, options.signal);
   if ('failure' in result) return result;
@@ -126,44 +120,27 @@ async function send(row: CallRow, params: Readonly<Record<string, string>>, opti
   return 'failure' in answer ? answer : { reply: toReply(answer.record) };
 }
 
-/**
- * Writes the debug record of a call, in debug mode only: no payload for a
- * success, the whole reply for a refusal, the failure kind for a failure.
- */
-export function recordOutcome(name: CallName, outcome: Outcome, options: Pick<CallOptions, 'page' | 'action'> = {}): void {
-  if (!debugMode()) return;
-  const row: CallRow = contract[name];
-  const page = options.page ?? row.debug.page;
-  const action = options.action ?? row.debug.action;
+/** Writes the debug record of a call as its row's rule says, in debug mode only. */
+function recordByRule(row: CallRow, outcome: Outcome): void {
+  const rule = row.record ?? 'refusals';
+  if (rule === 'none' || rule === 'caller' || !debugMode()) return;
+  const { page, action } = row.debug;
   if ('failure' in outcome) {
     lineFileDebugMode(userId(), page, action, row.method, outcome.failure.status, outcome.failure.kind);
-  } else if (outcome.reply.status === 200) {
-    lineFileDebugMode(userId(), page, action, row.method, 200, null);
-  } else {
-    lineFileDebugMode(userId(), page, action, row.method, outcome.reply.status, outcome.reply.raw);
+    return;
   }
+  const { status, raw } = outcome.reply;
+  const quiet = status === (row.quietStatus ?? 200);
+  if (rule === 'failures' && quiet) return;
+  const payload = rule === 'bare' || (rule === 'refusals' && quiet) ? null : raw;
+  lineFileDebugMode(userId(), page, action, row.method, status, payload);
 }
 
-const hidden = '***';
-/** Deeper than this a reply is not copied for the debug record. */
-const scrubDepth = 32;
-
 /**
- * The outcome with every occurrence of the secrets (a password, its Base64)
- * replaced by "***" in the reply's texts, keys and numbers, for a debug record
- * that keeps a refusal's whole reply.
+ * Writes the debug record of a call whose row leaves it to the caller (the
+ * sign-in, whose reply decides the debug mode): no payload for a success,
+ * the whole reply for a refusal, the failure kind for a failure.
  */
-export function withoutSecrets(outcome: Outcome, secrets: readonly string[]): Outcome {
-  if (!('reply' in outcome)) return outcome;
-  const scrubText = (text: string) => secrets.reduce((acc, secret) => (secret === '' ? acc : acc.split(secret).join(hidden)), text);
-  const scrub = (value: Json, depth: number): Json => {
-    if (typeof value === 'string') return scrubText(value);
-    if (typeof value === 'number') return secrets.includes(String(value)) ? hidden : value;
-    if (value === null || typeof value !== 'object') return value;
-    if (depth >= scrubDepth) return hidden;
-    if (Array.isArray(value)) return value.map((inner) => scrub(inner, depth + 1));
-    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [scrubText(key), scrub(inner, depth + 1)]));
-  };
-  const raw = scrub(outcome.reply.raw, 0) as { [key: string]: Json };
-  return { reply: { ...outcome.reply, raw } };
+export function recordOutcome(name: CallName, outcome: Outcome): void {
+  recordByRule({ ...contract[name], record: 'refusals' }, outcome);
 }

@@ -8,12 +8,10 @@
  * up as a corporate coupon (`checkQRCORP`). The scanned text is only ever
  * sent, never shown.
  */
-import { postGymAccess } from '../../core/api/gymAccess.ts';
 import { list, record, text, type Json } from '../../core/api/reply.ts';
-import { call, connectivityAlert, recordOutcome } from '../../core/api/request.ts';
-import { lineFileDebugMode } from '../../core/debugLog.ts';
+import { call, connectivityAlert } from '../../core/api/request.ts';
 import { serverMarkup } from '../../core/markup.ts';
-import { debugMode, local, userId } from '../../core/session.ts';
+import { local, userId } from '../../core/session.ts';
 import { goPage, ui, type Popup, type Release } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
 import './qr.css';
@@ -101,7 +99,7 @@ async function turnstile({ qrcode, userid, longitude, latitude }: ScanContext): 
     return;
   }
   const release = ui().preloader();
-  const outcome = await postGymAccess({ ...values, userid, longitude, latitude });
+  const outcome = await call('gymAccess', { ...values, userid, longitude, latitude });
   if ('failure' in outcome) {
     release();
     void connectivityAlert(outcome.failure);
@@ -110,7 +108,7 @@ async function turnstile({ qrcode, userid, longitude, latitude }: ScanContext): 
   // The turnstile's answer is shown whatever it says: a refusal is news too.
   ui().vibrate(200);
   release();
-  void ui().alert(serverMarkup(text(outcome.reply.msg)));
+  void ui().alert(serverMarkup(text(outcome.reply.raw.msg)));
 }
 
 /**
@@ -119,16 +117,13 @@ async function turnstile({ qrcode, userid, longitude, latitude }: ScanContext): 
  */
 async function trainerCode(whereGo: string, { qrcode, userid, longitude, latitude }: ScanContext): Promise<void> {
   const release = ui().preloader();
-  const outcome = await call('readQR', { userid, qrcode, longitude, latitude }, { preloader: false, record: false });
+  const outcome = await call('readQR', { userid, qrcode, longitude, latitude }, { preloader: false });
   if ('failure' in outcome) {
-    recordOutcome('readQR', outcome);
     release();
     void connectivityAlert(outcome.failure);
     return;
   }
   const { reply } = outcome;
-  // Every reply is recorded without its payload, refusals too.
-  if (debugMode()) lineFileDebugMode(userId(), 'home', 'readQR', 'POST', reply.status, null);
   if (reply.status === 200) {
     release();
     void ui().alert(serverMarkup(text(reply.data)));
@@ -240,14 +235,11 @@ export async function readQR2(_whereGo: string): Promise<void> {
   }
   popup.close();
   const { qrcode, userid, longitude, latitude } = scanContext();
-  const outcome = await call('readQRBurn', { contractid: chosen.value, userid, qrcode, longitude, latitude }, { record: false });
+  const outcome = await call('readQRBurn', { contractid: chosen.value, userid, qrcode, longitude, latitude });
   if ('failure' in outcome) {
-    recordOutcome('readQRBurn', outcome);
     void connectivityAlert(outcome.failure);
     return;
   }
   const { reply } = outcome;
-  // The burn's record keeps the whole reply, whatever its status.
-  if (debugMode()) lineFileDebugMode(userId(), 'home', 'readQR', 'POST', reply.status, reply.raw);
   void ui().alert(serverMarkup(text(reply.data)));
 }

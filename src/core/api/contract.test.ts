@@ -76,16 +76,15 @@ describe('API contract', () => {
   it('names in sameRequestAs exactly the rows whose request equals another row\'s', () => {
     const shape = (r: CallRow) => JSON.stringify([r.base, r.path, r.method, r.auth, r.content, r.encoding, r.keys, r.bypass]);
     for (const [name, r] of rows) {
-      const first = rows.find(([, other]) => shape(other) === shape(r))?.[0];
       const named = r.sameRequestAs;
       if (named === undefined) {
         // Only the first row of a shape goes without the column; its twins name it.
         expect(rows.filter(([, other]) => shape(other) === shape(r) && other.sameRequestAs === undefined).map(([n]) => n), name).toEqual([name]);
       } else {
-        expect(shape(contract[named as keyof typeof contract]), name).toBe(shape(r));
-        expect(contract[named as keyof typeof contract].sameRequestAs, name).toBeUndefined();
+        const twin: CallRow | undefined = rows.find(([other]) => other === named)?.[1];
+        expect(twin && shape(twin), name).toBe(shape(r));
+        expect(twin?.sameRequestAs, name).toBeUndefined();
       }
-      expect(first, name).toBeDefined();
     }
   });
 });

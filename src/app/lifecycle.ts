@@ -1,4 +1,4 @@
-import { checkVersion, serviceDown, updateDateApp, validateUserId } from '../account/checks.ts';
+import { checkVersion, serviceDown, updateDateApp, validateUserId } from '../features/account/checks.ts';
 import { sendFileDebugMode } from '../core/debugUpload.ts';
 import { debugMode, local } from '../core/session.ts';
 import { goPage, setUi, ui } from '../core/ui.ts';
@@ -9,7 +9,7 @@ import { allowMenuSwipe, currentScreen, mainView, openRoute, reportScreen } from
 import { routeRow, toolkitRoutes } from './routes.ts';
 import { bindSideMenu } from './sideMenu.ts';
 import { initFM7, toolkit } from './toolkit.ts';
-import { loadContentInit, loadImgDefault } from './homeImages.ts';
+import { loadContentInit, loadImgDefault } from '../features/pictures/pictures.ts';
 
 /** The screens that must not lose their dialogs when the app comes back. */
 const keepDialogsOnResume = 'confirmarCompra';

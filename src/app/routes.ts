@@ -1,6 +1,6 @@
 import type { PageComponent } from './page.ts';
 // The first screen comes with the shell: waiting for its own chunk would delay every start.
-import * as loginPage from '../pages/login.ts';
+import * as loginPage from '../pages/account/login.ts';
 
 /**
  * The route table: one row per screen, in the order of the side menu's
@@ -19,15 +19,15 @@ export interface RouteRow {
 }
 
 // Screens whose page is not in the app yet show the error screen.
-const notYet = () => import('../pages/404.ts');
+const notYet = () => import('../pages/shell/404.ts');
 
 export const routeRows: readonly RouteRow[] = [
   { name: 'login', page: async () => loginPage, screen: null, resume: false },
-  { name: 'register', page: () => import('../pages/register.ts'), screen: null, resume: false },
-  { name: 'recovery', page: () => import('../pages/recovery.ts'), screen: null, resume: false },
-  { name: 'changePassword', page: () => import('../pages/changePassword.ts'), screen: null, resume: false },
+  { name: 'register', page: () => import('../pages/account/register.ts'), screen: null, resume: false },
+  { name: 'recovery', page: () => import('../pages/account/recovery.ts'), screen: null, resume: false },
+  { name: 'changePassword', page: () => import('../pages/account/changePassword.ts'), screen: null, resume: false },
   // Home reports itself once its checks are done.
-  { name: 'home', page: () => import('../pages/home.ts'), screen: 'inicio', resume: true, reportsItself: true },
+  { name: 'home', page: () => import('../pages/home/home.ts'), screen: 'inicio', resume: true, reportsItself: true },
   { name: 'clases', page: notYet, screen: 'clases', resume: true },
   { name: 'reservarClases', page: notYet, screen: 'reservar_clases', resume: true },
   { name: 'historialClases', page: notYet, screen: 'historial_clases', resume: true },
@@ -57,12 +57,12 @@ export const routeRows: readonly RouteRow[] = [
   { name: 'clubes', page: notYet, screen: 'clubes', resume: false },
   { name: 'menuptQuemarSesion', page: notYet, screen: 'perfil_pt_quemar_sesion', resume: true },
   { name: 'menuptHistorial', page: notYet, screen: 'perfil_pt_historial', resume: true },
-  { name: 'intro', page: () => import('../pages/intro.ts'), screen: null, resume: false },
+  { name: 'intro', page: () => import('../pages/intro/intro.ts'), screen: null, resume: false },
   { name: 'inbox', page: notYet, screen: 'notificaciones_mensajes', resume: true },
   { name: 'inbox_fav', page: notYet, screen: 'notificaciones_favoritos', resume: true },
   { name: 'inbox_trash', page: notYet, screen: 'notificaciones_papelera', resume: true },
   // Any other path: the error screen.
-  { name: 'no-page', page: () => import('../pages/404.ts'), screen: null, resume: false },
+  { name: 'no-page', page: () => import('../pages/shell/404.ts'), screen: null, resume: false },
 ];
 
 /** The address of a route: "/" for the login screen, "/name/" otherwise. */

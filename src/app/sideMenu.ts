@@ -1,4 +1,4 @@
-import { logout } from '../account/login.ts';
+import { logout } from '../features/account/login.ts';
 import { goPage } from '../core/ui.ts';
 import defaultPhoto from '../resources/icons/profile.svg';
 import menuIcon from '../resources/icons/menu.svg';

@@ -15,7 +15,7 @@ async function start(): Promise<void> {
       import('./platform/capacitorPlatform.ts'),
       import('./platform/http/capacitor.ts'),
     ]);
-    setPlatform(capacitorPlatform());
+    setPlatform(await capacitorPlatform());
     setTransport(nativeTransport);
   } else {
     setPlatform(webPlatform());

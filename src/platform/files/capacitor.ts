@@ -1,8 +1,7 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { downloadContent } from '../../core/api/download.ts';
-import type { Files, StoredFile } from '../ports.ts';
-import { validFileName } from './web.ts';
+import { validFileName, type Files, type StoredFile } from './files.ts';
 
 /**
  * The app's file storage on a phone: the root of the app's data folder.

@@ -1,6 +1,6 @@
-import type { Files, ScanResult, Scanner, StoredFile } from '../ports.ts';
+import type { FakeRecord } from '../fakeRecord.ts';
+import type { Files, StoredFile } from './files.ts';
 
-type Record = Array<[string, ...unknown[]]>;
 
 /**
  * File storage for unit tests: files are names holding the address their
@@ -8,7 +8,7 @@ type Record = Array<[string, ...unknown[]]>;
  * turn of the event loop, as real storage does; a test can make downloads
  * from an address fail, or hold every download until it lets them go.
  */
-export function fakeFiles(record: Record) {
+export function fakeFiles(record: FakeRecord) {
   const data = new Map<string, string>();
   const failing = new Set<string>();
   let held: Promise<void> | null = null;
@@ -56,23 +56,5 @@ export function fakeFiles(record: Record) {
         letGo();
       };
     },
-  };
-}
-
-/** A scanner for unit tests: each scan returns the next result a test queued. */
-export function fakeScanner(record: Record) {
-  const queued: Array<ScanResult | (() => ScanResult | Promise<ScanResult>)> = [];
-  const scanner: Scanner = {
-    async scan() {
-      record.push(['scan']);
-      const next = queued.shift();
-      if (next === undefined) return { error: 'nothing to scan' };
-      return typeof next === 'function' ? next() : next;
-    },
-  };
-  return {
-    scanner,
-    /** The next scan returns this (a function runs when the scanner opens). */
-    willScan: (result: ScanResult | (() => ScanResult | Promise<ScanResult>)) => void queued.push(result),
   };
 }

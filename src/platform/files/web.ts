@@ -1,5 +1,5 @@
 import { downloadContent } from '../../core/api/download.ts';
-import type { Files, StoredFile } from '../ports.ts';
+import { validFileName, type Files, type StoredFile } from './files.ts';
 
 /**
  * The app's file storage in a browser: one Cache Storage cache whose entries
@@ -10,10 +10,6 @@ import type { Files, StoredFile } from '../ports.ts';
 
 const cacheName = 'korvan-files';
 
-/** File names are plain names in the root folder: no folders, no dots in front. */
-export function validFileName(name: string): boolean {
-  return /^[A-Za-z0-9][A-Za-z0-9_.-]*$/.test(name);
-}
 
 export function webFiles(): Files {
   const handedOut = new Map<string, string>();

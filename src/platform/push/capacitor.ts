@@ -1,5 +1,5 @@
 import OneSignal, { type PushSubscriptionChangedState } from 'onesignal-cordova-plugin';
-import type { Push, PushHandlers, PushIdentities } from '../ports.ts';
+import type { Push, PushHandlers, PushIdentities } from './push.ts';
 
 /**
  * Push on phones, through OneSignal's SDK (the Cordova plugin, which

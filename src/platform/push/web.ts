@@ -1,4 +1,4 @@
-import type { Push, PushHandlers } from '../ports.ts';
+import type { Push, PushHandlers } from './push.ts';
 import { testHooks } from '../../core/settings.ts';
 
 /** What builds against the development server put on `window.__korvanPush`. */

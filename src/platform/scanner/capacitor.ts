@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
-import type { Scanner } from '../ports.ts';
+import type { Scanner } from './scanner.ts';
 
 /**
  * The ML Kit scanner with its ready-made screen. On Android it is Google's

@@ -1,5 +1,5 @@
 import { testHooks } from '../../core/settings.ts';
-import type { ScanResult, Scanner } from '../ports.ts';
+import type { ScanResult, Scanner } from './scanner.ts';
 
 /**
  * The QR scanner in a browser: the camera in a full-screen layer, each frame

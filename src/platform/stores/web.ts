@@ -1,4 +1,4 @@
-import type { KeyValueStore, SecretStore } from '../ports.ts';
+import type { KeyValueStore, SecretStore } from './stores.ts';
 
 /**
  * A key-value store on the web view's Web Storage (local or session). Its keys

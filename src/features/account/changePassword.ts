@@ -4,7 +4,7 @@ import { encodeUtf8 } from '../../core/base64.ts';
 import { secretKeys, userId } from '../../core/session.ts';
 import { goPage, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
-import { completeTheForm, refusalText } from './register.ts';
+import { completeTheForm, refusalText } from '../shared/refusals.ts';
 
 /** The forced change of a temporary password, right after signing in with it. */
 export interface ChangePasswordForm {

@@ -2,10 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakes } from '../../testing/setup.ts';
 import { readLog } from '../../core/debugLog.ts';
 import { pictureKeys } from '../../core/session.ts';
-import { autoLogin, cleanRun, login, logout } from './login.ts';
+import { autoLogin, cleanRun, login, onSignedIn, type SignedInProfile } from './login.ts';
+import { logout } from './logout.ts';
 
 let fakes: ReturnType<typeof installFakes>;
 let cleared = 0;
+/** What each sign-in told the shell. */
+let profiles: SignedInProfile[] = [];
 /** The sign-in requests sent (the service check goes out beside each of them). */
 const signIns = () => fakes.server.sent.filter((request) => request.url.endsWith('/api/app_korvan/'));
 const form = (userid: string, password: string) => ({ userid, password, clear: () => void cleared++ });
@@ -22,7 +25,8 @@ const signInReply = (overrides: Record<string, unknown> = {}) => ({
 beforeEach(() => {
   fakes = installFakes();
   cleared = 0;
-  document.body.innerHTML = '<img id="photoMenu"><li id="li_invite" hidden></li><li id="li_pt"></li>';
+  profiles = [];
+  onSignedIn((profile) => profiles.push(profile));
 });
 
 describe('cleanRun', () => {
@@ -66,9 +70,7 @@ describe('sign-in by form', () => {
       time_routine_user: '45', kcal_routine_user: '380', havePinPass: '1', force_change: 'N', msg_show: 'null', debugapp: '0',
     });
     expect(Object.fromEntries(secrets.data)).toEqual({ token: 'tok-abc', pKey: '1234' });
-    expect(document.getElementById('li_invite')?.hidden).toBe(false);
-    expect(document.getElementById('li_pt')?.hidden).toBe(true);
-    expect((document.getElementById('photoMenu') as HTMLImageElement).src).toBe('data:image/png;base64,iVBORw0KGgo=');
+    expect(profiles).toEqual([{ photo: 'data:image/png;base64,iVBORw0KGgo=', canRefer: true, isPT: false }]);
     expect(fakes.platform.record).toContainEqual(['analytics.user', '123456785']);
   });
 
@@ -78,7 +80,7 @@ describe('sign-in by form', () => {
     expect(fakes.ui.log).toContainEqual(['navigate', 'changePassword']);
     const records = readLog().map((r) => JSON.parse(r));
     expect(records).toEqual([expect.objectContaining({ uid: '19', page: 'login', fnc: 'login', mth: 'POST', status: 200, response: btoa('null') })]);
-    expect((document.getElementById('photoMenu') as HTMLImageElement).src).not.toContain('none');
+    expect(profiles).toEqual([{ photo: 'none', canRefer: true, isPT: false }]);
   });
 
   it('shows the connectivity alert when the server cannot be reached', async () => {

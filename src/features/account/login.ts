@@ -2,13 +2,27 @@ import { call, connectivityAlert, recordOutcome, type Outcome } from '../../core
 import type { Reply } from '../../core/api/reply.ts';
 import { bool, int, record, text } from '../../core/api/reply.ts';
 import { newFileDebugMode } from '../../core/debugLog.ts';
-import { clearAll, clearForSignIn, clearForSignOut, encodeUserId, local, secretKeys, userId } from '../../core/session.ts';
+import { clearAll, clearForSignIn, encodeUserId, local, secretKeys, userId } from '../../core/session.ts';
 import { version_app } from '../../core/settings.ts';
 import { goPage, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
-import { showProfileInMenu } from '../../app/sideMenu.ts';
 import { notPush } from '../notifications/push.ts';
 import { serviceDown } from './checks.ts';
+
+/** What a new session shows outside the screens: the side menu's photo and the entries the server allows. */
+export interface SignedInProfile {
+  /** The photo as a data address; anything else means the member has no photo. */
+  readonly photo: string;
+  readonly canRefer: boolean;
+  readonly isPT: boolean;
+}
+
+let signedIn: (profile: SignedInProfile) => void = () => {};
+
+/** The shell's listener of sign-ins (one: a later call replaces it). */
+export function onSignedIn(listener: (profile: SignedInProfile) => void): void {
+  signedIn = listener;
+}
 
 /** The user id as the server takes it: lower case, without blanks, dots or hyphens. */
 export function cleanRun(typed: string): string {
@@ -114,17 +128,10 @@ async function sessionSetup(userid: string, password: string, outcome: Outcome &
   store.set('msg_show', data.msg_show == null ? 'null' : text(data.msg_show));
   store.set('debugapp', String(debugapp));
   if (debugapp === 1) newFileDebugMode(0);
-  showProfileInMenu(text(data.photo), bool(data.can_refer), bool(data.isPT));
+  signedIn({ photo: text(data.photo), canRefer: bool(data.can_refer), isPT: bool(data.isPT) });
   notPush(token, userid);
   goPage(text(data.force_change) === 'N' ? 'home' : 'changePassword');
   platform().analytics.setUserId(userid);
   ui().vibrate(200);
   recordOutcome('login', outcome);
-}
-
-/** Sign-out: everything goes but the home pictures' keys; the intro is not shown again. */
-export async function logout(): Promise<void> {
-  await clearForSignOut();
-  local().set('goInfoInit', '1');
-  goPage(null);
 }

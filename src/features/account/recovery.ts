@@ -2,7 +2,8 @@ import { call, connectivityAlert } from '../../core/api/request.ts';
 import { checkEmail, checkRut } from '../../core/identity.ts';
 import { goPage, ui } from '../../core/ui.ts';
 import { serviceDown } from './checks.ts';
-import { refusalText, wrongEmail, wrongRun } from './register.ts';
+import { refusalText, wrongEmail } from '../shared/refusals.ts';
+import { wrongRun } from './register.ts';
 
 /**
  * Recovery of a forgotten password. The first step sends the user id and

@@ -5,6 +5,7 @@ import { encodeUserId, local, secretKeys } from '../../core/session.ts';
 import { goPage, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
 import { cleanRun } from './login.ts';
+import { completeTheForm, refusalText, wrongEmail } from '../shared/refusals.ts';
 
 /** The document types a new account can be opened with: code sent, name shown. */
 export const registerDocumentTypes = [
@@ -23,15 +24,7 @@ export interface RegisterForm {
   readonly confirmation: string;
 }
 
-export const completeTheForm = 'Para continuar debes<br>completar el formulario.';
 export const wrongRun = 'R.U.T Incorrecto.';
-export const wrongEmail = 'Debe ingresar un correo electrónico correcto.';
-export const genericError = 'Ha ocurrido un error, por favor volver a intentar.';
-
-/** The alert for a refusal's `error` code: the table's text, else the general one. */
-export function refusalText(table: Readonly<Record<string, string>>, code: string): string {
-  return Object.hasOwn(table, code) ? (table[code] ?? genericError) : genericError;
-}
 
 const refusals: Readonly<Record<string, string>> = {
   'ERROR-REGISTER': 'Ha ocurrido un error al tratar de registar su cuenta, por favor volver a intentar.',

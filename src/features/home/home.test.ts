@@ -9,14 +9,8 @@ import {
 
 // What home starts in the other parts of the app, in order.
 const started = vi.hoisted(() => [] as unknown[][]);
-vi.mock('../../app/navigation.ts', () => ({
-  closeHomePreloader: () => started.push(['closeHomePreloader']),
-  reportScreen: (route: string) => started.push(['reportScreen', route]),
-  allowMenuSwipe: () => {},
-}));
 vi.mock('../notifications/push.ts', () => ({
   notPush: (token: string, userid: string) => started.push(['notPush', token, userid]),
-  reValidateContent: () => started.push(['reValidateContent']),
 }));
 vi.mock('../pictures/pictures.ts', () => ({
   loadImgHomeTmp: async () => {
@@ -64,6 +58,8 @@ const conditions = reply({ status: 201, data: { content: 'Acepta los <b>término
 beforeEach(() => {
   fakes = installFakes();
   started.length = 0;
+  // The end of home's entry, which the shell reports and follows with the notification re-check.
+  vi.spyOn(fakes.ui, 'screenEntered').mockImplementation((route, returning = false) => void started.push(['screenEntered', route, returning]));
   fakes.platform.local.set('uKey', btoa('123456785'));
   fakes.platform.local.set('msg_show', 'null');
   void fakes.platform.secrets.set('token', 'tok-home');
@@ -209,21 +205,21 @@ describe('entering home', () => {
     };
   }
 
-  it('closes the preloader, runs the chain, starts push and the notification re-check, then reports the screen', async () => {
+  it('runs the chain, starts push, then tells the shell that its entry is over', async () => {
     recordRequests();
     answer({ ...nothingPending, checkSurveyPendingClass: classSurvey });
     await homeInit();
     expect(started).toEqual([
-      ['closeHomePreloader'], ['checkInfoContact'], ['checkCondUse'], ['checkSurveyPending'], ['checkSurveyPendingClass'],
-      ['notPush', 'tok-home', '123456785'], ['reValidateContent'], ['reportScreen', 'home'],
+      ['checkInfoContact'], ['checkCondUse'], ['checkSurveyPending'], ['checkSurveyPendingClass'],
+      ['notPush', 'tok-home', '123456785'], ['screenEntered', 'home', false],
     ]);
   });
 
-  it('after the QR scanner only clears the bypass flag and reports the screen', async () => {
+  it('after the QR scanner only clears the bypass flag and ends its entry as a return', async () => {
     fakes.platform.local.set('notInitHome', '1');
     await homeInit();
     expect(fakes.platform.local.get('notInitHome')).toBe('0');
-    expect(started).toEqual([['reportScreen', 'home']]);
+    expect(started).toEqual([['screenEntered', 'home', true]]);
     expect(sent()).toEqual([]);
     expect(fakes.ui.log).toEqual([]);
   });
@@ -235,9 +231,9 @@ describe('entering home', () => {
     await homeBeforeIn(document.body);
     await init;
     expect(started).toEqual([
-      ['closeHomePreloader'], ['checkInfoContact'], ['loadImgHomeTmp'], ['checkCondUse'], ['checkSurveyPending'],
-      ['checkSurveyPendingClass'], ['checkRequestBurn'], ['notPush', 'tok-home', '123456785'], ['reValidateContent'],
-      ['reportScreen', 'home'], ['checkVersion'],
+      ['checkInfoContact'], ['loadImgHomeTmp'], ['checkCondUse'], ['checkSurveyPending'],
+      ['checkSurveyPendingClass'], ['checkRequestBurn'], ['notPush', 'tok-home', '123456785'],
+      ['screenEntered', 'home', false], ['checkVersion'],
     ]);
   });
 });

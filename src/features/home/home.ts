@@ -1,3 +1,4 @@
+import { genericError, wrongEmail } from '../shared/refusals.ts';
 import { checkVersion } from '../account/checks.ts';
 import type { CallName } from '../../core/api/contract.ts';
 import type { Reply } from '../../core/api/reply.ts';
@@ -8,11 +9,10 @@ import { goLink } from '../../core/links.ts';
 import { serverMarkup } from '../../core/markup.ts';
 import { local, sessionToken, userId } from '../../core/session.ts';
 import { goPage, parpadeo, ui, type OpenDialog, type OpenDialogOptions } from '../../core/ui.ts';
-import { notPush, reValidateContent } from '../notifications/push.ts';
+import { notPush } from '../notifications/push.ts';
 import starOff from '../../resources/icons/star_off.svg';
 import starOn from '../../resources/icons/star_on.svg';
 import { loadImgHomeTmp } from '../pictures/pictures.ts';
-import { allowMenuSwipe, closeHomePreloader, reportScreen } from '../../app/navigation.ts';
 
 /**
  * The home screen's behaviour: on each entry the server is asked, one
@@ -57,21 +57,23 @@ function replyField(reply: Reply, key: string): string {
 let entryChecks: Promise<void> = Promise.resolve();
 
 /**
- * The init of home. An entry right after the QR scanner (`notInitHome` 1)
- * only clears the flag: no checks, and the preloader was never opened.
+ * The init of home (the shell has closed its entry preloader). An entry
+ * right after the QR scanner (`notInitHome` 1) only clears the flag: no
+ * checks, and the preloader was never opened. Home tells the shell when its
+ * entry is over, which then reports the screen and runs the notification
+ * re-check.
  */
 export function homeInit(): Promise<void> {
   entryChecks = (async () => {
     if (local().get('notInitHome') === '1') {
       local().set('notInitHome', '0');
-    } else {
-      closeHomePreloader();
-      // A newer entry of home (a resume meanwhile) carries on in this one's place.
-      if (!(await runHomeChecks())) return;
-      void notPush(await sessionToken(), userId());
-      void reValidateContent();
+      ui().screenEntered('home', true);
+      return;
     }
-    reportScreen('home');
+    // A newer entry of home (a resume meanwhile) carries on in this one's place.
+    if (!(await runHomeChecks())) return;
+    void notPush(await sessionToken(), userId());
+    ui().screenEntered('home');
   })();
   return entryChecks;
 }
@@ -158,7 +160,7 @@ const contactInput = (id: ContactField) => {
 function hideContactPrompt(): void {
   const layer = document.getElementById(contactPromptId);
   if (layer) layer.hidden = true;
-  allowMenuSwipe(true);
+  ui().menuSwipe(true);
 }
 
 function showContactPrompt(reply: Reply): void {
@@ -169,14 +171,14 @@ function showContactPrompt(reply: Reply): void {
   const layer = document.getElementById(contactPromptId);
   if (layer) layer.hidden = false;
   // The prompt goes only by a successful update: the side menu stays shut meanwhile.
-  allowMenuSwipe(false);
+  ui().menuSwipe(false);
 }
 
 /** The contact prompt's checks in order: the first that fails gives its alert. */
 const contactChecks: ReadonlyArray<readonly [(form: Record<ContactField, string>) => boolean, string]> = [
   [(f) => contactFields.every((id) => f[id].trim() !== ''), 'Para continuar debes completar el formulario.'],
   [(f) => checkNameLetters(f.name) && checkNameLetters(f.lastn), 'Nombre y/o Apellido Paterno deben contener SOLO letras.'],
-  [(f) => checkEmail(f.email), 'Debe ingresar un correo electrónico correcto.'],
+  [(f) => checkEmail(f.email), wrongEmail],
   [(f) => f.cellphone.length >= 9, 'Teléfono móvil debe contener 9 números.'],
 ];
 
@@ -204,7 +206,7 @@ export async function infoContact(): Promise<void> {
   await ui().alert(
     outcome.reply.error === 'ERROR-MAIL-TAKE'
       ? 'Lo sentimos pero el correo que usted quiere utilizar ya se ecuentra registrado por otro usuario.'
-      : 'Ha ocurrido un error, por favor volver a intentar.',
+      : genericError,
   );
 }
 
@@ -249,7 +251,7 @@ async function acceptConditions(dialog: OpenDialog): Promise<void> {
     return;
   }
   if (outcome.reply.status !== 200) {
-    ui().toast('Ha ocurrido un error, por favor volver a intentar.', { duration: 3000 });
+    ui().toast(genericError, { duration: 3000 });
     return;
   }
   dialog.close();

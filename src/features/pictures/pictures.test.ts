@@ -4,8 +4,9 @@ import { fakePlatform } from '../../platform/fakePlatform.ts';
 import { setPlatform } from '../../platform/ports.ts';
 import { installFakes } from '../../testing/setup.ts';
 import {
-  loadContentInit, loadHeaderImg, loadImgDefault, loadImgHomeTmp, loadImgInit, pictureSlots, picturesSettled, slotAction,
+  loadContentInit, loadImgDefault, loadImgHomeTmp, loadImgInit, pictureSlots, picturesSettled, slotAction,
 } from './pictures.ts';
+import { loadHeaderImg } from '../shared/headerPicture.ts';
 
 let fakes: ReturnType<typeof installFakes>;
 const files = ['home_1.jpg', 'home_2.jpg', 'home_3.jpg', 'training.jpg', 'classes.jpg', 'pt.jpg'];
@@ -219,17 +220,5 @@ describe('a screen built while its picture is being copied', () => {
     expect(document.getElementById('home1')?.style.backgroundImage).toMatch(/^url\("file:\/\/\/data\/home_1\.jpg\?v=\d+"\)$/);
     // A header no longer in the page is left alone.
     expect(kept.querySelector<HTMLElement>('#headerClass')?.style.backgroundImage).toBe('');
-  });
-});
-
-describe('loadHeaderImg', () => {
-  it('shows the stored header picture, or leaves the header as packaged', async () => {
-    fakes.platform.fileData.set('classes.jpg', summer);
-    const page = document.createElement('div');
-    page.innerHTML = '<div id="headerClass"></div><div id="headerPT"></div>';
-    await loadHeaderImg(page, 'headerClass');
-    await loadHeaderImg(page, 'headerPT');
-    expect(page.querySelector<HTMLElement>('#headerClass')?.style.backgroundImage).toMatch(/^url\("file:\/\/\/data\/classes\.jpg\?v=\d+"\)$/);
-    expect(page.querySelector<HTMLElement>('#headerPT')?.style.backgroundImage).toBe('');
   });
 });

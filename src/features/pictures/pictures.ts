@@ -162,7 +162,7 @@ function showPicture(element: HTMLElement, url: string): void {
  * an element never stays plain because it was built during the copy.
  * Resolves after the first look; `shown` runs each time the file is shown.
  */
-async function showStored(element: HTMLElement, file: string, shown: () => void = () => {}): Promise<void> {
+export async function showStored(element: HTMLElement, file: string, shown: () => void = () => {}): Promise<void> {
   const show = async () => {
     try {
       const stored = await platform().files.lookup(file);
@@ -205,21 +205,4 @@ export async function loadImgHomeTmp(page: HTMLElement): Promise<void> {
       });
     }),
   );
-}
-
-/** The headers of the class, trainer-session and training screens, and the file each shows. */
-export const headerPictures = {
-  headerClass: 'classes.jpg',
-  headerPT: 'pt.jpg',
-  headerTraining: 'training.jpg',
-} as const;
-
-/**
- * Shows the stored picture of a screen's header (`headerClass`, `headerPT`
- * or `headerTraining`, looked up inside the page) as its background; without
- * the file the header keeps its packaged look. For the screens' before-in.
- */
-export async function loadHeaderImg(page: HTMLElement, header: keyof typeof headerPictures): Promise<void> {
-  const element = page.querySelector<HTMLElement>(`#${header}`);
-  if (element) await showStored(element, headerPictures[header]);
 }

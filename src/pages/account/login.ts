@@ -1,12 +1,11 @@
 import { autoLogin, login } from '../../features/account/login.ts';
-import { focusPassword } from '../../features/shared/digitEntry.ts';
+import { focusPassword, passwordSlots } from '../../features/shared/digitEntry.ts';
 import { integer } from '../../core/input.ts';
 import { local } from '../../core/session.ts';
 import { goPage } from '../../core/ui.ts';
 import logo from '../../resources/img/logo.png';
 import acceder from '../../resources/img/acceder.png';
 import type { PageComponent } from '../../app/page.ts';
-import { passwordSlots } from '../parts/digitEntry.ts';
 
 const login_page: PageComponent = (_props, { $h, $on }) => {
   const field = (id: string) => document.getElementById(id) as HTMLInputElement | null;

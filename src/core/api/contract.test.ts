@@ -83,7 +83,7 @@ describe('API contract', () => {
         expect(rows.filter(([, other]) => shape(other) === shape(r) && other.sameRequestAs === undefined).map(([n]) => n), name).toEqual([name]);
       } else {
         expect(shape(contract[named as keyof typeof contract]), name).toBe(shape(r));
-        expect(contract[named as keyof typeof contract].sameRequestAs, name).toBeUndefined();
+        expect((contract[named as keyof typeof contract] as CallRow).sameRequestAs, name).toBeUndefined();
       }
       expect(first, name).toBeDefined();
     }

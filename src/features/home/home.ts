@@ -10,9 +10,10 @@ import { serverMarkup } from '../../core/markup.ts';
 import { local, sessionToken, userId } from '../../core/session.ts';
 import { goPage, parpadeo, ui, type OpenDialog, type OpenDialogOptions } from '../../core/ui.ts';
 import { notPush } from '../notifications/push.ts';
-import starOff from '../../resources/icons/star_off.svg';
-import starOn from '../../resources/icons/star_on.svg';
 import { loadImgHomeTmp } from '../pictures/pictures.ts';
+import {
+  conditionsAcceptRow, conditionsBoxId, conditionsContentId, drawRating, ratingId, surveyContentId, surveyStars, type SurveyKind,
+} from './prompts.ts';
 
 /**
  * The home screen's behaviour: on each entry the server is asked, one
@@ -212,8 +213,6 @@ export async function infoContact(): Promise<void> {
 
 // ── Conditions of use ──────────────────────────────────────────────────
 
-export const conditionsContentId = 'condUseContent';
-export const conditionsBoxId = 'checkCondUse';
 
 function openConditions(reply: Reply): void {
   const link = replyField(reply, 'link');
@@ -221,19 +220,7 @@ function openConditions(reply: Reply): void {
     content: serverMarkup(replyField(reply, 'content')),
     contentId: conditionsContentId,
     buttons: [{ text: 'Aceptar', value: 'accept', bold: true }],
-    bind: (root) => {
-      const row = document.createElement('div');
-      row.className = 'cond-accept';
-      const box = document.createElement('input');
-      box.type = 'checkbox';
-      box.id = conditionsBoxId;
-      const anchor = document.createElement('a');
-      anchor.id = 'linkCondUse';
-      anchor.textContent = 'Términos y condiciones de uso';
-      anchor.addEventListener('click', () => goLink(link));
-      row.append(box, anchor);
-      (root.querySelector(`#${conditionsContentId}`) ?? root).append(row);
-    },
+    bind: (root) => (root.querySelector(`#${conditionsContentId}`) ?? root).append(conditionsAcceptRow(() => goLink(link))),
     onButton: (_value, dialog) => acceptConditions(dialog),
   });
 }
@@ -262,8 +249,7 @@ async function acceptConditions(dialog: OpenDialog): Promise<void> {
 // ── Surveys ────────────────────────────────────────────────────────────
 
 interface Survey {
-  /** The suffix of the dialog's element ids: `starBlock1`, `ratingClass`... */
-  readonly kind: 'Block' | 'Class';
+  readonly kind: SurveyKind;
   readonly send: (id: string, rating: number) => Promise<void>;
 }
 
@@ -272,9 +258,6 @@ const surveys = {
   Class: { kind: 'Class', send: (id, rating) => sendSurveyClass(id, rating) },
 } as const satisfies Record<string, Survey>;
 
-export const surveyContentId = (kind: Survey['kind']) => `survey${kind}Content`;
-const ratingId = (kind: Survey['kind']) => `rating${kind}`;
-const starId = (kind: Survey['kind'], star: number) => `star${kind}${star}`;
 
 function openSurvey(survey: Survey, reply: Reply): void {
   const { kind } = survey;
@@ -283,29 +266,7 @@ function openSurvey(survey: Survey, reply: Reply): void {
     content: serverMarkup(replyField(reply, 'text')),
     contentId: surveyContentId(kind),
     buttons: [{ text: 'Enviar Respuesta', value: 'send', bold: true }],
-    bind: (root) => {
-      const stars = document.createElement('div');
-      stars.className = 'survey-stars';
-      for (let star = 1; star <= 5; star++) {
-        const img = document.createElement('img');
-        img.id = starId(kind, star);
-        img.className = 'survey-star';
-        img.src = starOff;
-        img.alt = `${star}`;
-        img.addEventListener('click', () => setStar(kind, star));
-        stars.append(img);
-      }
-      const rating = document.createElement('input');
-      rating.type = 'hidden';
-      rating.id = ratingId(kind);
-      rating.value = '0';
-      const idField = document.createElement('input');
-      idField.type = 'hidden';
-      idField.id = `id${kind}`;
-      idField.value = id;
-      stars.append(rating, idField);
-      (root.querySelector(`#${surveyContentId(kind)}`) ?? root).append(stars);
-    },
+    bind: (root) => (root.querySelector(`#${surveyContentId(kind)}`) ?? root).append(surveyStars(kind, id, (star) => setStar(kind, star))),
     onButton: () => {
       const rating = currentRating(kind);
       if (rating === 0) {
@@ -317,24 +278,15 @@ function openSurvey(survey: Survey, reply: Reply): void {
   });
 }
 
-function currentRating(kind: Survey['kind']): number {
+function currentRating(kind: SurveyKind): number {
   const input = document.getElementById(ratingId(kind));
   const rating = input instanceof HTMLInputElement ? Number(input.value) : 0;
   return Number.isInteger(rating) && rating >= 0 && rating <= 5 ? rating : 0;
 }
 
 /** A star tap: the star of the current rating clears it; any other rates with that many stars. */
-function setStar(kind: Survey['kind'], star: number): void {
-  const rating = star === currentRating(kind) ? 0 : star;
-  for (let i = 1; i <= 5; i++) {
-    const img = document.getElementById(starId(kind, i));
-    if (!(img instanceof HTMLImageElement)) continue;
-    const on = i <= rating;
-    img.src = on ? starOn : starOff;
-    img.classList.toggle('star-on', on);
-  }
-  const input = document.getElementById(ratingId(kind));
-  if (input instanceof HTMLInputElement) input.value = String(rating);
+function setStar(kind: SurveyKind, star: number): void {
+  drawRating(kind, star === currentRating(kind) ? 0 : star);
 }
 
 /** A star of the trainer-session survey (1 to 5). */

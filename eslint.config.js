@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const capacitor = { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'onesignal-cordova-plugin'], message: 'Native plugins are used only by the adapters under src/platform/capacitor/.' };
+const capacitor = { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'onesignal-cordova-plugin'], message: 'Native plugins are used only by the Capacitor adapters, src/platform/<port>/capacitor.ts.' };
 const framework7 = { group: ['framework7', 'framework7/*'], message: 'The toolkit is used only in src/app/, src/pages/ and the UI adapter; features use the UI port.' };
 const pages = { group: ['**/pages/**'], message: 'Features never import pages.' };
 
@@ -20,7 +20,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/capacitor/**', 'src/app/**', 'src/pages/**'],
+    ignores: ['src/platform/*/capacitor.ts', 'src/app/**', 'src/pages/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitor, framework7] }] },
   },
   {

@@ -95,7 +95,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     css: { postcss: { plugins: [trimToolkitCss()] } },
     resolve: {
-      alias: { 'firebase/analytics': fileURLToPath(new URL('./src/platform/capacitor/firebaseWebStub.ts', import.meta.url)) },
+      alias: { 'firebase/analytics': fileURLToPath(new URL('./src/platform/analytics/firebaseWebStub.ts', import.meta.url)) },
     },
     plugins: [framework7Colors(), withoutColorEngine(), contentSecurityPolicy(env, command === 'serve'), ...(serveApi ? [developmentServer(env.VITE_TOKEN_ADMIN)] : [])],
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },

@@ -1,6 +1,6 @@
 import { setTransport } from './core/api/transport.ts';
 import { setPlatform } from './platform/ports.ts';
-import { webPlatform } from './platform/web/platform.ts';
+import { webPlatform } from './platform/webPlatform.ts';
 import { app } from './app/lifecycle.ts';
 
 /**
@@ -12,10 +12,10 @@ async function start(): Promise<void> {
   const native = (window as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor?.isNativePlatform?.() === true;
   if (native) {
     const [{ capacitorPlatform }, { nativeTransport }] = await Promise.all([
-      import('./platform/capacitor/platform.ts'),
-      import('./platform/capacitor/http.ts'),
+      import('./platform/capacitorPlatform.ts'),
+      import('./platform/http/capacitor.ts'),
     ]);
-    setPlatform(capacitorPlatform());
+    setPlatform(await capacitorPlatform());
     setTransport(nativeTransport);
   } else {
     setPlatform(webPlatform());

@@ -34,8 +34,11 @@ function dialogText(options: Pick<DialogOptions<string>, 'content' | 'contentId'
   return options.contentId ? `<div class="dialog-content" id="${escapeHtml(options.contentId)}">${text}</div>` : text;
 }
 
+/** What the UI port hands on to the shell: navigation and the screens' entries. */
+export type ShellSide = Pick<Ui, 'navigate' | 'menuSwipe' | 'screenEntered'>;
+
 /** The UI port drawn with Framework7. */
-export function framework7Ui(navigate: (name: string | null) => void): Ui {
+export function framework7Ui(shell: ShellSide): Ui {
   const f7 = () => toolkit();
   let preloaderDialog: F7Dialog.Dialog | null = null;
 
@@ -278,6 +281,8 @@ export function framework7Ui(navigate: (name: string | null) => void): Ui {
     },
 
     vibrate: (ms) => platform().device.vibrate(ms),
-    navigate,
+    navigate: shell.navigate,
+    menuSwipe: shell.menuSwipe,
+    screenEntered: shell.screenEntered,
   };
 }

@@ -1,18 +1,17 @@
-import { checkVersion, serviceDown, updateDateApp, validateUserId } from '../account/checks.ts';
+import { checkVersion, serviceDown, updateDateApp, validateUserId } from '../features/account/checks.ts';
+import { onSignedIn } from '../features/account/login.ts';
 import { sendFileDebugMode } from '../core/debugUpload.ts';
 import { debugMode, local } from '../core/session.ts';
 import { goPage, setUi, ui } from '../core/ui.ts';
-import { checkNotPending, checkStatusNot } from '../features/notifications/push.ts';
+import { checkNotPending, checkStatusNot } from '../features/shared/notificationRecheck.ts';
 import { platform } from '../platform/ports.ts';
 import { framework7Ui } from './f7ui.ts';
-import { allowMenuSwipe, currentScreen, mainView, openRoute, reportScreen } from './navigation.ts';
+import { allowMenuSwipe, currentScreen, mainView, openRoute, returningFromScanner } from './navigation.ts';
+import { bindPageEntry, screenEntered } from './pageEntry.ts';
 import { routeRow, toolkitRoutes } from './routes.ts';
-import { bindSideMenu } from './sideMenu.ts';
+import { bindSideMenu, showProfileInMenu } from './sideMenu.ts';
 import { initFM7, toolkit } from './toolkit.ts';
-import { loadContentInit, loadImgDefault } from './homeImages.ts';
-
-/** The screens that must not lose their dialogs when the app comes back. */
-const keepDialogsOnResume = 'confirmarCompra';
+import { loadContentInit, loadImgDefault } from '../features/pictures/pictures.ts';
 
 /** The application object: start-up and the platform's lifecycle events. */
 export const app = {
@@ -31,13 +30,10 @@ export const app = {
     void device.overlayStatusBar();
     if (local().get('goInfoInit') === null) local().set('goInfoInit', '0');
     const fm7 = initFM7(toolkitRoutes());
-    setUi(framework7Ui(openRoute));
-    fm7.on('pageBeforeIn', (page: { el: HTMLElement }) => allowMenuSwipe(page.el.querySelector('.panel-open') !== null));
-    fm7.on('pageInit', (page: { route?: { route?: { name?: string } } }) => {
-      const name = page.route?.route?.name;
-      if (name && !routeRow(name)?.reportsItself) reportScreen(name);
-    });
+    setUi(framework7Ui({ navigate: openRoute, menuSwipe: allowMenuSwipe, screenEntered }));
+    bindPageEntry(fm7);
     bindSideMenu();
+    onSignedIn(showProfileInMenu);
     fm7.views.create('.view-main', { url: '/', main: true });
     // The first screen runs meanwhile; start-up goes on once the server has told the pictures.
     await loadContentInit();
@@ -53,14 +49,10 @@ export const app = {
     void checkNotPending();
     void checkStatusNot();
     void validateUserId();
-    const screen = currentScreen();
-    if (screen === 'home') {
-      // Coming back from the QR scanner, home keeps what it shows.
-      if (local().get('notInitHome') !== '1') ui().closeShownDialog();
-    } else if (screen !== keepDialogsOnResume) {
-      ui().closeShownDialog();
-    }
-    if (routeRow(screen)?.resume) goPage(screen);
+    const row = routeRow(currentScreen());
+    const keep = row?.keepDialogsOnResume;
+    if (!(keep === 'always' || (keep === 'afterScanner' && returningFromScanner()))) ui().closeShownDialog();
+    if (row?.resume) goPage(row.name);
   },
 
   async onPause(): Promise<void> {
@@ -80,8 +72,7 @@ export const app = {
       ui().closeShownDialog();
       return;
     }
-    const screen = currentScreen();
-    if (screen === 'home' || screen === 'login') {
+    if (routeRow(currentScreen())?.backExits) {
       void ui().confirm('¿Estas seguro de salir de la aplicación?').then((yes) => yes && platform().events.exit());
       return;
     }

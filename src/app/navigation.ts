@@ -37,12 +37,19 @@ export function allowMenuSwipe(allowed: boolean): void {
   else panel?.disableSwipe();
 }
 
-let homePreloader: Release | null = null;
+/**
+ * True while the app is coming back from the QR scanner (`notInitHome` 1):
+ * the screen reloaded by that resume keeps what it shows, and opens no
+ * entry preloader. The screen's own init sets the flag back.
+ */
+export const returningFromScanner = () => local().get('notInitHome') === '1';
 
-/** Closes the preloader that `goPage('home')` opened, if it is still up. */
-export function closeHomePreloader(): void {
-  homePreloader?.();
-  homePreloader = null;
+let entryPreloader: Release | null = null;
+
+/** Closes the preloader that `goPage` opened for a screen whose row says `entryPreloader`, if it is still up. */
+export function closeEntryPreloader(): void {
+  entryPreloader?.();
+  entryPreloader = null;
 }
 
 /**
@@ -52,9 +59,10 @@ export function closeHomePreloader(): void {
 export function openRoute(name: string | null): void {
   toolkit().panel.close('left', false);
   document.querySelectorAll('.panel-left .menu-current').forEach((el) => el.classList.remove('menu-current'));
-  if (name === 'home' && local().get('notInitHome') !== '1') {
-    closeHomePreloader();
-    homePreloader = ui().preloader();
+  // Back from the QR scanner the screen keeps what it shows: no preloader.
+  if (name !== null && routeRow(name)?.entryPreloader && !returningFromScanner()) {
+    closeEntryPreloader();
+    entryPreloader = ui().preloader();
   }
   navigateWhenFree(routePath(name));
 }
@@ -85,6 +93,3 @@ export async function setToolbar(page: HTMLElement): Promise<void> {
   if (info.platform !== 'iOS' || !tallToolbarModels.includes(info.model)) return;
   page.querySelector('.toolbar')?.classList.add('toolbar-tall');
 }
-
-// Kept with the other screen functions; the rule itself lives in core so that actions can use it.
-export { goLink, openableAddress } from '../core/links.ts';

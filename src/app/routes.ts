@@ -1,82 +1,99 @@
 import type { PageComponent } from './page.ts';
 // The first screen comes with the shell: waiting for its own chunk would delay every start.
-import * as loginPage from '../pages/login.ts';
+import * as loginPage from '../pages/account/login.ts';
 
 /**
  * The route table: one row per screen, in the order of the side menu's
  * sections. Each page but the login screen is loaded when its route is
- * first opened. `screen` is the analytics screen name (null: not reported);
- * `resume` marks the screens that reload when the app returns from the
- * background; `reportsItself` marks a page that reports its screen at the
- * end of its own init instead of when the toolkit builds it.
+ * first opened. A screen's rules are columns of its row, which the shell
+ * reads (the page-entry step, `goPage`, resume and the back key): a new
+ * screen is one row here and one page.
  */
 export interface RouteRow {
+  /** The route's name, which `goPage` takes and the page's root carries as its id. */
   readonly name: string;
   readonly page: () => Promise<{ default: PageComponent }>;
+  /** The address, when it is not "/name/". */
+  readonly path?: string;
+  /** The analytics screen name, reported with an event of the same name; null: not reported. */
   readonly screen: string | null;
+  /** Reloaded when the app returns from the background while it is shown. */
   readonly resume: boolean;
+  /**
+   * The page tells the shell when its entry is over (`ui().screenEntered`);
+   * any other screen's entry is over when the toolkit has built it.
+   */
   readonly reportsItself?: boolean;
+  /** `goPage` opens the preloader, which the page-entry step closes (not on the return from the QR scanner). */
+  readonly entryPreloader?: boolean;
+  /** The notification re-check (unread count, push status) runs when its entry is over. */
+  readonly recheck?: boolean;
+  /** A resume leaves the dialog shown alone: always, or only on the return from the QR scanner. */
+  readonly keepDialogsOnResume?: 'always' | 'afterScanner';
+  /** The back key asks whether to leave the app instead of going back. */
+  readonly backExits?: boolean;
+  /** The side-menu entry (`li_` + mark) marked while the screen is shown. */
+  readonly menuMark?: string;
 }
 
 // Screens whose page is not in the app yet show the error screen.
-const notYet = () => import('../pages/404.ts');
+const notYet = () => import('../pages/shell/404.ts');
 
 export const routeRows: readonly RouteRow[] = [
-  { name: 'login', page: async () => loginPage, screen: null, resume: false },
-  { name: 'register', page: () => import('../pages/register.ts'), screen: null, resume: false },
-  { name: 'recovery', page: () => import('../pages/recovery.ts'), screen: null, resume: false },
-  { name: 'changePassword', page: () => import('../pages/changePassword.ts'), screen: null, resume: false },
-  // Home reports itself once its checks are done.
-  { name: 'home', page: () => import('../pages/home.ts'), screen: 'inicio', resume: true, reportsItself: true },
+  { name: 'login', page: async () => loginPage, path: '/', screen: null, resume: false, backExits: true },
+  { name: 'register', page: () => import('../pages/account/register.ts'), screen: null, resume: false },
+  { name: 'recovery', page: () => import('../pages/account/recovery.ts'), screen: null, resume: false },
+  { name: 'changePassword', page: () => import('../pages/account/changePassword.ts'), screen: null, resume: false },
+  // Home's entry is over once its checks are done.
+  {
+    name: 'home', page: () => import('../pages/home/home.ts'), screen: 'inicio', resume: true,
+    reportsItself: true, entryPreloader: true, recheck: true, keepDialogsOnResume: 'afterScanner', backExits: true,
+  },
   { name: 'clases', page: notYet, screen: 'clases', resume: true },
   { name: 'reservarClases', page: notYet, screen: 'reservar_clases', resume: true },
   { name: 'historialClases', page: notYet, screen: 'historial_clases', resume: true },
   { name: 'comprarSesionPT', page: notYet, screen: 'comprar_sesion_pt', resume: true },
-  { name: 'confirmarCompra', page: notYet, screen: 'confirmar_comprar_sesion_pt', resume: false },
+  { name: 'confirmarCompra', page: notYet, screen: 'confirmar_comprar_sesion_pt', resume: false, keepDialogsOnResume: 'always' },
   { name: 'historialPT', page: notYet, screen: 'historial_compras_sesion_pt', resume: false },
   { name: 'entrenamiento', page: notYet, screen: 'entrenamiento', resume: false },
   { name: 'reservarEvaluacion', page: notYet, screen: 'reservar_evaluacion', resume: true },
   { name: 'historialEntrenamiento', page: notYet, screen: 'historial_entrenamiento', resume: true },
-  { name: 'miPerfil', page: notYet, screen: 'mi_perfil', resume: false },
-  { name: 'korvanCard', page: notYet, screen: 'korvan_card_tarjeta', resume: true },
-  { name: 'korvanCard2', page: notYet, screen: 'korvan_card_beneficios', resume: true },
-  { name: 'korvanCard2_detail', page: notYet, screen: 'korvan_card_beneficios_detalle', resume: false },
-  { name: 'korvanCard2_terms', page: notYet, screen: 'korvan_card_beneficios_condiciones', resume: false },
-  { name: 'invitarAmigo', page: notYet, screen: 'invitar_amigo', resume: true },
-  { name: 'miMembresia', page: notYet, screen: 'mi_membresia', resume: true },
-  { name: 'renovarPlan', page: notYet, screen: 'renovar_plan', resume: true },
-  { name: 'confirmarMembresia', page: notYet, screen: 'confirmar_renovar_plan', resume: true },
-  { name: 'socioCorp', page: notYet, screen: 'socio_corporate', resume: false },
-  { name: 'socioCorp2', page: notYet, screen: 'socio_corporate_2', resume: false },
+  { name: 'miPerfil', page: notYet, screen: 'mi_perfil', resume: false, menuMark: 'miPerfil' },
+  { name: 'korvanCard', page: notYet, screen: 'korvan_card_tarjeta', resume: true, menuMark: 'korvanCard' },
+  { name: 'korvanCard2', page: notYet, screen: 'korvan_card_beneficios', resume: true, menuMark: 'korvanCard' },
+  { name: 'korvanCard2_detail', page: notYet, screen: 'korvan_card_beneficios_detalle', resume: false, menuMark: 'korvanCard' },
+  { name: 'korvanCard2_terms', page: notYet, screen: 'korvan_card_beneficios_condiciones', resume: false, menuMark: 'korvanCard' },
+  { name: 'invitarAmigo', page: notYet, screen: 'invitar_amigo', resume: true, menuMark: 'invite' },
+  { name: 'miMembresia', page: notYet, screen: 'mi_membresia', resume: true, menuMark: 'miMembresia' },
+  { name: 'renovarPlan', page: notYet, screen: 'renovar_plan', resume: true, menuMark: 'miMembresia' },
+  { name: 'confirmarMembresia', page: notYet, screen: 'confirmar_renovar_plan', resume: true, menuMark: 'miMembresia' },
+  { name: 'socioCorp', page: notYet, screen: 'socio_corporate', resume: false, menuMark: 'socioCorp' },
+  { name: 'socioCorp2', page: notYet, screen: 'socio_corporate_2', resume: false, menuMark: 'socioCorp' },
   { name: 'savePinPass', page: notYet, screen: null, resume: false },
   { name: 'changePinPass', page: notYet, screen: null, resume: false },
-  { name: 'billeteraPin', page: notYet, screen: 'billetera_tarjetas', resume: true },
+  { name: 'billeteraPin', page: notYet, screen: 'billetera_tarjetas', resume: true, menuMark: 'billetera' },
   { name: 'agregarTarjeta', page: notYet, screen: 'billetera_agregar_tarjeta', resume: false },
-  { name: 'boletas', page: notYet, screen: 'billetera_boletas', resume: true },
-  { name: 'menuptDisponibilidad', page: notYet, screen: 'perfil_pt_disponibilidad', resume: true },
-  { name: 'clubes', page: notYet, screen: 'clubes', resume: false },
-  { name: 'menuptQuemarSesion', page: notYet, screen: 'perfil_pt_quemar_sesion', resume: true },
-  { name: 'menuptHistorial', page: notYet, screen: 'perfil_pt_historial', resume: true },
-  { name: 'intro', page: () => import('../pages/intro.ts'), screen: null, resume: false },
+  { name: 'boletas', page: notYet, screen: 'billetera_boletas', resume: true, menuMark: 'billetera' },
+  { name: 'menuptDisponibilidad', page: notYet, screen: 'perfil_pt_disponibilidad', resume: true, menuMark: 'pt' },
+  { name: 'clubes', page: notYet, screen: 'clubes', resume: false, menuMark: 'clubes' },
+  { name: 'menuptQuemarSesion', page: notYet, screen: 'perfil_pt_quemar_sesion', resume: true, menuMark: 'pt' },
+  { name: 'menuptHistorial', page: notYet, screen: 'perfil_pt_historial', resume: true, menuMark: 'pt' },
+  { name: 'intro', page: () => import('../pages/intro/intro.ts'), screen: null, resume: false },
   { name: 'inbox', page: notYet, screen: 'notificaciones_mensajes', resume: true },
   { name: 'inbox_fav', page: notYet, screen: 'notificaciones_favoritos', resume: true },
   { name: 'inbox_trash', page: notYet, screen: 'notificaciones_papelera', resume: true },
   // Any other path: the error screen.
-  { name: 'no-page', page: () => import('../pages/404.ts'), screen: null, resume: false },
+  { name: 'no-page', page: () => import('../pages/shell/404.ts'), path: '(.*)', screen: null, resume: false },
 ];
-
-/** The address of a route: "/" for the login screen, "/name/" otherwise. */
-export const routePath = (name: string | null) => (name === null || name === 'login' ? '/' : `/${name}/`);
 
 export function routeRow(name: string): RouteRow | undefined {
   return routeRows.find((row) => row.name === name);
 }
 
+/** The address of a route: its row's, else "/name/"; null is the first screen's, "/". */
+export const routePath = (name: string | null) => (name === null ? '/' : (routeRow(name)?.path ?? `/${name}/`));
+
 /** The table in the toolkit's form; the catch-all comes last. */
 export function toolkitRoutes() {
-  return routeRows.map((row) => ({
-    name: row.name,
-    path: row.name === 'no-page' ? '(.*)' : routePath(row.name),
-    asyncComponent: row.page,
-  }));
+  return routeRows.map((row) => ({ name: row.name, path: routePath(row.name), asyncComponent: row.page }));
 }

@@ -1,13 +1,14 @@
-import { logout } from '../account/login.ts';
+import { logout } from '../features/account/logout.ts';
+import type { SignedInProfile } from '../features/account/login.ts';
 import { goPage } from '../core/ui.ts';
 import defaultPhoto from '../resources/icons/profile.svg';
 import menuIcon from '../resources/icons/menu.svg';
 
 /**
  * The side menu's profile part: the photo, and the entries that depend on
- * what the server allows the user.
+ * what the server allows the user. Each sign-in tells it (`onSignedIn`).
  */
-export function showProfileInMenu(photo: string, canRefer: boolean, isPT: boolean): void {
+export function showProfileInMenu({ photo, canRefer, isPT }: SignedInProfile): void {
   const img = document.getElementById('photoMenu');
   // Only data addresses are shown: anything else means the user has no photo.
   if (img instanceof HTMLImageElement) img.src = photo.startsWith('data') ? photo : defaultPhoto;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bindClean, cleanInput, integer, onCorporateClean } from './input.ts';
+import { bindClean, cleanInput, integer } from './input.ts';
 
 describe('integer', () => {
   it.each([
@@ -41,16 +41,15 @@ describe('clear buttons', () => {
     expect(button.hasAttribute('src')).toBe(false);
   });
 
-  it('empties the field; on the corporate screen it also updates the coupons', () => {
-    const corporate = vi.fn();
-    onCorporateClean(corporate);
+  it("empties the field, then runs the screen's own update when it has one (the corporate coupons)", () => {
+    const cleaned = vi.fn();
     const { input } = field('code1');
     input.value = 'ABC';
     cleanInput('code1');
     expect(input.value).toBe('');
-    expect(corporate).not.toHaveBeenCalled();
     input.value = 'ABC';
-    cleanInput('code1', 1);
-    expect(corporate).toHaveBeenCalledOnce();
+    cleanInput('code1', cleaned);
+    expect(input.value).toBe('');
+    expect(cleaned).toHaveBeenCalledOnce();
   });
 });

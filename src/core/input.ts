@@ -26,12 +26,6 @@ function insertedText(event: Event): string | null {
   return null;
 }
 
-/** Called when a clear button of the corporate coupon screen empties a field. */
-let corporateCleaned: () => void = () => {};
-export function onCorporateClean(handler: () => void): void {
-  corporateCleaned = handler;
-}
-
 function clearButton(fieldId: string): HTMLImageElement | null {
   const el = document.getElementById(`clean_${fieldId}`);
   return el instanceof HTMLImageElement ? el : null;
@@ -44,11 +38,14 @@ function hide(button: HTMLImageElement): void {
   button.onpointerdown = null;
 }
 
+/** Runs after a clear button has emptied its field: the screen's own update (a coupon list, a total). */
+export type Cleaned = () => void;
+
 /**
  * Shows the field's clear button while the field has the focus and holds
  * text; bind it to the field's key, focus and blur events.
  */
-export function needClean(fieldId: string, corporate: 0 | 1 = 0, event?: Event): void {
+export function needClean(fieldId: string, cleaned?: Cleaned, event?: Event): void {
   const field = document.getElementById(fieldId);
   const button = clearButton(fieldId);
   if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) || !button) return;
@@ -61,22 +58,22 @@ export function needClean(fieldId: string, corporate: 0 | 1 = 0, event?: Event):
   // pointerdown comes before the field's blur, which would hide the button.
   button.onpointerdown = (e) => {
     e.preventDefault();
-    cleanInput(fieldId, corporate);
+    cleanInput(fieldId, cleaned);
   };
 }
 
-/** The clear button's action: empties the field. */
-export function cleanInput(fieldId: string, corporate: 0 | 1 = 0): void {
+/** The clear button's action: empties the field, then lets the screen update. */
+export function cleanInput(fieldId: string, cleaned?: Cleaned): void {
   const field = document.getElementById(fieldId);
   if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) field.value = '';
   const button = clearButton(fieldId);
   if (button) hide(button);
-  if (corporate === 1) corporateCleaned();
+  cleaned?.();
 }
 
 /** Binds the clear button behaviour to a field. */
-export function bindClean(field: HTMLInputElement | HTMLTextAreaElement, corporate: 0 | 1 = 0): void {
+export function bindClean(field: HTMLInputElement | HTMLTextAreaElement, cleaned?: Cleaned): void {
   for (const type of ['keypress', 'keydown', 'keyup', 'focus', 'blur', 'input']) {
-    field.addEventListener(type, (e) => needClean(field.id, corporate, e));
+    field.addEventListener(type, (e) => needClean(field.id, cleaned, e));
   }
 }

@@ -110,6 +110,18 @@ export interface Ui {
   vibrate(ms: number): void;
   /** Opens a route by name, afresh; null opens the login screen. */
   navigate(name: string | null): void;
+  /**
+   * Lets the side menu open by a swipe from the screen's edge again, or keeps
+   * it shut while a prompt covers the screen (on screens with a menu button).
+   */
+  menuSwipe(allowed: boolean): void;
+  /**
+   * A screen whose route row says `reportsItself` has ended its entry: the
+   * shell reports it to analytics and runs the row's notification re-check,
+   * which `returning` (the entry only brings the screen back from the QR
+   * scanner) skips.
+   */
+  screenEntered(route: string, returning?: boolean): void;
 }
 
 let current: Ui | null = null;

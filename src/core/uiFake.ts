@@ -35,6 +35,8 @@ interface HeldDialog {
  */
 export class RecordingUi implements Ui {
   readonly log: Shown[] = [];
+  /** What the app told the shell, in order: not shown, so kept apart from `log`. */
+  readonly shell: Array<['menuSwipe', boolean] | ['screenEntered', string, boolean]> = [];
   private confirms: boolean[] = [];
   private choices: Array<string | null> = [];
   private holds = 0;
@@ -178,5 +180,11 @@ export class RecordingUi implements Ui {
   }
   navigate(name: string | null) {
     this.log.push(['navigate', name]);
+  }
+  menuSwipe(allowed: boolean) {
+    this.shell.push(['menuSwipe', allowed]);
+  }
+  screenEntered(route: string, returning = false) {
+    this.shell.push(['screenEntered', route, returning]);
   }
 }

@@ -1,7 +1,7 @@
 import { setTransport } from '../core/api/transport.ts';
 import { setUi } from '../core/ui.ts';
 import { RecordingUi } from '../core/uiFake.ts';
-import { fakePlatform } from '../platform/fake/platform.ts';
+import { fakePlatform } from '../platform/fakePlatform.ts';
 import { setPlatform } from '../platform/ports.ts';
 import { ScriptedTransport } from './scriptedTransport.ts';
 

@@ -8,12 +8,13 @@
  * up as a corporate coupon (`checkQRCORP`). The scanned text is only ever
  * sent, never shown.
  */
-import { list, record, text, type Json } from '../../core/api/reply.ts';
+import { list, text, type Json } from '../../core/api/reply.ts';
 import { call, connectivityAlert } from '../../core/api/request.ts';
 import { serverMarkup } from '../../core/markup.ts';
 import { local, userId } from '../../core/session.ts';
 import { goPage, ui, type Popup, type Release } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
+import { burnPopupPage } from './burnPopup.ts';
 import './qr.css';
 
 /** The two values of a turnstile code: the client (the turnstile) and its current code. */
@@ -155,74 +156,11 @@ async function corporateCoupon(qrcode: string, release: Release): Promise<void> 
   void ui().alert(serverMarkup(text(reply.data)));
 }
 
-function line(className: string, content: string): HTMLElement {
-  const element = document.createElement('div');
-  element.className = className;
-  element.textContent = content;
-  return element;
-}
-
-/** One radio choice of the contract popup: number, sessions used of the total, expiry. */
-function contractChoice(contract: Json, first: boolean): HTMLElement {
-  const fields = record(contract);
-  const item = document.createElement('li');
-  const label = document.createElement('label');
-  label.className = 'item-radio item-content';
-  const radio = document.createElement('input');
-  radio.type = 'radio';
-  radio.name = 'contractid_temp';
-  radio.value = text(fields.id);
-  radio.checked = first;
-  const icon = document.createElement('i');
-  icon.className = 'icon icon-radio';
-  const inner = document.createElement('div');
-  inner.className = 'item-inner';
-  const lines = document.createElement('div');
-  lines.className = 'item-title';
-  lines.append(
-    line('contract-number', `Contrato N°: ${text(fields.id)}`),
-    line('contract-sessions', `Sesiones: ${text(fields.sused)} / ${text(fields.stotal)}`),
-    line('contract-expiry', `Fecha Expiración: ${text(fields.expired)}`),
-  );
-  inner.append(lines);
-  label.append(radio, icon, inner);
-  item.append(label);
-  return item;
-}
-
-function button(id: string, caption: string, fill: boolean, onTap: () => void): HTMLElement {
-  const element = document.createElement('button');
-  element.type = 'button';
-  element.id = id;
-  element.className = fill ? 'button button-fill button-large' : 'button button-large';
-  element.textContent = caption;
-  element.addEventListener('click', onTap);
-  return element;
-}
-
 /** The contract popup over the contracts of a 201 reply, in the order received, the first one chosen. */
 function openBurnPopup(whereGo: string, contracts: readonly Json[]): void {
   const popup = ui().popup({ className: 'popup-burn-qr' });
   popupBurnQR = popup;
-  const page = document.createElement('div');
-  page.className = 'page';
-  const content = document.createElement('div');
-  content.className = 'page-content';
-  const heading = line('block burn-qr-heading', 'Seleccione un contrato de sesiones:');
-  const choices = document.createElement('div');
-  choices.className = 'list burn-qr-contracts';
-  const items = document.createElement('ul');
-  items.append(...contracts.map((contract, i) => contractChoice(contract, i === 0)));
-  choices.append(items);
-  const actions = document.createElement('div');
-  actions.className = 'block burn-qr-buttons';
-  actions.append(
-    button('btnBurnQR', 'Quemar Sesión', true, () => void readQR2(whereGo)),
-    button('btnCancelBurnQR', 'Cancelar', false, () => popup.close()),
-  );
-  content.append(heading, choices, actions);
-  page.append(content);
-  popup.root.replaceChildren(page);
+  popup.root.replaceChildren(burnPopupPage(contracts, { burn: () => void readQR2(whereGo), cancel: () => popup.close() }));
 }
 
 /** "Quemar Sesión": burns the stored code against the contract chosen in the popup. */

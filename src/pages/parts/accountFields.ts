@@ -1,7 +1,6 @@
-import { focusPassword } from '../../account/passwordSlots.ts';
+import { focusPassword, passwordSlots } from '../../features/shared/digitEntry.ts';
 import { integer } from '../../core/input.ts';
 import { ui } from '../../core/ui.ts';
-import { passwordSlots } from './passwordSlots.ts';
 
 /** The fields shared by the registration, recovery and password-change screens. */
 

@@ -1,0 +1,137 @@
+import { call, connectivityAlert, recordOutcome, type Outcome } from '../../core/api/request.ts';
+import type { Reply } from '../../core/api/reply.ts';
+import { bool, int, record, text } from '../../core/api/reply.ts';
+import { newFileDebugMode } from '../../core/debugLog.ts';
+import { clearAll, clearForSignIn, encodeUserId, local, secretKeys, userId } from '../../core/session.ts';
+import { version_app } from '../../core/settings.ts';
+import { goPage, ui } from '../../core/ui.ts';
+import { platform } from '../../platform/ports.ts';
+import { notPush } from '../notifications/push.ts';
+import { serviceDown } from './checks.ts';
+
+/** What a new session shows outside the screens: the side menu's photo and the entries the server allows. */
+export interface SignedInProfile {
+  /** The photo as a data address; anything else means the member has no photo. */
+  readonly photo: string;
+  readonly canRefer: boolean;
+  readonly isPT: boolean;
+}
+
+let signedIn: (profile: SignedInProfile) => void = () => {};
+
+/** The shell's listener of sign-ins (one: a later call replaces it). */
+export function onSignedIn(listener: (profile: SignedInProfile) => void): void {
+  signedIn = listener;
+}
+
+/** The user id as the server takes it: lower case, without blanks, dots or hyphens. */
+export function cleanRun(typed: string): string {
+  return typed.toLowerCase().replace(/[\s.-]/g, '');
+}
+
+/** The form of the login screen, as the actions see it. */
+export interface LoginForm {
+  readonly userid: string;
+  readonly password: string;
+  /** Empties both fields. */
+  clear(): void;
+}
+
+/**
+ * Sends the sign-in under the preloader and, when the server accepts it, sets
+ * up the session before the preloader closes. Returns the outcome of a
+ * refused or failed sign-in (its debug record written), or null on success.
+ */
+async function signIn(userid: string, password: string): Promise<Outcome | null> {
+  const release = ui().preloader();
+  const info = await platform().device.info();
+  const outcome = await call(
+    'login',
+    { uuid: info.uuid, device: info.platform, model: info.model, version_so: info.osVersion, version_app },
+    { login: { userid, password }, preloader: false },
+  );
+  if ('reply' in outcome && outcome.reply.status === 200) {
+    await sessionSetup(userid, password, outcome).finally(release);
+    return null;
+  }
+  release();
+  // A refusal's reply is recorded whole; the log's writer takes out whatever it echoes of the credentials.
+  recordOutcome('login', outcome);
+  return outcome;
+}
+
+/** Sign-in by form: the login screen's button. */
+export async function login(form: LoginForm): Promise<void> {
+  void serviceDown();
+  const userid = cleanRun(form.userid);
+  const typed = form.password;
+  if (userid === '' || typed === '') {
+    await ui().alert('Ingrese R.U.N y/o contraseña.');
+    return;
+  }
+  const outcome = await signIn(userid, typed.replace(/\s/, ''));
+  if (outcome === null) return;
+  if ('failure' in outcome) await connectivityAlert(outcome.failure);
+  else await ui().alert('R.U.N y/o contraseña incorrectas.');
+}
+
+/** The automatic sign-in, each time the login screen is entered. */
+export async function autoLogin(form: Pick<LoginForm, 'clear'>): Promise<void> {
+  void serviceDown();
+  if (local().get('uKey') === null) {
+    form.clear();
+    return;
+  }
+  const userid = userId();
+  const password = (await platform().secrets.get(secretKeys.password)) ?? '';
+  const outcome = await signIn(userid, password);
+  if (outcome === null) return;
+  if ('failure' in outcome) {
+    await connectivityAlert(outcome.failure);
+    await clearAll();
+    goPage(null);
+    return;
+  }
+  form.clear();
+  void ui().alert('R.U.N y/o contraseña incorrectas');
+  // At a start the intro's black waiting screen is up (the intro was due):
+  // the login screen takes its place, now with nothing stored.
+  const waiting = local().get('goInfoInit') === '0';
+  await clearAll();
+  if (waiting) goPage(null);
+}
+
+/** Keeps the new session: store cleared but for the debug log, then the reply's keys. */
+async function sessionSetup(userid: string, password: string, outcome: Outcome & { reply: Reply }): Promise<void> {
+  const data = record(outcome.reply.data);
+  const token = text(data.token);
+  const debugapp = int(data.debugapp) === 1 ? 1 : 0;
+  await clearForSignIn();
+  const { secrets } = platform();
+  await secrets.set(secretKeys.token, token);
+  const store = local();
+  store.set('uKey', encodeUserId(userid));
+  await secrets.set(secretKeys.password, password);
+  const profile: Array<[string, unknown]> = [
+    ['idFormat_user', data.idFormat],
+    ['fullname_user', data.fullusername],
+    ['name_user', data.username],
+    ['photo_user', data.photo],
+    ['email_user', data.email],
+    ['cellphone_user', data.cellphone],
+    ['time_routine_user', data.time_routine],
+    ['kcal_routine_user', data.kcal_routine],
+    ['havePinPass', data.pinpass_app],
+    ['force_change', data.force_change],
+  ];
+  for (const [key, value] of profile) store.set(key, text(value));
+  store.set('msg_show', data.msg_show == null ? 'null' : text(data.msg_show));
+  store.set('debugapp', String(debugapp));
+  if (debugapp === 1) newFileDebugMode(0);
+  signedIn({ photo: text(data.photo), canRefer: bool(data.can_refer), isPT: bool(data.isPT) });
+  notPush(token, userid);
+  goPage(text(data.force_change) === 'N' ? 'home' : 'changePassword');
+  platform().analytics.setUserId(userid);
+  ui().vibrate(200);
+  recordOutcome('login', outcome);
+}

@@ -1,0 +1,47 @@
+/**
+ * The four-digit entry: a hidden numeric field shown as four slots, used by
+ * the password fields of the account screens (and the payment PIN). A screen
+ * numbers its entries 1, 2, 3 in screen order; entry n has the label area
+ * `labelPass{n}`, the slot row `slotsPass{n}` and, for slot k, the marks
+ * `emptyPass{n}_{k}` and `fullPass{n}_{k}`. The field itself filters its keys
+ * with `integer` (core/input.ts).
+ */
+
+export type SlotSet = 1 | 2 | 3;
+
+/**
+ * The markup of a four-slot display (slot set n), as a `$h` fragment: the
+ * label shown while the entry is empty and unfocused, and four slots with an
+ * empty and a filled mark each. `focusPassword` switches them.
+ */
+export function passwordSlots($h: (s: TemplateStringsArray, ...v: unknown[]) => unknown, n: SlotSet, label: string): unknown {
+  return $h`
+    <span class="pass-label" id=${`labelPass${n}`}>${label}</span>
+    <span class="pass-slots" id=${`slotsPass${n}`} hidden>
+      ${[1, 2, 3, 4].map((k) => $h`<span class="pass-slot"><span class="pass-empty" id=${`emptyPass${n}_${k}`}></span><span class="pass-full" id=${`fullPass${n}_${k}`} hidden>*</span></span>`)}
+    </span>
+  `;
+}
+
+/** Redraws slot set n for the field's value: one filled mark per digit typed; the label while empty and unfocused. */
+export function focusPassword(field: HTMLInputElement, value: string, slotSet: SlotSet): void {
+  const el = (id: string) => document.getElementById(id);
+  const show = (id: string, shown: boolean) => el(id)?.toggleAttribute('hidden', !shown);
+  for (let k = 1; k <= 4; k++) {
+    show(`emptyPass${slotSet}_${k}`, true);
+    show(`fullPass${slotSet}_${k}`, false);
+  }
+  const filled = Math.min(value.length, 4);
+  if (filled > 0) {
+    for (let k = 1; k <= filled; k++) {
+      show(`fullPass${slotSet}_${k}`, true);
+      show(`emptyPass${slotSet}_${k}`, false);
+    }
+    show(`labelPass${slotSet}`, false);
+    show(`slotsPass${slotSet}`, true);
+  } else {
+    const focused = document.activeElement === field;
+    show(`labelPass${slotSet}`, !focused);
+    show(`slotsPass${slotSet}`, focused);
+  }
+}

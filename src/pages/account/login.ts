@@ -1,0 +1,60 @@
+import { autoLogin, login } from '../../features/account/login.ts';
+import { focusPassword, passwordSlots } from '../../features/shared/digitEntry.ts';
+import { integer } from '../../core/input.ts';
+import { local } from '../../core/session.ts';
+import { goPage } from '../../core/ui.ts';
+import logo from '../../resources/img/logo.png';
+import acceder from '../../resources/img/acceder.png';
+import type { PageComponent } from '../../app/page.ts';
+
+const login_page: PageComponent = (_props, { $h, $on }) => {
+  const field = (id: string) => document.getElementById(id) as HTMLInputElement | null;
+  const redraw = () => {
+    const password = field('password');
+    if (password) focusPassword(password, password.value, 1);
+  };
+  const form = {
+    get userid() {
+      return field('userid')?.value ?? '';
+    },
+    get password() {
+      return field('password')?.value ?? '';
+    },
+    clear() {
+      for (const id of ['userid', 'password']) {
+        const input = field(id);
+        if (input) input.value = '';
+      }
+      redraw();
+    },
+  };
+
+  $on('pageInit', () => {
+    redraw();
+    void autoLogin(form);
+  });
+  $on('pageBeforeIn', () => {
+    if (local().get('goInfoInit') === '0') goPage('intro');
+  });
+
+  return () => $h`
+    <div class="page page-login" id="login" data-name="login">
+      <div class="page-content login-content">
+        <img class="login-logo" src=${logo} alt="Gimnasios Korvan" />
+        <div class="login-row" @click=${() => field('userid')?.focus()}>
+          <input id="userid" type="text" autocomplete="username" autocapitalize="off" spellcheck="false" placeholder="R.U.T o pasaporte" />
+        </div>
+        <div class="login-row" @click=${() => field('password')?.focus()}>
+          ${passwordSlots($h, 1, 'Contraseña')}
+          <input id="password" class="hidden-password" type="password" inputmode="numeric" pattern="[0-9]*" maxlength="4" autocomplete="current-password"
+            @beforeinput=${integer} @keypress=${integer} @keyup=${redraw} @input=${redraw} @click=${redraw} @focus=${redraw} @blur=${redraw} />
+        </div>
+        <a class="login-button" id="btnLogin" @click=${() => void login(form)}><img src=${acceder} alt="ACCEDER" /></a>
+        <p class="login-links">No tienes una cuenta? <a id="linkRegister" @click=${() => goPage('register')}>Crear</a></p>
+        <p class="login-links"><a id="linkRecovery" @click=${() => goPage('recovery')}>Olvidaste la contraseña</a></p>
+        <span class="login-version">v. 1.0.029</span>
+      </div>
+    </div>
+  `;
+};
+export default login_page;

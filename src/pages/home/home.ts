@@ -1,0 +1,73 @@
+import type { PageComponent } from '../../app/page.ts';
+import { contactFields, homeBeforeIn, homeInit, infoContact } from '../../features/home/home.ts';
+import { bindClean } from '../../core/input.ts';
+import { readQR } from '../../features/access/qr.ts';
+import { goPage } from '../../core/ui.ts';
+import logo from '../../resources/img/logo.png';
+import menuIcon from '../../resources/icons/menu.svg';
+import bellIcon from '../../resources/icons/campana.svg';
+import qrIcon from '../../resources/icons/qr.svg';
+import './home.css';
+
+const tiles = [
+  { id: 'home1', caption: 'ENTRENAMIENTO', opens: 'entrenamiento' },
+  { id: 'home2', caption: 'CLASES GRUPALES', opens: 'clases' },
+  { id: 'home3', caption: 'PERSONAL TRAINER', opens: 'comprarSesionPT' },
+];
+
+/** The contact-data prompt's fields; the mobile takes the nine digits of a Chilean number. */
+const contactInputs: ReadonlyArray<{ id: string; type: string; placeholder: string; autocomplete: string; maxlength?: number }> = [
+  { id: 'name', type: 'text', placeholder: 'Camila', autocomplete: 'given-name' },
+  { id: 'lastn', type: 'text', placeholder: 'Rojas', autocomplete: 'family-name' },
+  { id: 'cellphone', type: 'tel', placeholder: '912345678', autocomplete: 'tel-national', maxlength: 9 },
+  { id: 'email', type: 'email', placeholder: 'camila.rojas@correo.cl', autocomplete: 'email' },
+];
+
+const home: PageComponent = (_props, { $h, $on }) => {
+  $on('pageInit', (_e, page) => {
+    for (const id of contactFields) {
+      const field = page.el.querySelector(`#${id}`);
+      if (field instanceof HTMLInputElement) bindClean(field);
+    }
+    void homeInit();
+  });
+  $on('pageBeforeIn', (_e, page) => {
+    void homeBeforeIn(page.el);
+  });
+
+  return () => $h`
+    <div class="page page-home" id="home" data-name="home">
+      <div class="navbar home-bar">
+        <div class="navbar-bg"></div>
+        <div class="navbar-inner">
+          <div class="left">
+            <a class="link icon-only panel-open" data-panel="left" id="menuHome"><img src=${menuIcon} alt="Menú" /></a>
+            <a class="link icon-only bell" id="bellHome" @click=${() => goPage('inbox')}><img class="bell-icon" src=${bellIcon} alt="Notificaciones" /></a>
+          </div>
+          <div class="title"><img class="bar-logo" src=${logo} alt="Gimnasios Korvan" /></div>
+          <div class="right">
+            <a class="link icon-only" id="qrHome" @click=${() => void readQR('Home')}><img src=${qrIcon} alt="QR" /></a>
+          </div>
+        </div>
+      </div>
+      <div class="page-content home-tiles">
+        ${tiles.map((t) => $h`
+          <a class="home-tile" id=${t.id} @click=${() => goPage(t.opens)}>
+            <span class="home-caption">${t.caption}</span>
+          </a>`)}
+      </div>
+      <div class="info-contact" id="infoContact" hidden>
+        <div class="info-contact-form">
+          <h2>INFORMACIÓN DE CONTACTO</h2>
+          ${contactInputs.map((f) => $h`
+            <div class="contact-row">
+              <input id=${f.id} type=${f.type} placeholder=${f.placeholder} autocomplete=${f.autocomplete} maxlength=${f.maxlength} />
+              <img class="clean-button" id=${`clean_${f.id}`} alt="Borrar" hidden />
+            </div>`)}
+          <a class="contact-confirm" id="btnInfoContact" @click=${() => void infoContact()}>CONFIRMAR</a>
+        </div>
+      </div>
+    </div>
+  `;
+};
+export default home;

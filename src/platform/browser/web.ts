@@ -1,0 +1,7 @@
+import type { SystemBrowser } from './browser.ts';
+
+export const webBrowser: SystemBrowser = {
+  async open(url) {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+};

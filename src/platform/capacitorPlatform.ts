@@ -1,0 +1,26 @@
+import { firebaseAnalytics } from './analytics/capacitor.ts';
+import { capacitorBrowser } from './browser/capacitor.ts';
+import { capacitorDevice } from './device/capacitor.ts';
+import { capacitorEvents } from './events/capacitor.ts';
+import { capacitorFiles } from './files/capacitor.ts';
+import type { Platform } from './ports.ts';
+import { oneSignalPush } from './push/capacitor.ts';
+import { mlkitScanner } from './scanner/capacitor.ts';
+import { capacitorSecrets, preferencesStore } from './stores/capacitor.ts';
+import { webStore } from './stores/web.ts';
+
+/** The phone's adapters: native plugins, the local store in Preferences (read once, here). */
+export async function capacitorPlatform(): Promise<Platform> {
+  return {
+    device: capacitorDevice,
+    events: capacitorEvents,
+    local: await preferencesStore(localStorage),
+    session: webStore(sessionStorage),
+    secrets: capacitorSecrets,
+    analytics: firebaseAnalytics,
+    browser: capacitorBrowser,
+    push: oneSignalPush(),
+    files: capacitorFiles,
+    scanner: mlkitScanner,
+  };
+}

@@ -1,0 +1,42 @@
+import { fakeAnalytics } from './analytics/fake.ts';
+import { fakeBrowser } from './browser/fake.ts';
+import type { DeviceInfo } from './device/device.ts';
+import { fakeDevice } from './device/fake.ts';
+import { fakeEvents } from './events/fake.ts';
+import { fakeFiles } from './files/fake.ts';
+import type { Platform } from './ports.ts';
+import { fakePush } from './push/fake.ts';
+import { fakeScanner } from './scanner/fake.ts';
+import { memorySecrets, memoryStore } from './stores/fake.ts';
+
+export { memorySecrets, memoryStore } from './stores/fake.ts';
+
+/** A platform for unit tests: stores in memory, events fired by the test, every request to the device in `record`. */
+export function fakePlatform(info: Partial<DeviceInfo> = {}) {
+  const record: Array<[string, ...unknown[]]> = [];
+  const { files, ...fileControls } = fakeFiles(record);
+  const { scanner, willScan } = fakeScanner(record);
+  const { events, fire } = fakeEvents(record);
+  const { push, ...pushControls } = fakePush(record);
+  const platform = {
+    device: fakeDevice(record, info),
+    events,
+    local: memoryStore(),
+    session: memoryStore(),
+    secrets: memorySecrets(),
+    analytics: fakeAnalytics(record),
+    browser: fakeBrowser(record),
+    push,
+    ...pushControls,
+    files,
+    scanner,
+    ...fileControls,
+    willScan,
+    /** What the app asked of the device, in order. */
+    record,
+    /** Fires a platform event as the device would. */
+    fire,
+  } satisfies Platform & Record<string, unknown>;
+  return platform;
+}
+export type FakePlatform = ReturnType<typeof fakePlatform>;

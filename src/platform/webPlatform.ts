@@ -1,0 +1,30 @@
+import { testHooks } from '../core/settings.ts';
+import { webAnalytics } from './analytics/web.ts';
+import { webBrowser } from './browser/web.ts';
+import { webDevice } from './device/web.ts';
+import { webEvents } from './events/web.ts';
+import { webFiles } from './files/web.ts';
+import type { Platform } from './ports.ts';
+import { webPush } from './push/web.ts';
+import { webScanner } from './scanner/web.ts';
+import { webSecretStore, webStore } from './stores/web.ts';
+
+/** A browser's adapters: Web Storage, IndexedDB, Cache Storage, the camera through the page. */
+export function webPlatform(): Platform {
+  const analytics = webAnalytics();
+  if (testHooks) {
+    (window as unknown as { __korvanAnalytics: unknown[] }).__korvanAnalytics = analytics.log;
+  }
+  return {
+    device: webDevice,
+    events: webEvents(),
+    local: webStore(localStorage),
+    session: webStore(sessionStorage),
+    secrets: webSecretStore(),
+    analytics,
+    browser: webBrowser,
+    push: webPush(),
+    files: webFiles(),
+    scanner: webScanner,
+  };
+}

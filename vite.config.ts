@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { themeColors } from './src/app/colors.ts';
 import { trimToolkitCss } from './build/trimToolkitCss.ts';
+import { appBuild } from './build/appSettings.ts';
 
 /** The toolkit's colour CSS, computed here once instead of at every start. */
 function framework7Colors(): Plugin {
@@ -92,7 +93,12 @@ function developmentServer(adminToken: string | undefined): Plugin {
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const serveApi = process.env.KORVAN_NO_DEV_SERVER !== '1';
+  // Stops a deployment build that lacks a setting or has a development one.
+  const settings = appBuild(env, command);
   return {
+    // No variable reaches the bundle by its prefix: the settings are handed over by name.
+    envPrefix: 'KORVAN_BUILD_NEVER_',
+    define: settings.define,
     css: { postcss: { plugins: [trimToolkitCss()] } },
     resolve: {
       alias: { 'firebase/analytics': fileURLToPath(new URL('./src/platform/analytics/firebaseWebStub.ts', import.meta.url)) },
@@ -100,6 +106,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [framework7Colors(), withoutColorEngine(), contentSecurityPolicy(env, command === 'serve'), ...(serveApi ? [developmentServer(env.VITE_TOKEN_ADMIN)] : [])],
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
-    build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0 },
+    // Source maps only for development builds (the browser tests' stack traces); none ships in the app.
+    build: { target: 'es2022', sourcemap: !settings.deployment && env.VITE_DEVELOPMENT === '1', assetsInlineLimit: 0 },
   };
 });

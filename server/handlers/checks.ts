@@ -1,10 +1,11 @@
 /** The background checks: service stop, last use, published version, account re-validation. */
 import { featureState } from '../featureState.ts';
 import type { Handlers } from '../handlers.ts';
+import { version_app } from '../../src/core/release.ts';
 
 /** The version the stores publish. The default is the app's own, so no update is offered. */
 export const publishedVersion = featureState('version', () => ({
-  version: '1.0.029',
+  version: version_app,
   /** "N": the update is optional; anything else forces it. */
   force_update: 'N',
   link_android: 'https://play.google.com/store/apps/details?id=com.tesmarin.korvanfitness',

@@ -2,6 +2,7 @@ import { autoLogin, login } from '../../features/account/login.ts';
 import { focusPassword, passwordSlots } from '../../features/shared/digitEntry.ts';
 import { integer } from '../../core/input.ts';
 import { local } from '../../core/session.ts';
+import { version_app } from '../../core/settings.ts';
 import { goPage } from '../../core/ui.ts';
 import logo from '../../resources/img/logo.png';
 import acceder from '../../resources/img/acceder.png';
@@ -52,7 +53,7 @@ const login_page: PageComponent = (_props, { $h, $on }) => {
         <a class="login-button" id="btnLogin" @click=${() => void login(form)}><img src=${acceder} alt="ACCEDER" /></a>
         <p class="login-links">No tienes una cuenta? <a id="linkRegister" @click=${() => goPage('register')}>Crear</a></p>
         <p class="login-links"><a id="linkRecovery" @click=${() => goPage('recovery')}>Olvidaste la contraseña</a></p>
-        <span class="login-version">v. 1.0.029</span>
+        <span class="login-version">v. ${version_app}</span>
       </div>
     </div>
   `;

@@ -37,4 +37,11 @@ export default tseslint.config(
     ignores: ['src/core/api/**', 'src/**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', { name: 'fetch', message: 'Call the server through core/api/request.ts.' }, { name: 'XMLHttpRequest', message: 'Call the server through core/api/request.ts.' }] },
   },
+  {
+    // Browser tests take test and expect from the project's fixture, which fails a test on a page error or a policy violation.
+    files: ['tests/e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', allowTypeImports: true, message: 'Import test and expect from tests/e2e/test.ts.' }] }],
+    },
+  },
 );

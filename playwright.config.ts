@@ -8,42 +8,42 @@ function chromiumPath(): string {
   try {
     return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { shell: '/bin/sh' }).toString().trim();
   } catch {
-    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_PATH');
+    throw new Error('Chromium not found: run `npm run e2e:browser`, or set CHROME_PATH');
   }
 }
 
-const port = Number(process.env.E2E_PORT ?? 4391);
 const browser = {
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 };
-// Each port gets its own build, so that runs on other ports do not disturb it.
-const outDir = `.e2e/${port}`;
 
+// The setup builds the app once; each worker serves it with a development
+// server of its own (tests/e2e/test.ts), so the tests of one file may run on
+// several workers at the same time.
 export default defineConfig({
   testDir: 'tests/e2e',
-  outputDir: `test-results/${port}`,
+  testMatch: '**/*.e2e.ts',
+  outputDir: `test-results/e2e-${process.pid}`,
   timeout: 30_000,
   expect: { timeout: 8_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: 4,
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${port}`,
     locale: 'es-CL',
     timezoneId: 'America/Santiago',
     trace: 'retain-on-failure',
     launchOptions: browser,
   },
-  globalSetup: './tests/e2e/camera/setup.ts',
+  globalSetup: './tests/e2e/setup.ts',
   projects: [
     { name: 'phone', use: { browserName: 'chromium' }, testIgnore: 'camera/**' },
     {
       // A camera that films a turnstile's code (written by the global setup): the real scanner path.
       name: 'camera',
-      testMatch: 'camera/**/*.spec.ts',
+      testMatch: 'camera/**/*.e2e.ts',
       use: {
         browserName: 'chromium',
         permissions: ['camera'],
@@ -54,12 +54,4 @@ export default defineConfig({
       },
     },
   ],
-  webServer: {
-    // A development build: loopback addresses may be opened and the web adapters' test hooks are on.
-    command: `VITE_DEVELOPMENT=1 npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir && npx vite preview --bypass-lock --outDir ${outDir} --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
-    stdout: 'ignore',
-  },
 });

@@ -25,7 +25,7 @@ async function build(settings: Record<string, string | undefined>): Promise<{ ok
   for (const [name, value] of Object.entries(process.env)) if (value !== undefined && !name.startsWith('VITE_')) env[name] = value;
   for (const [name, value] of Object.entries(settings)) if (value !== undefined) env[name] = value;
   try {
-    const { stdout, stderr } = await run(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env });
+    const { stdout, stderr } = await run(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], { env });
     return { ok: true, output: stdout + stderr, outDir };
   } catch (error) {
     const failed = error as { stdout?: string; stderr?: string };

@@ -200,11 +200,13 @@ describe('control route', () => {
     expect(await (await signIn(oneClub.userid, oneClub.password)).json()).toMatchObject({ data: { debugapp: 1 } });
   });
 
-  it('noReply: holds the request until the reset, then no answer', async () => {
+  it('noReply: holds the request until the reset, then no answer; pending counts it until then', async () => {
     await control('scenario', { name: 'noReply', on: true });
     const pending = signIn(oneClub.userid, oneClub.password);
+    await expect.poll(async () => (await control('pending')).json()).toEqual({ pending: 1, received: 1 });
     await control('reset', {});
     expect((await pending).type).toBe('error');
+    expect(await (await control('pending')).json()).toEqual({ pending: 0, received: 0 });
   });
 
   it('refuses a scenario it does not know, or wrong parameters', async () => {

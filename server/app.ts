@@ -90,8 +90,19 @@ export function createServerApp(options: ServerOptions = {}): DevServer {
       const answer = runControl(model, c.req.method, pathname.slice(controlPrefix.length + 1), bodyText);
       return c.json(answer.body as object, answer.status as ContentfulStatusCode);
     }
-    if (pathname.startsWith(apiBase)) return answerCall(c, model, adminToken, { base: 'api', path: pathname.slice(apiBase.length), pathname });
-    if (pathname === qrPath) return answerCall(c, model, adminToken, { base: 'qr', path: '', pathname });
+    const where = pathname.startsWith(apiBase)
+      ? ({ base: 'api', path: pathname.slice(apiBase.length), pathname } as const)
+      : pathname === qrPath
+        ? ({ base: 'qr', path: '', pathname } as const)
+        : null;
+    if (where !== null) {
+      model.inFlight++;
+      try {
+        return await answerCall(c, model, adminToken, where);
+      } finally {
+        model.inFlight--;
+      }
+    }
     return jsonReply(c, null, { status: 404, data: `Not a path of the development server: ${pathname}` }, 404);
   });
 

@@ -8,6 +8,7 @@
  *   POST /__control/feature          {key, set}: changes a feature's state (featureState.ts)
  *   GET  /__control/state            the model's inspectable state
  *   GET  /__control/requests         the request log
+ *   GET  /__control/pending          {pending, received}: requests not yet answered, and all received
  *   GET  /__control/pictures/<name>  a picture of the server's own (served by app.ts, see handlers/pictures.ts)
  */
 import type { DevModel } from './model.ts';
@@ -65,6 +66,7 @@ const routes: Record<string, { readonly method: 'GET' | 'POST'; readonly run: Ro
   },
   state: { method: 'GET', run: (model) => ({ status: 200, body: model.inspect() }) },
   requests: { method: 'GET', run: (model) => ({ status: 200, body: model.requests }) },
+  pending: { method: 'GET', run: (model) => ({ status: 200, body: { pending: model.inFlight, received: model.requests.length } }) },
 };
 
 /** Runs a control route; `route` is the path after the prefix, without "/". */

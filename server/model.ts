@@ -94,6 +94,8 @@ export class DevModel {
   readonly gymAccesses: GymAccess[] = [];
   readonly requests: LoggedRequest[] = [];
   readonly scenarios: Scenarios = {};
+  /** API and gym-access requests received and not yet answered (a reset leaves them: they are real). */
+  inFlight = 0;
   /** Releases of the requests held open by the noReply scenario. */
   private readonly held = new Set<() => void>();
   /** State of the feature modules, by key (see featureState.ts). */

@@ -1,4 +1,7 @@
 import { expect, type Page } from '@playwright/test';
+import { untilStill } from './quiet.ts';
+
+export { afterFrames, untilQuiet } from './quiet.ts';
 
 /** Helpers named for what a member does in the app. */
 
@@ -30,19 +33,6 @@ export interface LoggedRequest {
 export async function serverRequests(page: Page): Promise<LoggedRequest[]> {
   const response = await page.request.get('/__control/requests');
   return (await response.json()) as LoggedRequest[];
-}
-
-/** Waits until the server has received nothing new for a while: an entry's checks are all in. */
-export async function untilQuiet(page: Page): Promise<void> {
-  let seen = -1;
-  await expect
-    .poll(async () => {
-      const count = (await serverRequests(page)).length;
-      const quiet = count === seen;
-      seen = count;
-      return quiet;
-    }, { intervals: [400] })
-    .toBe(true);
 }
 
 /** Opens the app as after a fresh installation. */
@@ -136,6 +126,6 @@ export async function swipeFromEdge(page: Page): Promise<boolean> {
     await page.waitForTimeout(30);
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(800);
+  await untilStill(page.locator('.panel-left'));
   return page.locator('.panel-left').evaluate((panel) => panel.classList.contains('panel-in'));
 }

@@ -1,10 +1,42 @@
 import { test as base, expect } from '@playwright/test';
+import { startAppServer, type AppServer } from './appServer.ts';
+import { trackRequests } from './quiet.ts';
 
 /**
- * The browser tests' `test`: it fails a test whose page logged an error or
- * threw (a policy violation, an exception that escaped a handler).
+ * The browser tests' `test`. Every worker serves the app with a development
+ * server of its own (its state is the worker's alone), on a free port, or on
+ * E2E_PORT plus the worker's number when E2E_PORT is set. Every test starts
+ * with the server's seeded state, its page's requests noted for `untilQuiet`,
+ * and fails when its page logged an error or threw (an exception that escaped
+ * a handler, a Content Security Policy violation).
  */
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[]; freshServer: void }, { appServer: AppServer }>({
+  appServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use, workerInfo) => {
+      const outDir = process.env.E2E_BUILD;
+      if (!outDir) throw new Error('E2E_BUILD is not set: run the browser tests with `npx playwright test`, whose setup builds the app');
+      const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) + workerInfo.parallelIndex : 0;
+      const server = await startAppServer(outDir, port);
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ appServer }, use) => {
+    await use(appServer.url);
+  },
+  freshServer: [
+    async ({ request }, use) => {
+      expect((await request.post('/__control/reset')).ok()).toBe(true);
+      await use();
+    },
+    { auto: true },
+  ],
+  page: async ({ page }, use) => {
+    trackRequests(page);
+    await use(page);
+  },
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -21,3 +53,4 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 });
 
 export { expect };
+export type { Page } from '@playwright/test';

@@ -1,7 +1,6 @@
-import { expect, type Page } from '@playwright/test';
-import { test } from './test.ts';
+import { expect, type Page, test } from './test.ts';
 import { oneClubMember } from './accounts.ts';
-import { homeScreen, localStore, openApp, pauseAndResume, preloader, signInByForm } from './app.ts';
+import { homeScreen, localStore, openApp, pauseAndResume, preloader, signInByForm, untilQuiet } from './app.ts';
 
 async function serverPictures(page: Page, set: Record<string, string>): Promise<void> {
   const response = await page.request.post('/__control/feature', { data: { key: 'pictures', set } });
@@ -64,7 +63,7 @@ test('a server picture replaces a tile, is fetched once, and an emptied one brin
   await expect.poll(() => tilePicture(page, 'home2')).toBe(served);
   // The same address again is left alone.
   await awayAndBack(page, () => true);
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await untilQuiet(page);
   expect(fetched).toEqual([spinning]);
 
   await serverPictures(page, { home_2: '' });
@@ -86,7 +85,7 @@ test('a picture that fails to download leaves the tile plain until a later refre
   await awayAndBack(page, async () => {
     await expect.poll(() => refused).toBe(1);
     // The failed download has been dealt with before home is built again.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await untilQuiet(page);
     return true;
   });
   expect(await tilePicture(page, 'home3')).toBeNull();

@@ -1,5 +1,4 @@
-import { expect } from '@playwright/test';
-import { test } from '../test.ts';
+import { expect, test } from '../test.ts';
 import { oneClubMember } from '../accounts.ts';
 import { dialog, homeScreen, openApp, preloader, signInByForm } from '../app.ts';
 

@@ -1,5 +1,4 @@
-import { expect, type Page } from '@playwright/test';
-import { test } from './test.ts';
+import { expect, type Page, test } from './test.ts';
 import { oneClubMember, referringMember } from './accounts.ts';
 import { currentPath, dialog, homeScreen, localStore, openApp, pauseAndResume, preloader, serverRequests, signInByForm, untilQuiet } from './app.ts';
 
@@ -128,6 +127,7 @@ test('a cancelled scan ends silently; back from the scanner home runs no checks 
   await page.locator('.page-current#home').evaluate((el) => el.setAttribute('data-left', '1'));
   await pauseAndResume(page, () => cameraReads(page, { cancelled: true }));
   await expect(page.locator('.page-current#home:not([data-left])')).toBeVisible();
+  await untilQuiet(page);
   await expect(preloader(page)).toHaveCount(0);
   await expect(dialog(page).shown).toHaveCount(0);
   expect((await localStore(page)).notInitHome).toBe('0');

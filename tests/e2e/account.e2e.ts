@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from './test.ts';
 import { oneClubMember, temporaryPassword } from './accounts.ts';
 import { dialog, homeScreen, localStore, loginScreen, openApp, scenario, serverRequests, signInByForm, type LoggedRequest } from './app.ts';
 

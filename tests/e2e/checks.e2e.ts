@@ -1,9 +1,8 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page, test } from './test.ts';
 import { oneClubMember } from './accounts.ts';
 import {
-  currentPath, dialog, homeScreen, openApp, pauseAndResume, scenario, serverRequests, signInByForm,
+  currentPath, dialog, homeScreen, openApp, pauseAndResume, scenario, serverRequests, signInByForm, untilQuiet,
 } from './app.ts';
-import { expect, test } from './test.ts';
 
 interface LoggedCall {
   readonly path: string;
@@ -102,6 +101,7 @@ test('an optional update offers "Actualizar" above "En otro momento", which only
   await serverFeature(page, 'version', { version: '1.0.028' });
   await pauseAndResume(page);
   await expect.poll(async () => (await loggedCalls(page)).filter((r) => r.path === 'getVersion' && r.status !== null).length).toBe(3);
+  await untilQuiet(page);
   await expect(dialog(page).shown).toHaveCount(0);
   // Signed out, the session checks go out all the same and are refused, not malformed.
   expect((await loggedCalls(page)).filter((r) => r.problem !== null)).toEqual([]);

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from './test.ts';
 import { oneClubMember, referringMember } from './accounts.ts';
-import { dialog, homeScreen, localStore, openApp, pauseAndResume, preloader, serverRequests, signInByForm, type Account } from './app.ts';
+import { afterFrames, dialog, homeScreen, localStore, openApp, pauseAndResume, preloader, serverRequests, signInByForm, type Account, untilQuiet } from './app.ts';
 
 /** Joaquín: the demo member whose contact data the home screen asks for. */
 const pendingContact: Account = { run: '16.059.372-5', password: '3690' };
@@ -37,9 +37,6 @@ async function watchPreloader(page: Page): Promise<() => Promise<boolean>> {
   });
   return () => page.evaluate(() => (window as unknown as { preloaderSeen: boolean }).preloaderSeen);
 }
-
-/** Lets the app handle what has just arrived before looking for what it did not show. */
-const settle = (page: Page) => page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
 /** Enters home again the way the app does on returning from the background, and waits for the new page. */
 async function enterHomeAgain(page: Page): Promise<void> {
@@ -118,13 +115,13 @@ test('the conditions of use are accepted only with the box ticked', async ({ pag
   await conditions.button('Aceptar').click();
   await expect.poll(async () => (await serverRequests(page)).some((r) => r.path === 'markCondUse')).toBe(true);
   await page.goBack();
-  await page.waitForTimeout(300);
+  await afterFrames(page);
   await expect(conditions.shown).toHaveCount(1);
   await expect(conditions.shown).toHaveCount(0);
   await expect(homeScreen(page)).toBeVisible();
   // Home again: the chain now passes the conditions and finds nothing else.
   await expect.poll(() => checksAsked(page)).toEqual(['checkInfoContact', 'checkCondUse', ...homeChecks]);
-  await settle(page);
+  await untilQuiet(page);
   await expect(dialog(page).shown).toHaveCount(0);
   await expect(preloader(page)).toHaveCount(0);
   expect((await homeAnswers(page)).map((a) => [a.call, a.userid])).toEqual([['markCondUse', catalina]]);
@@ -158,7 +155,7 @@ test('the two surveys are rated one after the other; no star chosen sends nothin
   await expect(shown.text).toHaveText('¡Gracias por evaluar la clase!');
   await shown.button('Aceptar').click();
   await expect.poll(async () => (await checksAsked(page)).length).toBe(3 + 4 + 5);
-  await settle(page);
+  await untilQuiet(page);
   await expect(shown.shown).toHaveCount(0);
   expect((await homeAnswers(page)).map((a) => [a.call, a.id, a.value])).toEqual([['surveyBlock', '7301', '4'], ['surveyClass', '5512', '5']]);
 });
@@ -185,7 +182,7 @@ test('a burn request confirmed shows the thanks; one declined shows nothing and 
   const declined = page.waitForResponse((response) => response.url().includes('/sendBurnStudent'));
   await shown.button('Cancelar').click();
   await declined;
-  await settle(page);
+  await untilQuiet(page);
   await expect(shown.shown).toHaveCount(0);
   expect(await preloaderShown()).toBe(false);
   expect((await homeAnswers(page)).map((a) => [a.call, a.value])).toEqual([['sendBurnStudent', '1'], ['sendBurnStudent', '0']]);
@@ -199,7 +196,7 @@ test('the sign-in notice shows once', async ({ page }) => {
   expect((await localStore(page)).msg_show).toBe('null');
   await enterHomeAgain(page);
   await expect.poll(async () => (await checksAsked(page)).length).toBe(10);
-  await settle(page);
+  await untilQuiet(page);
   await expect(dialog(page).shown).toHaveCount(0);
 });
 
@@ -212,7 +209,7 @@ test('back from the QR scanner (notInitHome 1) home runs no checks and opens no 
   const preloaderShown = await watchPreloader(page);
   await enterHomeAgain(page);
   expect((await localStore(page)).notInitHome).toBe('0');
-  await settle(page);
+  await untilQuiet(page);
   expect(await checksAsked(page)).toHaveLength(5);
   expect(await preloaderShown()).toBe(false);
   // The next entry is a normal one again.

@@ -213,6 +213,7 @@ test('the back key asks before leaving from the login screen, and closes the sid
   await openSideMenu(page);
   await page.goBack();
   await expect(page.locator('.panel-left')).not.toHaveClass(/panel-in/);
+  await untilQuiet(page);
   await expect(dialog(page).shown).toHaveCount(0);
   await page.goBack();
   await dialog(page).button('Aceptar').click();

@@ -1,19 +1,16 @@
-import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 import { cameraVideo } from './tests/e2e/camera/fakeCamera.ts';
+import { chromiumPath, thisMachine } from './scripts/chromium.ts';
 
-/** Debian's Chromium (or CHROME_PATH): the tests never download a browser. */
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    throw new Error('Chromium not found: run `npm run e2e:browser`, or set CHROME_PATH');
-  }
+/** Debian's Chromium (or CHROME_PATH): the tests never download a browser. `npm run test:e2e` installs it where it can. */
+function browserPath(): string {
+  const path = chromiumPath(thisMachine);
+  if (path === null) throw new Error('Chromium not found: run `npm run test:e2e` (which installs it where it can), or set CHROME_PATH');
+  return path;
 }
 
 const browser = {
-  executablePath: chromiumPath(),
+  executablePath: browserPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 };
 

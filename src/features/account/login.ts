@@ -4,7 +4,7 @@ import { bool, int, record, text } from '../../core/api/reply.ts';
 import { newFileDebugMode } from '../../core/debugLog.ts';
 import { clearAll, clearForSignIn, encodeUserId, local, secretKeys, userId } from '../../core/session.ts';
 import { version_app } from '../../core/settings.ts';
-import { goPage, ui } from '../../core/ui.ts';
+import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
 import { notPush } from '../notifications/push.ts';
 import { serviceDown } from './checks.ts';
@@ -61,7 +61,7 @@ async function signIn(userid: string, password: string): Promise<Outcome | null>
 }
 
 /** Sign-in by form: the login screen's button. */
-export async function login(form: LoginForm): Promise<void> {
+export const login = oneAtATime(async (form: LoginForm): Promise<void> => {
   void serviceDown();
   const userid = cleanRun(form.userid);
   const typed = form.password;
@@ -73,7 +73,7 @@ export async function login(form: LoginForm): Promise<void> {
   if (outcome === null) return;
   if ('failure' in outcome) await connectivityAlert(outcome.failure);
   else await ui().alert('R.U.N y/o contraseña incorrectas.');
-}
+});
 
 /** The automatic sign-in, each time the login screen is entered. */
 export async function autoLogin(form: Pick<LoginForm, 'clear'>): Promise<void> {

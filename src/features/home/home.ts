@@ -8,7 +8,7 @@ import { checkEmail, checkNameLetters } from '../../core/identity.ts';
 import { goLink } from '../../core/links.ts';
 import { serverMarkup } from '../../core/markup.ts';
 import { local, sessionToken, userId } from '../../core/session.ts';
-import { goPage, parpadeo, ui, type OpenDialog, type OpenDialogOptions } from '../../core/ui.ts';
+import { goPage, oneAtATime, parpadeo, ui, type OpenDialog, type OpenDialogOptions } from '../../core/ui.ts';
 import { notPush } from '../notifications/push.ts';
 import { loadImgHomeTmp } from '../pictures/pictures.ts';
 import {
@@ -184,7 +184,7 @@ const contactChecks: ReadonlyArray<readonly [(form: Record<ContactField, string>
 ];
 
 /** The contact prompt's confirm button. The prompt keeps what was typed until an update succeeds. */
-export async function infoContact(): Promise<void> {
+export const infoContact = oneAtATime(async (): Promise<void> => {
   const form = Object.fromEntries(contactFields.map((id) => [id, contactInput(id)?.value ?? ''])) as Record<ContactField, string>;
   const refusal = contactChecks.find(([passes]) => !passes(form));
   if (refusal) {
@@ -209,7 +209,7 @@ export async function infoContact(): Promise<void> {
       ? 'Lo sentimos pero el correo que usted quiere utilizar ya se ecuentra registrado por otro usuario.'
       : genericError,
   );
-}
+});
 
 // ── Conditions of use ──────────────────────────────────────────────────
 

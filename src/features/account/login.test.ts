@@ -83,6 +83,27 @@ describe('sign-in by form', () => {
     expect(profiles).toEqual([{ photo: 'none', canRefer: true, isPT: false }]);
   });
 
+  it.each<[string, unknown]>([
+    ['no data', { status: 200 }],
+    ['a text for data', { status: 200, data: 'Bienvenido' }],
+    ['a list for data', { status: 200, data: [signInReply().data] }],
+    ['no token', { status: 200, data: { ...signInReply().data, token: undefined } }],
+    ['an empty token', { status: 200, data: { ...signInReply().data, token: '' } }],
+    ['a blank token', { status: 200, data: { ...signInReply().data, token: '  ' } }],
+    ['a number for the token', { status: 200, data: { ...signInReply().data, token: 12345 } }],
+    ['a record for the token', { status: 200, data: { ...signInReply().data, token: { value: 'tok' } } }],
+  ])('takes a reply 200 with %s for a failed sign-in: the connectivity alert, the form kept, nothing stored', async (_case, reply) => {
+    fakes.platform.local.set('goInfoInit', '1');
+    fakes.server.on('', { reply });
+    await login(form('12.345.678-5', '1234'));
+    expect(fakes.ui.log).toEqual([
+      ['preloader', 'open'], ['preloader', 'close'], ['alert', 'Problemas de conectividad, intente mas tarde...', 'Error: 200 / parsererror'],
+    ]);
+    expect(cleared).toBe(0);
+    expect(fakes.platform.local.keys()).toEqual(['goInfoInit']);
+    expect(fakes.platform.secrets.data.size).toBe(0);
+  });
+
   it('shows the connectivity alert when the server cannot be reached', async () => {
     fakes.server.on('', { body: 'oops' });
     await login(form('1-9', '1111'));

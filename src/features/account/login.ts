@@ -45,14 +45,19 @@ export interface LoginForm {
 async function signIn(userid: string, password: string): Promise<Outcome | null> {
   const release = ui().preloader();
   const info = await platform().device.info();
-  const outcome = await call(
+  let outcome = await call(
     'login',
     { uuid: info.uuid, device: info.platform, model: info.model, version_so: info.osVersion, version_app },
     { login: { userid, password }, preloader: false },
   );
   if ('reply' in outcome && outcome.reply.status === 200) {
-    await sessionSetup(userid, password, outcome).finally(release);
-    return null;
+    if (replyToken(outcome.reply) !== null) {
+      await sessionSetup(userid, password, outcome).finally(release);
+      return null;
+    }
+    // An acceptance that carries no session would open screens whose every
+    // call then fails: it counts as a reply that could not be read.
+    outcome = { failure: { status: 200, kind: 'parsererror' } };
   }
   release();
   // A refusal's reply is recorded whole; the log's writer takes out whatever it echoes of the credentials.
@@ -99,6 +104,14 @@ export async function autoLogin(form: Pick<LoginForm, 'clear'>): Promise<void> {
   const waiting = local().get('goInfoInit') === '0';
   await clearAll();
   if (waiting) goPage(null);
+}
+
+/** The session token of a sign-in reply: a text in a `data` record, not blank; null otherwise. */
+function replyToken(reply: Reply): string | null {
+  const data = reply.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const token = data.token;
+  return typeof token === 'string' && token.trim() !== '' ? token : null;
 }
 
 /** Keeps the new session: store cleared but for the debug log, then the reply's keys. */

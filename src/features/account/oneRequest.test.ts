@@ -20,7 +20,7 @@ const signedIn = { reply: { status: 200, data: { token: 'tok-2', force_change: '
 
 describe('a second tap while the action is out sends nothing', () => {
   it.each<[string, string, () => Promise<void>, Record<string, unknown>]>([
-    ['sign-in', '', () => login({ userid: '15.832.947-6', password: '2468', clear: () => {} }), { '': signedIn, serviceDown: noStop }],
+    ['sign-in', '', () => login({ userid: '15.832.947-6', password: '2468' }), { '': signedIn, serviceDown: noStop }],
     ['registration', 'registerUser',
       () => register({ userid: '12.345.678-5', typeDocument: 'N', email: 'camila@correo.cl', password: '1234', confirmation: '1234' }),
       { registerUser: { reply: { status: 200 } } }],

@@ -124,19 +124,40 @@ async function renewedToken(refused: string): Promise<string | null> {
 }
 
 export async function call<N extends CallName>(name: N, params: CallParams<N>, options: CallOptions = {}): Promise<Outcome> {
+  return (await run(name, params, options)).outcome;
+}
+
+/**
+ * A call whose reply belongs to the session it was sent in: null, the reply
+ * dropped, when that session is no longer the stored one by the time it
+ * arrives (a sign-in or a sign-out happened meanwhile), so that a late reply
+ * does not undo what the newer session set.
+ */
+export async function callInSession<N extends CallName>(name: N, params: CallParams<N>, options: CallOptions = {}): Promise<Outcome | null> {
+  const { outcome, session } = await run(name, params, options);
+  return (await sessionToken()) === session ? outcome : null;
+}
+
+/** Runs a call; `session` is the session token its reply answers (the stored one at sending for other rows). */
+async function run<N extends CallName>(name: N, params: CallParams<N>, options: CallOptions): Promise<{ outcome: Outcome; session: string | null }> {
   const row: CallRow = contract[name];
   const releasePreloader = (options.preloader ?? row.preloader) ? ui().preloader() : null;
   const releaseInput = row.waits ? ui().blockInput() : null;
   const values = params as Readonly<Record<string, string>>;
   let outcome: Outcome;
+  let session: string | null = null;
   try {
-    const token = row.auth === 'session' ? (options.token ?? (await sessionToken())) : '';
+    const token = row.auth === 'session' ? (options.token ?? (await sessionToken())) : await sessionToken();
+    session = token;
     outcome = await send(row, values, { ...options, token });
     // An ended session: sign in again once and resend the request once with
     // the new session (the server did nothing with the refused one).
-    if (token !== '' && refusesSession(outcome)) {
+    if (row.auth === 'session' && token !== '' && refusesSession(outcome)) {
       const renewed = await renewedToken(token);
-      if (renewed !== null) outcome = await send(row, values, { ...options, token: renewed });
+      if (renewed !== null) {
+        session = renewed;
+        outcome = await send(row, values, { ...options, token: renewed });
+      }
     }
   } catch {
     outcome = { failure: { status: 0, kind: 'error' } };
@@ -145,7 +166,7 @@ export async function call<N extends CallName>(name: N, params: CallParams<N>, o
     releasePreloader?.();
   }
   recordByRule(row, outcome);
-  return outcome;
+  return { outcome, session };
 }
 
 async function send(row: CallRow, params: Readonly<Record<string, string>>, options: CallOptions): Promise<Outcome> {

@@ -148,6 +148,17 @@ export function framework7Ui(shell: ShellSide): Ui {
           return isOpen;
         },
       };
+      // One tap at a time, as for every action: a second tap while the first
+      // one's request is out, or once the dialog is closing, does nothing.
+      let busy = false;
+      let closing = false;
+      const tapped = (value: T) => {
+        if (busy || closing || !isOpen) return;
+        busy = true;
+        void (async () => options.onButton(value, handle))().finally(() => {
+          busy = false;
+        });
+      };
       const dialog = f7().dialog.create({
         title: options.title ?? appTitle,
         text: dialogText(options),
@@ -157,12 +168,15 @@ export function framework7Ui(shell: ShellSide): Ui {
           text: html(b.text),
           strong: b.bold ?? false,
           close: false,
-          onClick: () => void options.onButton(b.value, handle),
+          onClick: () => tapped(b.value),
         })),
         on: {
           open: (d) => {
             shown = true;
             options.bind?.(d.el);
+          },
+          close: () => {
+            closing = true;
           },
           closed: finish,
         },

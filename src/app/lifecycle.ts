@@ -1,5 +1,6 @@
 import { checkVersion, serviceDown, updateDateApp, validateUserId } from '../features/account/checks.ts';
-import { onSignedIn } from '../features/account/login.ts';
+import { onSignedIn, renewSession } from '../features/account/login.ts';
+import { setSessionRenewal } from '../core/api/request.ts';
 import { sendFileDebugMode } from '../core/debugUpload.ts';
 import { debugMode, local } from '../core/session.ts';
 import { goPage, setUi, ui } from '../core/ui.ts';
@@ -31,6 +32,8 @@ export const app = {
     if (local().get('goInfoInit') === null) local().set('goInfoInit', '0');
     const fm7 = initFM7(toolkitRoutes());
     setUi(framework7Ui({ navigate: openRoute, menuSwipe: allowMenuSwipe, screenEntered }));
+    // A session the server ended is renewed with the stored credentials.
+    setSessionRenewal(renewSession);
     bindPageEntry(fm7);
     bindSideMenu();
     onSignedIn(showProfileInMenu);

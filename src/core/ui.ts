@@ -81,7 +81,8 @@ export interface Ui {
   dialog<T extends string>(options: DialogOptions<T>): Promise<T | null>;
   /**
    * A custom dialog whose buttons do not close it (a form that may refuse a
-   * tap): each tap runs `onButton`. Returns at once; queued like any dialog.
+   * tap): each tap runs `onButton`, and taps while its run is out, or once
+   * the dialog is closing, are ignored. Returns at once; queued like any dialog.
    */
   openDialog<T extends string>(options: OpenDialogOptions<T>): OpenDialog;
   /** Shows the preloader "CARGANDO" until every hold is released. */
@@ -134,6 +135,25 @@ export function setUi(ui: Ui): void {
 export function ui(): Ui {
   if (!current) throw new Error('ui not installed');
   return current;
+}
+
+/**
+ * A user action that sends a request, as its control runs it: a tap while an
+ * earlier run is still out (its checks, its request, its reply's dialogs) is
+ * ignored and gets the earlier run's promise. The preloader's backdrop takes
+ * taps only once it has faded in, so a quick second tap would otherwise land
+ * on the control again and send the request twice.
+ */
+export function oneAtATime<A extends unknown[]>(action: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
+  let running: Promise<void> | null = null;
+  return (...args: A) => {
+    if (running) return running;
+    const run = (async () => action(...args))().finally(() => {
+      running = null;
+    });
+    running = run;
+    return run;
+  };
 }
 
 /** Opens a route by name, always afresh; `goPage(null)` opens "/". */

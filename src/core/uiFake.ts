@@ -42,6 +42,7 @@ export class RecordingUi implements Ui {
   private holds = 0;
   private blocks = 0;
   private held: HeldDialog[] = [];
+  private readonly tapsOut = new Set<OpenDialog>();
 
   /** The next confirm answers with this. */
   willConfirm(answer: boolean): this {
@@ -112,7 +113,14 @@ export class RecordingUi implements Ui {
     const entry = [...this.held].reverse().find((d) => d.options.buttons.some((b) => b.text === buttonText));
     const button = entry?.options.buttons.find((b) => b.text === buttonText);
     if (!entry || !button) throw new Error(`no open dialog has the button "${buttonText}"`);
-    await entry.options.onButton(button.value, entry.handle);
+    // As the adapter does: a tap while the previous one's run is out is ignored.
+    if (this.tapsOut.has(entry.handle)) return;
+    this.tapsOut.add(entry.handle);
+    try {
+      await entry.options.onButton(button.value, entry.handle);
+    } finally {
+      this.tapsOut.delete(entry.handle);
+    }
   }
   /** The dialogs of `openDialog` open now, oldest (the one shown) first. */
   get openDialogs(): readonly OpenDialog[] {

@@ -6,7 +6,9 @@ export type Scripted =
   | { readonly body: string; readonly http?: number }
   | { readonly noReply: true }
   /** Never answers (until the request is aborted). */
-  | { readonly hang: true };
+  | { readonly hang: true }
+  /** Answers as `then` once `until` has resolved: a reply that arrives late. */
+  | { readonly until: Promise<unknown>; readonly then: Scripted };
 
 export interface SentRequest {
   readonly method: string;
@@ -36,8 +38,12 @@ export class ScriptedTransport implements HttpTransport {
     const url = request.url.replace(/([?&]last=)\d+/, '$1<now>');
     this.sent.push({ method: request.method, url, headers: request.headers, body: request.body });
     const path = new URL(request.url).pathname.replace(/^.*\/api\/app_korvan\//, '');
-    const answer = this.answers.get(path)?.shift();
+    let answer = this.answers.get(path)?.shift();
     if (!answer) throw new Error(`no scripted answer for "${path}"`);
+    while ('until' in answer) {
+      await answer.until;
+      answer = answer.then;
+    }
     if ('hang' in answer) {
       return new Promise((resolve) => request.signal.addEventListener('abort', () => resolve({ noReply: true })));
     }

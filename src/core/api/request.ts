@@ -81,13 +81,84 @@ async function authorization(row: CallRow, options: CallOptions): Promise<string
 /** Parameters that carry a password or the PIN (plain or in Base64). */
 const secretParameter = /pass/i;
 
+/**
+ * Whether a reply says that the session a request was sent with is no longer
+ * valid: the server answers a session request for an ended or unknown
+ * session with `status` 401 ("Sesión no válida"), and a proxy in front of it
+ * may answer HTTP 401. Other refusals (403 for a user id that is not the
+ * session's, say) are the call's own business.
+ */
+export function refusesSession(outcome: Outcome): boolean {
+  return 'reply' in outcome ? outcome.reply.status === 401 : outcome.failure.status === 401;
+}
+
+/** Signs in again with the stored credentials; the new session token, or null when that failed. */
+export type SessionRenewal = () => Promise<string | null>;
+
+let renewal: SessionRenewal | null = null;
+/** The last renewal: the refused token it replaced and its outcome. */
+let lastRenewal: { readonly refused: string; readonly renewed: Promise<string | null> } | null = null;
+
+/** Installs the renewal of an ended session (the account's automatic sign-in); null removes it. */
+export function setSessionRenewal(renew: SessionRenewal | null): void {
+  renewal = renew;
+  lastRenewal = null;
+}
+
+/**
+ * The session token to resend a refused request with. Every request refused
+ * for the same token (one burst: the resume's checks, a screen's calls) waits
+ * for one sign-in, so that a changed password costs one refused sign-in and
+ * never a lockout. A token replaced meanwhile (a sign-in by hand) is used as
+ * it is.
+ */
+async function renewedToken(refused: string): Promise<string | null> {
+  if (lastRenewal?.refused === refused) return lastRenewal.renewed;
+  const stored = await sessionToken();
+  if (stored !== refused) return stored === '' ? null : stored;
+  if (lastRenewal?.refused === refused) return lastRenewal.renewed;
+  if (renewal === null) return null;
+  const renewed = renewal().catch(() => null);
+  lastRenewal = { refused, renewed };
+  return renewed;
+}
+
 export async function call<N extends CallName>(name: N, params: CallParams<N>, options: CallOptions = {}): Promise<Outcome> {
+  return (await run(name, params, options)).outcome;
+}
+
+/**
+ * A call whose reply belongs to the session it was sent in: null, the reply
+ * dropped, when that session is no longer the stored one by the time it
+ * arrives (a sign-in or a sign-out happened meanwhile), so that a late reply
+ * does not undo what the newer session set.
+ */
+export async function callInSession<N extends CallName>(name: N, params: CallParams<N>, options: CallOptions = {}): Promise<Outcome | null> {
+  const { outcome, session } = await run(name, params, options);
+  return (await sessionToken()) === session ? outcome : null;
+}
+
+/** Runs a call; `session` is the session token its reply answers (the stored one at sending for other rows). */
+async function run<N extends CallName>(name: N, params: CallParams<N>, options: CallOptions): Promise<{ outcome: Outcome; session: string | null }> {
   const row: CallRow = contract[name];
   const releasePreloader = (options.preloader ?? row.preloader) ? ui().preloader() : null;
   const releaseInput = row.waits ? ui().blockInput() : null;
+  const values = params as Readonly<Record<string, string>>;
   let outcome: Outcome;
+  let session: string | null = null;
   try {
-    outcome = await send(row, params as Readonly<Record<string, string>>, options);
+    const token = row.auth === 'session' ? (options.token ?? (await sessionToken())) : await sessionToken();
+    session = token;
+    outcome = await send(row, values, { ...options, token });
+    // An ended session: sign in again once and resend the request once with
+    // the new session (the server did nothing with the refused one).
+    if (row.auth === 'session' && token !== '' && refusesSession(outcome)) {
+      const renewed = await renewedToken(token);
+      if (renewed !== null) {
+        session = renewed;
+        outcome = await send(row, values, { ...options, token: renewed });
+      }
+    }
   } catch {
     outcome = { failure: { status: 0, kind: 'error' } };
   } finally {
@@ -95,7 +166,7 @@ export async function call<N extends CallName>(name: N, params: CallParams<N>, o
     releasePreloader?.();
   }
   recordByRule(row, outcome);
-  return outcome;
+  return { outcome, session };
 }
 
 async function send(row: CallRow, params: Readonly<Record<string, string>>, options: CallOptions): Promise<Outcome> {

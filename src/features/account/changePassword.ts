@@ -2,7 +2,7 @@ import { call, connectivityAlert } from '../../core/api/request.ts';
 import { rememberSecret } from '../../core/secrets.ts';
 import { encodeUtf8 } from '../../core/base64.ts';
 import { secretKeys, userId } from '../../core/session.ts';
-import { goPage, ui } from '../../core/ui.ts';
+import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
 import { completeTheForm, refusalText } from '../shared/refusals.ts';
 
@@ -28,7 +28,7 @@ function changeFault(form: ChangePasswordForm): string | null {
 }
 
 /** Replaces the temporary password; on success the login screen signs in with the new one. */
-export async function changePasswordTemp(form: ChangePasswordForm): Promise<void> {
+export const changePasswordTemp = oneAtATime(async (form: ChangePasswordForm): Promise<void> => {
   const fault = changeFault(form);
   if (fault !== null) {
     await ui().alert(fault);
@@ -53,4 +53,4 @@ export async function changePasswordTemp(form: ChangePasswordForm): Promise<void
   await platform().secrets.set(secretKeys.password, password);
   await ui().alert('Contraseña actualizada.');
   goPage(null);
-}
+});

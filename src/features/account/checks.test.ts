@@ -162,6 +162,27 @@ describe('validateUserId', () => {
     expect(fakes.ui.log).toEqual([]);
   });
 
+  it.each<[string, string, () => Promise<void>, Scripted, string]>([
+    ['a sign-in while it was out', '', async () => {
+      await fakes.platform.secrets.set('token', 'tok-new');
+      fakes.platform.local.set('debugapp', '1');
+    }, { reply: { status: 401, data: 'Sesión no válida' } }, '1'],
+    ['a sign-out while it was out', 'tok-old', async () => {
+      await fakes.platform.secrets.clear();
+      fakes.platform.local.remove('debugapp');
+    }, { reply: { status: 200, data: { debugapp: 1 } } }, ''],
+  ])('leaves the debug mode of %s as it is: its reply belongs to the session it was sent with', async (_case, token, meanwhile, late, after) => {
+    if (token !== '') await fakes.platform.secrets.set('token', token);
+    let arrive = () => {};
+    fakes.server.on('validateUserId', { until: new Promise<void>((resolve) => (arrive = resolve)), then: late });
+    const checked = validateUserId();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await meanwhile();
+    arrive();
+    await checked;
+    expect(fakes.platform.local.get('debugapp') ?? '').toBe(after);
+  });
+
   it('sends the device information and then the user id', async () => {
     fakes.server.on('validateUserId', { reply: { status: 200, data: { debugapp: 0 } } });
     await validateUserId();

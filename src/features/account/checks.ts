@@ -1,4 +1,4 @@
-import { call } from '../../core/api/request.ts';
+import { call, callInSession } from '../../core/api/request.ts';
 import { int, record, text } from '../../core/api/reply.ts';
 import { serverMarkup } from '../../core/markup.ts';
 import { local, sessionToken, userId } from '../../core/session.ts';
@@ -90,10 +90,12 @@ export async function confirmUpdate(linkAndroid: string, linkIos: string): Promi
  */
 export async function validateUserId(): Promise<void> {
   const info = await platform().device.info();
-  const outcome = await call(
+  const outcome = await callInSession(
     'validateUserId',
     { uuid: info.uuid, device: info.platform, model: info.model, version_so: info.osVersion, version_app, userid: userId() },
   );
+  // Sent in a session that has ended or been replaced (a resume during a sign-in): the newer session's mode stands.
+  if (outcome === null) return;
   // Its debug record follows the debug mode in force before this reply: the runner writes it on arrival.
   const on = 'reply' in outcome && outcome.reply.status === 200 && int(record(outcome.reply.data).debugapp) === 1;
   local().set('debugapp', on ? '1' : '0');

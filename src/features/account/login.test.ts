@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakes } from '../../testing/setup.ts';
 import { readLog } from '../../core/debugLog.ts';
 import { pictureKeys } from '../../core/session.ts';
-import { autoLogin, cleanRun, login, onSignedIn, type SignedInProfile } from './login.ts';
+import { call, setSessionRenewal } from '../../core/api/request.ts';
+import { changePasswordTemp } from './changePassword.ts';
+import { autoLogin, cleanRun, login, onSignedIn, renewSession, type SignedInProfile } from './login.ts';
 import { logout } from './logout.ts';
 
 let fakes: ReturnType<typeof installFakes>;
@@ -11,7 +13,8 @@ let cleared = 0;
 let profiles: SignedInProfile[] = [];
 /** The sign-in requests sent (the service check goes out beside each of them). */
 const signIns = () => fakes.server.sent.filter((request) => request.url.endsWith('/api/app_korvan/'));
-const form = (userid: string, password: string) => ({ userid, password, clear: () => void cleared++ });
+let kept: string[] = [];
+const form = (userid: string, password: string) => ({ userid, password, clear: () => void cleared++, keep: (id: string) => void kept.push(id) });
 
 const signInReply = (overrides: Record<string, unknown> = {}) => ({
   status: 200,
@@ -27,6 +30,7 @@ beforeEach(() => {
   cleared = 0;
   profiles = [];
   onSignedIn((profile) => profiles.push(profile));
+  kept = [];
 });
 
 describe('cleanRun', () => {
@@ -81,6 +85,27 @@ describe('sign-in by form', () => {
     const records = readLog().map((r) => JSON.parse(r));
     expect(records).toEqual([expect.objectContaining({ uid: '19', page: 'login', fnc: 'login', mth: 'POST', status: 200, response: btoa('null') })]);
     expect(profiles).toEqual([{ photo: 'none', canRefer: true, isPT: false }]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no data', { status: 200 }],
+    ['a text for data', { status: 200, data: 'Bienvenido' }],
+    ['a list for data', { status: 200, data: [signInReply().data] }],
+    ['no token', { status: 200, data: { ...signInReply().data, token: undefined } }],
+    ['an empty token', { status: 200, data: { ...signInReply().data, token: '' } }],
+    ['a blank token', { status: 200, data: { ...signInReply().data, token: '  ' } }],
+    ['a number for the token', { status: 200, data: { ...signInReply().data, token: 12345 } }],
+    ['a record for the token', { status: 200, data: { ...signInReply().data, token: { value: 'tok' } } }],
+  ])('takes a reply 200 with %s for a failed sign-in: the connectivity alert, the form kept, nothing stored', async (_case, reply) => {
+    fakes.platform.local.set('goInfoInit', '1');
+    fakes.server.on('', { reply });
+    await login(form('12.345.678-5', '1234'));
+    expect(fakes.ui.log).toEqual([
+      ['preloader', 'open'], ['preloader', 'close'], ['alert', 'Problemas de conectividad, intente mas tarde...', 'Error: 200 / parsererror'],
+    ]);
+    expect(cleared).toBe(0);
+    expect(fakes.platform.local.keys()).toEqual(['goInfoInit']);
+    expect(fakes.platform.secrets.data.size).toBe(0);
   });
 
   it('shows the connectivity alert when the server cannot be reached', async () => {
@@ -143,5 +168,72 @@ describe('sign-out', () => {
     expect(local.get('goInfoInit')).toBe('1');
     expect(fakes.platform.secrets.data.size).toBe(0);
     expect(fakes.ui.log).toEqual([['navigate', null]]);
+  });
+});
+
+describe('a session the server ended', () => {
+  const ended = { reply: { status: 401, data: 'Sesión no válida' } };
+  /** Each request as "path authorization". */
+  const requests = () => fakes.server.sent.map((r) => `${new URL(r.url).pathname.replace('/api/app_korvan/', '')} ${r.headers.authorization}`);
+  const renewedSignIn = `TavrinAuth1.0 ${btoa('201176484:4821')}`;
+  beforeEach(async () => {
+    fakes.platform.local.set('uKey', btoa('201176484'));
+    await fakes.platform.secrets.set('token', 'tok-old');
+    await fakes.platform.secrets.set('pKey', '4821');
+    setSessionRenewal(renewSession);
+  });
+  afterEach(() => setSessionRenewal(null));
+
+  it('is renewed by one sign-in with the stored credentials, and the refused request goes again with the new session', async () => {
+    fakes.server.on('changePasswordTemp', ended).on('', { reply: signInReply({ token: 'tok-new' }) }).on('changePasswordTemp', { reply: { status: 200 } });
+    await changePasswordTemp({ temporary: '4821', password: '1593', confirmation: '1593' });
+    expect(requests()).toEqual(['changePasswordTemp token tok-old', ` ${renewedSignIn}`, 'changePasswordTemp token tok-new']);
+    expect(fakes.ui.without('preloader', 'vibrate')).toEqual([['alert', 'Contraseña actualizada.', 'Gimnasios Korvan'], ['navigate', null]]);
+    expect(fakes.platform.secrets.data.get('token')).toBe('tok-new');
+    // The screen and its state stay: no session setup, no navigation of the sign-in's own.
+    expect(fakes.platform.local.get('uKey')).toBe(btoa('201176484'));
+  });
+
+  it('costs one sign-in for a burst of refused requests; a request refused again after it gives its refusal', async () => {
+    fakes.server.on('updateDateApp', ended).on('updateDateApp', ended).on('updateDateApp', ended);
+    fakes.server.on('', { reply: signInReply({ token: 'tok-new' }) });
+    fakes.server.on('updateDateApp', { reply: { status: 200 } }).on('updateDateApp', { reply: { status: 200 } }).on('updateDateApp', ended);
+    const outcomes = await Promise.all([call('updateDateApp', {}), call('updateDateApp', {}), call('updateDateApp', {})]);
+    expect(requests().filter((r) => r.startsWith(' '))).toEqual([` ${renewedSignIn}`]);
+    expect(requests().filter((r) => r.endsWith('tok-new'))).toHaveLength(3);
+    expect(outcomes.map((o) => ('reply' in o ? o.reply.status : o.failure.status))).toEqual([200, 200, 401]);
+  });
+
+  it.each<[string, unknown, [string, string]]>([
+    ['refused', { reply: { status: 400, data: 'R.U.N y/o contraseña incorrectas' } }, ['R.U.N y/o contraseña incorrectas', 'Gimnasios Korvan']],
+    ['answered without a session', { reply: { status: 200, data: { token: '' } } },
+      ['Problemas de conectividad, intente mas tarde...', 'Error: 200 / parsererror']],
+    ['not answered', { noReply: true }, ['Problemas de conectividad, intente mas tarde...', 'Error: 0 / error']],
+  ])('when the sign-in is %s: the password and token go, the login screen opens with the user id, no second sign-in', async (_case, answer, [text, title]) => {
+    fakes.server.on('updateDateApp', ended).on('updateDateApp', ended).on('', answer as never);
+    const outcomes = await Promise.all([call('updateDateApp', {}), call('updateDateApp', {})]);
+    expect(outcomes.map((o) => ('reply' in o ? o.reply.status : o.failure.status))).toEqual([401, 401]);
+    expect(requests().filter((r) => r.startsWith(' '))).toHaveLength(1);
+    expect(fakes.ui.log).toEqual([['alert', text, title], ['navigate', null]]);
+    expect(fakes.platform.secrets.data.size).toBe(0);
+    expect(fakes.platform.local.get('uKey')).toBe(btoa('201176484'));
+
+    // The login screen then only fills the user id: no sign-in with a password that no longer works.
+    fakes.server.on('serviceDown', { reply: { status: 400 } });
+    await autoLogin(form('', ''));
+    expect(kept).toEqual(['201176484']);
+    expect(requests().filter((r) => r.startsWith(' '))).toHaveLength(1);
+  });
+
+  const signInRequest = () =>
+    call('login', { uuid: 'u', device: 'Android', model: 'm', version_so: '14', version_app: '1.0.029' }, { login: { userid: '1', password: '2' } });
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    ['signed out (no session token)', async () => { await fakes.platform.secrets.clear(); return call('updateDateApp', {}); }, 'updateDateApp', ended],
+    ['refused for another reason', () => call('updateDateApp', {}), 'updateDateApp', { reply: { status: 403, data: 'El usuario no corresponde a la sesión.' } }],
+    ['the sign-in itself is refused with 401', signInRequest, '', { reply: { status: 401 } }],
+  ])('is not renewed when %s', async (_case, send, path, answer) => {
+    fakes.server.on(path, answer as never);
+    await send();
+    expect(requests().filter((r) => r.startsWith(' TavrinAuth1.0') && r.endsWith(renewedSignIn))).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { bool, int, record, text } from '../../core/api/reply.ts';
 import { newFileDebugMode } from '../../core/debugLog.ts';
 import { clearAll, clearForSignIn, encodeUserId, local, secretKeys, userId } from '../../core/session.ts';
 import { version_app } from '../../core/settings.ts';
-import { goPage, ui } from '../../core/ui.ts';
+import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
 import { notPush } from '../notifications/push.ts';
 import { serviceDown } from './checks.ts';
@@ -35,6 +35,8 @@ export interface LoginForm {
   readonly password: string;
   /** Empties both fields. */
   clear(): void;
+  /** Fills the user id field and empties the password field. */
+  keep(userid: string): void;
 }
 
 /**
@@ -44,24 +46,72 @@ export interface LoginForm {
  */
 async function signIn(userid: string, password: string): Promise<Outcome | null> {
   const release = ui().preloader();
+  const outcome = await sendSignIn(userid, password);
+  if ('reply' in outcome) {
+    await sessionSetup(userid, password, outcome).finally(release);
+    return null;
+  }
+  release();
+  return outcome.refused;
+}
+
+/**
+ * Sends the sign-in request. An accepted one comes back with its reply, not
+ * yet recorded; a refused or failed one with its outcome, recorded.
+ */
+async function sendSignIn(userid: string, password: string): Promise<{ reply: Reply } | { refused: Outcome }> {
   const info = await platform().device.info();
-  const outcome = await call(
+  let outcome = await call(
     'login',
     { uuid: info.uuid, device: info.platform, model: info.model, version_so: info.osVersion, version_app },
     { login: { userid, password }, preloader: false },
   );
   if ('reply' in outcome && outcome.reply.status === 200) {
-    await sessionSetup(userid, password, outcome).finally(release);
-    return null;
+    if (replyToken(outcome.reply) !== null) return { reply: outcome.reply };
+    // An acceptance that carries no session would open screens whose every
+    // call then fails: it counts as a reply that could not be read.
+    outcome = { failure: { status: 200, kind: 'parsererror' } };
   }
-  release();
   // A refusal's reply is recorded whole; the log's writer takes out whatever it echoes of the credentials.
   recordOutcome('login', outcome);
-  return outcome;
+  return { refused: outcome };
+}
+
+/**
+ * Signs in again, with the stored credentials, after the server ended the
+ * session (the request runner calls it once per burst of refused requests).
+ * Accepted: only the session token and the debug mode change; the screen,
+ * its state and the profile stay, and the refused requests are resent.
+ * Refused or failed: the stored password is wrong now or cannot be checked,
+ * so it goes with the token, before a second try could count against the
+ * account's lockout; the login screen opens with the user id filled in, and
+ * the alert of an automatic sign-in says why. Returns the new token or null.
+ */
+export async function renewSession(): Promise<string | null> {
+  const userid = userId();
+  const { secrets } = platform();
+  const password = await secrets.get(secretKeys.password);
+  if (userid === '' || password === null) return null;
+  const sent = await sendSignIn(userid, password);
+  if ('reply' in sent) {
+    const data = record(sent.reply.data);
+    const token = text(data.token);
+    await secrets.set(secretKeys.token, token);
+    const debugapp = int(data.debugapp) === 1 ? 1 : 0;
+    local().set('debugapp', String(debugapp));
+    if (debugapp === 1) newFileDebugMode(0);
+    recordOutcome('login', sent);
+    return token;
+  }
+  await secrets.clear();
+  if ('failure' in sent.refused) void connectivityAlert(sent.refused.failure);
+  else void ui().alert('R.U.N y/o contraseña incorrectas');
+  goPage(null);
+  return null;
 }
 
 /** Sign-in by form: the login screen's button. */
-export async function login(form: LoginForm): Promise<void> {
+export const login = oneAtATime(async (form: Pick<LoginForm, 'userid' | 'password'>): Promise<void> => {
   void serviceDown();
   const userid = cleanRun(form.userid);
   const typed = form.password;
@@ -73,17 +123,25 @@ export async function login(form: LoginForm): Promise<void> {
   if (outcome === null) return;
   if ('failure' in outcome) await connectivityAlert(outcome.failure);
   else await ui().alert('R.U.N y/o contraseña incorrectas.');
-}
+});
 
-/** The automatic sign-in, each time the login screen is entered. */
-export async function autoLogin(form: Pick<LoginForm, 'clear'>): Promise<void> {
+/**
+ * The automatic sign-in, each time the login screen is entered. A user id
+ * kept without its password (the password stopped signing in) only fills the
+ * form: the member types the password.
+ */
+export async function autoLogin(form: Pick<LoginForm, 'clear' | 'keep'>): Promise<void> {
   void serviceDown();
   if (local().get('uKey') === null) {
     form.clear();
     return;
   }
   const userid = userId();
-  const password = (await platform().secrets.get(secretKeys.password)) ?? '';
+  const password = await platform().secrets.get(secretKeys.password);
+  if (password === null) {
+    form.keep(userid);
+    return;
+  }
   const outcome = await signIn(userid, password);
   if (outcome === null) return;
   if ('failure' in outcome) {
@@ -101,8 +159,16 @@ export async function autoLogin(form: Pick<LoginForm, 'clear'>): Promise<void> {
   if (waiting) goPage(null);
 }
 
+/** The session token of a sign-in reply: a text in a `data` record, not blank; null otherwise. */
+function replyToken(reply: Reply): string | null {
+  const data = reply.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const token = data.token;
+  return typeof token === 'string' && token.trim() !== '' ? token : null;
+}
+
 /** Keeps the new session: store cleared but for the debug log, then the reply's keys. */
-async function sessionSetup(userid: string, password: string, outcome: Outcome & { reply: Reply }): Promise<void> {
+async function sessionSetup(userid: string, password: string, outcome: { reply: Reply }): Promise<void> {
   const data = record(outcome.reply.data);
   const token = text(data.token);
   const debugapp = int(data.debugapp) === 1 ? 1 : 0;

@@ -1,6 +1,6 @@
 import { call, connectivityAlert } from '../../core/api/request.ts';
 import { checkEmail, checkRut } from '../../core/identity.ts';
-import { goPage, ui } from '../../core/ui.ts';
+import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 import { serviceDown } from './checks.ts';
 import { refusalText, wrongEmail } from '../shared/refusals.ts';
 import { wrongRun } from './register.ts';
@@ -61,7 +61,7 @@ async function recoveredAlert(): Promise<void> {
 }
 
 /** Recovery, first step: the user id and the e-mail. */
-export async function recoveryPassword1(form: RecoveryStep1Form): Promise<void> {
+export const recoveryPassword1 = oneAtATime(async (form: RecoveryStep1Form): Promise<void> => {
   void serviceDown();
   const { userid, email } = form;
   if (userid === '' || email === '') {
@@ -82,10 +82,10 @@ export async function recoveryPassword1(form: RecoveryStep1Form): Promise<void> 
   if (status === 200) await recoveredAlert();
   else if (status === 201) form.toStep2(userid);
   else await ui().alert(refusalText(step1Refusals, error));
-}
+});
 
 /** Recovery, second step: the identity document as well. */
-export async function recoveryPassword2(form: RecoveryStep2Form): Promise<void> {
+export const recoveryPassword2 = oneAtATime(async (form: RecoveryStep2Form): Promise<void> => {
   void serviceDown();
   const { userid, typeRequest, serial, email } = form;
   if ([userid, typeRequest, serial, email].includes('')) {
@@ -111,4 +111,4 @@ export async function recoveryPassword2(form: RecoveryStep2Form): Promise<void> 
   const { status, error } = outcome.reply;
   if (status === 200) await recoveredAlert();
   else await ui().alert(refusalText(step2Refusals, error));
-}
+});

@@ -2,7 +2,7 @@ import { call, connectivityAlert } from '../../core/api/request.ts';
 import { encodeUtf8 } from '../../core/base64.ts';
 import { checkEmail, checkRut } from '../../core/identity.ts';
 import { encodeUserId, local, secretKeys } from '../../core/session.ts';
-import { goPage, ui } from '../../core/ui.ts';
+import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
 import { cleanRun } from './login.ts';
 import { completeTheForm, refusalText, wrongEmail } from '../shared/refusals.ts';
@@ -48,7 +48,7 @@ function registerFault(form: RegisterForm): string | null {
  * automatic sign-in, which the login screen then runs. A refusal leaves the
  * form as typed.
  */
-export async function register(form: RegisterForm): Promise<void> {
+export const register = oneAtATime(async (form: RegisterForm): Promise<void> => {
   const fault = registerFault(form);
   if (fault !== null) {
     await ui().alert(fault);
@@ -72,4 +72,4 @@ export async function register(form: RegisterForm): Promise<void> {
   local().set('uKey', encodeUserId(cleanRun(userid)));
   await platform().secrets.set(secretKeys.password, password);
   goPage(null);
-}
+});

@@ -379,6 +379,30 @@ describe('the survey dialogs', () => {
   });
 
   it.each([
+    { case: 'taken', late: reply({ status: 200, data: '¡Gracias!' }), after: [['alert', '¡Gracias!', 'Gimnasios Korvan'], ['navigate', 'home']], asked: false },
+    { case: 'lost', late: { noReply: true } as Scripted, after: [['alert', 'Problemas de conectividad, intente mas tarde...', 'Error: 0 / error']], asked: true },
+  ])('an entry of home while a rating is out asks its checks once the rating is $case', async ({ late, after, asked }) => {
+    answer({ ...nothingPending, checkSurveyPending: sessionSurvey });
+    await runHomeChecks();
+    setStarSurveyBlock(4);
+    let arrive = () => {};
+    fakes.server.on('surveyBlock', { until: new Promise<void>((resolve) => (arrive = resolve)), then: late });
+    const rated = fakes.ui.tap('Enviar Respuesta');
+    // The app comes back from the background meanwhile: home is entered again, and the server still has the survey pending.
+    fakes.server.sent.length = 0;
+    fakes.ui.log.length = 0;
+    answer({ ...nothingPending, checkSurveyPending: sessionSurvey });
+    const entry = runHomeChecks();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent()).toEqual(['POST surveyBlock userid=123456785&blockid=7301&evaluation=4']);
+    arrive();
+    await rated;
+    // A taken rating enters home afresh (its own navigation); the entry that waited for it raises nothing.
+    expect(await entry).toBe(asked);
+    expect(shown().filter(([kind]) => kind !== 'preloader')).toEqual([...after, ...(asked ? [['dialog', 'Gimnasios Korvan', '¿Cómo estuvo tu sesión con Valentina?', ['Enviar Respuesta']]] : [])]);
+  });
+
+  it.each([
     { send: sendSurveyBlock, path: 'surveyBlock', sent: 'POST surveyBlock userid=123456785&blockid=7301&evaluation=5', action: 'sendSurveyBlock' },
     { send: sendSurveyClass, path: 'surveyClass', sent: 'POST surveyClass userid=123456785&ecid=7301&evaluation=5', action: 'sendSurveyClass' },
   ])('$action: thanks and home, a refusal titled "Error", the connectivity alert', async ({ send, path, sent: request, action }) => {

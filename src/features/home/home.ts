@@ -8,7 +8,7 @@ import { checkEmail, checkNameLetters } from '../../core/identity.ts';
 import { goLink } from '../../core/links.ts';
 import { serverMarkup } from '../../core/markup.ts';
 import { local, sessionToken, userId } from '../../core/session.ts';
-import { goPage, parpadeo, ui, type OpenDialog, type OpenDialogOptions } from '../../core/ui.ts';
+import { goPage, oneAtATime, parpadeo, ui, type OpenDialog, type OpenDialogOptions } from '../../core/ui.ts';
 import { notPush } from '../notifications/push.ts';
 import { loadImgHomeTmp } from '../pictures/pictures.ts';
 import {
@@ -121,6 +121,26 @@ const chainOfChecks: ReadonlyArray<readonly [CheckName, (reply: Reply) => boolea
 let chainsStarted = 0;
 
 /**
+ * The member's answer to a prompt while it is out (a rating, a burn
+ * confirmation, the conditions, the contact data), until its reply is
+ * handled. The server's checks do not know it yet: a chain started meanwhile
+ * (a resume reloads home) asks them only afterwards, so that it does not
+ * raise the same prompt again.
+ */
+let answerOut: Promise<void> = Promise.resolve();
+
+function answering(run: Promise<void>): Promise<void> {
+  answerOut = run.catch(() => {});
+  return run;
+}
+
+/** A taken answer opens home (or the sign-in) afresh: the chains started before it raise nothing. */
+function enterAfresh(route: string | null): void {
+  chainsStarted++;
+  goPage(route);
+}
+
+/**
  * Runs the five checks in order; the first that finds something pending
  * raises its prompt and ends the chain; with nothing pending the one-time
  * notice shows. False when a newer chain took over before this one ended
@@ -128,6 +148,8 @@ let chainsStarted = 0;
  */
 export async function runHomeChecks(): Promise<boolean> {
   const chain = ++chainsStarted;
+  await answerOut;
+  if (chain !== chainsStarted) return false;
   hideContactPrompt();
   for (const [name, raises, prompt] of chainOfChecks) {
     const answer = await ask(name, raises);
@@ -184,7 +206,9 @@ const contactChecks: ReadonlyArray<readonly [(form: Record<ContactField, string>
 ];
 
 /** The contact prompt's confirm button. The prompt keeps what was typed until an update succeeds. */
-export async function infoContact(): Promise<void> {
+export const infoContact = oneAtATime((): Promise<void> => answering(updateContact()));
+
+async function updateContact(): Promise<void> {
   const form = Object.fromEntries(contactFields.map((id) => [id, contactInput(id)?.value ?? ''])) as Record<ContactField, string>;
   const refusal = contactChecks.find(([passes]) => !passes(form));
   if (refusal) {
@@ -201,7 +225,7 @@ export async function infoContact(): Promise<void> {
     ui().vibrate(200);
     await ui().alert('Información de contacto actualizada.');
     // The automatic sign-in runs again and brings the member back with fresh profile data.
-    goPage(null);
+    enterAfresh(null);
     return;
   }
   await ui().alert(
@@ -221,7 +245,7 @@ function openConditions(reply: Reply): void {
     contentId: conditionsContentId,
     buttons: [{ text: 'Aceptar', value: 'accept', bold: true }],
     bind: (root) => (root.querySelector(`#${conditionsContentId}`) ?? root).append(conditionsAcceptRow(() => goLink(link))),
-    onButton: (_value, dialog) => acceptConditions(dialog),
+    onButton: (_value, dialog) => answering(acceptConditions(dialog)),
   });
 }
 
@@ -243,7 +267,7 @@ async function acceptConditions(dialog: OpenDialog): Promise<void> {
   }
   dialog.close();
   ui().vibrate(200);
-  goPage('home');
+  enterAfresh('home');
 }
 
 // ── Surveys ────────────────────────────────────────────────────────────
@@ -302,13 +326,13 @@ export function setStarSurveyClass(star: number): void {
 /** Sends the rating of a trainer session block. */
 export function sendSurveyBlock(blockid: string, rating: number): Promise<void> {
   closePrompt();
-  return answerSurvey(call('surveyBlock', { userid: userId(), blockid, evaluation: String(rating) }));
+  return answering(answerSurvey(call('surveyBlock', { userid: userId(), blockid, evaluation: String(rating) })));
 }
 
 /** Sends the rating of a group class. */
 export function sendSurveyClass(ecid: string, rating: number): Promise<void> {
   closePrompt();
-  return answerSurvey(call('surveyClass', { userid: userId(), ecid, evaluation: String(rating) }));
+  return answering(answerSurvey(call('surveyClass', { userid: userId(), ecid, evaluation: String(rating) })));
 }
 
 /** The server's word on a rating; after a thanks, home again for the next pending item. */
@@ -324,7 +348,7 @@ async function answerSurvey(sent: ReturnType<typeof call>): Promise<void> {
     return;
   }
   await ui().alert(message);
-  goPage('home');
+  enterAfresh('home');
 }
 
 // ── A trainer's burn request ───────────────────────────────────────────
@@ -348,8 +372,12 @@ function openBurnRequest(reply: Reply): void {
  * The member's answer to a trainer's request to burn a session: 1 confirms
  * that the session was held, 0 declines it, silently whatever the outcome.
  */
-export async function sendBurnStudent(option: 0 | 1, requestid: string): Promise<void> {
+export function sendBurnStudent(option: 0 | 1, requestid: string): Promise<void> {
   closePrompt();
+  return answering(answerBurn(option, requestid));
+}
+
+async function answerBurn(option: 0 | 1, requestid: string): Promise<void> {
   if (option === 0) {
     await call('sendBurnStudentDecline', { option: '0', requestid });
     return;
@@ -360,5 +388,5 @@ export async function sendBurnStudent(option: 0 | 1, requestid: string): Promise
     return;
   }
   await ui().alert(serverMarkup(text(outcome.reply.data)));
-  if (outcome.reply.status === 200) goPage('home');
+  if (outcome.reply.status === 200) enterAfresh('home');
 }

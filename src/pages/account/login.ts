@@ -28,6 +28,13 @@ const login_page: PageComponent = (_props, { $h, $on }) => {
       }
       redraw();
     },
+    keep(userid: string) {
+      const id = field('userid');
+      if (id) id.value = userid;
+      const password = field('password');
+      if (password) password.value = '';
+      redraw();
+    },
   };
 
   $on('pageInit', () => {

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { temporaryPassword } from './accounts.ts';
+import { dialog, homeScreen, loginScreen, openApp, serverRequests, signInByForm, type Account } from './app.ts';
+import { expect, test } from './test.ts';
+
+/** When the server ends the session, the app signs in again by itself once and carries on. */
+
+const pendingContact: Account = { run: '16.059.372-5', password: '3690' };
+
+const expireSessions = async (page: Page) => expect((await page.request.post('/__control/expireSessions', { data: {} })).ok()).toBe(true);
+const signIns = async (page: Page) => (await serverRequests(page)).filter((request) => request.path === '').length;
+
+async function typePassword(page: Page, id: string, digits: string): Promise<void> {
+  await page.locator(`#${id}`).focus();
+  await page.keyboard.type(digits);
+}
+
+test('the password change works after the server ended the session', async ({ page }) => {
+  await openApp(page);
+  await signInByForm(page, temporaryPassword);
+  await expect(page.locator('.page-current#changePassword')).toBeVisible();
+  await expireSessions(page);
+  const before = await signIns(page);
+  await typePassword(page, 'password_tmp', temporaryPassword.password);
+  await typePassword(page, 'password_new', '1593');
+  await typePassword(page, 'password_new2', '1593');
+  await page.locator('#btnChangePassword').click();
+  await expect(dialog(page).text).toHaveText('Contraseña actualizada.');
+  expect(await signIns(page)).toBe(before + 1);
+  await dialog(page).button('Aceptar').click();
+  await expect(homeScreen(page)).toBeVisible();
+});
+
+test('the contact-data prompt is confirmed after the server ended the session', async ({ page }) => {
+  await openApp(page);
+  await signInByForm(page, pendingContact);
+  const prompt = page.locator('.page-current #infoContact');
+  await expect(prompt).toBeVisible();
+  await expireSessions(page);
+  await prompt.locator('#name').fill('Joaquin');
+  await prompt.locator('#cellphone').fill('987654321');
+  await prompt.locator('#email').fill('joaquin.reyes@correo.example');
+  await prompt.locator('#btnInfoContact').click();
+  await expect(dialog(page).text).toHaveText('Información de contacto actualizada.');
+  await dialog(page).button('Aceptar').click();
+  await expect(homeScreen(page)).toBeVisible();
+  await expect(page.locator('.page-current #infoContact')).toBeHidden();
+});
+
+/** Changes a temporary password from another phone, straight through the API (a JSON type, key=value bodies, as the app sends). */
+async function changePasswordElsewhere(page: Page, userid: string, temporary: string, password: string): Promise<void> {
+  const api = '/api/app_korvan/';
+  const device = 'uuid=otro-telefono&device=Android&model=Pixel 8&version_so=15&version_app=1.0.029';
+  const signIn = await page.request.post(api, {
+    headers: { authorization: `TavrinAuth1.0 ${btoa(`${userid}:${temporary}`)}`, 'content-type': 'application/json' }, data: Buffer.from(device),
+  });
+  const { data } = (await signIn.json()) as { data: { token: string } };
+  const change = await page.request.post(`${api}changePasswordTemp`, {
+    headers: { authorization: `token ${data.token}`, 'content-type': 'application/json' },
+    data: Buffer.from(`userid=${userid}&password=${btoa(password)}&password_tmp=${btoa(temporary)}`),
+  });
+  expect(await change.json()).toMatchObject({ status: 200 });
+}
+
+test('a password changed elsewhere ends on the login screen with the user id, after one sign-in', async ({ page }) => {
+  await openApp(page);
+  await signInByForm(page, temporaryPassword);
+  await expect(page.locator('.page-current#changePassword')).toBeVisible();
+  await changePasswordElsewhere(page, '201176484', temporaryPassword.password, '1593');
+  await expireSessions(page);
+  const before = await signIns(page);
+  await typePassword(page, 'password_tmp', temporaryPassword.password);
+  await typePassword(page, 'password_new', '2684');
+  await typePassword(page, 'password_new2', '2684');
+  await page.locator('#btnChangePassword').click();
+  await expect(loginScreen(page)).toBeVisible();
+  await expect(page.locator('#userid')).toHaveValue('201176484');
+  await expect(dialog(page).text).toHaveText('R.U.N y/o contraseña incorrectas');
+  // One sign-in with the stored password, none when the login screen opened.
+  await page.waitForTimeout(500);
+  expect(await signIns(page)).toBe(before + 1);
+});

@@ -117,3 +117,21 @@ test('a cancelled reservation disappears from the history; a past one can only b
   await expect(historyCards(page).filter({ hasText: text ?? '' })).toHaveCount(0);
   await expect(dialog(page).shown).toHaveCount(0);
 });
+
+test('an active reservation goes to the calendar as an .ics file, and its share text to the clipboard, in a browser without a share sheet', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openClassBooking(page);
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+  await page.locator('.page-current .frame-tab', { hasText: 'Historial' }).click();
+  const active = historyCards(page).first();
+  const download = page.waitForEvent('download');
+  await active.getByRole('button', { name: /^Agregar al calendario/ }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^reserva-clase-\d+\.ics$/);
+  await expect(page.locator('.toast')).toContainText('Archivo descargado.');
+
+  await active.getByRole('button', { name: /^Compartir reserva/ }).click();
+  await expect(page.locator('.toast').last()).toContainText('Texto copiado.');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^Gimnasios Korvan \(Reserva Clase Grupal\) : Funcional \/ Club Providencia \/ \d{2}-\d{2}-\d{4} \/ 12:30hrs\.$/);
+  await expect(preloader(page)).toHaveCount(0);
+});

@@ -30,8 +30,9 @@ describe('the reservations history', () => {
     ] } });
     await historialClasesInit(page);
     expect(cards()).toEqual([
-      ['Yoga / Club Centro<br>24-12-2026 / 19:00 hrs.', ['Compartir reserva Yoga / Club Centro', 'Eliminar reserva Yoga / Club Centro']],
+      ['Yoga / Club Centro<br>24-12-2026 / 19:00 hrs.', ['Agregar al calendario Yoga / Club Centro', 'Compartir reserva Yoga / Club Centro', 'Eliminar reserva Yoga / Club Centro']],
       ['Pilates / Club Ñuñoa<br>01-12-2026 / 08:00 hrs.', ['Compartir reserva Pilates / Club Ñuñoa']],
+      // Active, but without a date and time that read as such: no calendar entry, nor a status that is a number.
       ['Zumba / Club <br> /  hrs.', ['Compartir reserva Zumba / Club ']],
     ]);
   });

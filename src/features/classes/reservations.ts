@@ -8,8 +8,10 @@ import { userId } from '../../core/session.ts';
 import { goPage, ui } from '../../core/ui.ts';
 import { reValidateContent } from '../notifications/push.ts';
 import { shareThroughSheet } from '../shared/share.ts';
+import calendarAddIcon from '../../resources/icons/calendar_add.svg';
 import shareIcon from '../../resources/icons/share.svg';
 import trashIcon from '../../resources/icons/trash.svg';
+import { addReserveToCalendar, reservationStart } from './calendarEvent.ts';
 import { el, listBound, setLines, show } from './dom.ts';
 
 export const noReservationsText = 'Sin historial de reservas<br>de clases grupales.';
@@ -66,16 +68,18 @@ export async function delReserveClass(id: number): Promise<void> {
   await ui().alert(deleteRefusedText);
 }
 
-/** Extra controls for an active reservation's card, added by the page (an entry for the phone's calendar). */
-export type CardExtras = (reservation: ClassReservation) => readonly Node[];
-
-function reservationCard(reservation: ClassReservation, extras: CardExtras | undefined): HTMLElement {
+function reservationCard(reservation: ClassReservation): HTMLElement {
   const what = `${reservation.name} / Club ${reservation.clubname}`;
   const share = el('button', { type: 'button', class: 'reserve-button', 'aria-label': `Compartir reserva ${what}` }, el('img', { src: shareIcon, alt: '' }));
   share.addEventListener('click', () => void shareReserveClass(reservationShareText(reservation)));
   const buttons: Node[] = [share];
   if (reservation.active) {
-    buttons.unshift(...(extras?.(reservation) ?? []));
+    // An active class can go into the phone's calendar when its date and time can be read.
+    if (reservationStart(reservation.date, reservation.time)) {
+      const add = el('button', { type: 'button', class: 'reserve-button', 'aria-label': `Agregar al calendario ${what}` }, el('img', { src: calendarAddIcon, alt: '' }));
+      add.addEventListener('click', () => void addReserveToCalendar(reservation));
+      buttons.unshift(add);
+    }
     const remove = el('button', { type: 'button', class: 'reserve-button', 'aria-label': `Eliminar reserva ${what}` }, el('img', { src: trashIcon, alt: '' }));
     remove.addEventListener('click', () => void delReserveClass(reservation.id));
     buttons.push(remove);
@@ -86,7 +90,7 @@ function reservationCard(reservation: ClassReservation, extras: CardExtras | und
 }
 
 /** The init of `historialClases`: asks for the reservations and fills `#listHistorial` / `#errorHistorial`. */
-export async function historialClasesInit(page: HTMLElement, extras?: CardExtras): Promise<void> {
+export async function historialClasesInit(page: HTMLElement): Promise<void> {
   show(page, 'listHistorial', false);
   show(page, 'errorHistorial', false);
   const sent = call('getMyReservesClass', { userid: userId() });
@@ -108,7 +112,7 @@ export async function historialClasesInit(page: HTMLElement, extras?: CardExtras
     .slice(0, listBound)
     .map(classReservation)
     .filter((reservation) => reservation !== null)
-    .map((reservation) => reservationCard(reservation, extras));
+    .map(reservationCard);
   page.querySelector('#listHistorial')?.replaceChildren(...cards);
   show(page, 'listHistorial', true);
 }

@@ -23,6 +23,8 @@ function download(file: File): void {
   link.href = address;
   link.download = file.name;
   link.rel = 'noopener';
+  // The page's router takes every link click for itself but those marked "external": this one is the browser's.
+  link.className = 'external';
   document.body.append(link);
   link.click();
   link.remove();

@@ -10,7 +10,6 @@ import { call, connectivityAlert, pageErrorText } from '../../core/api/request.t
 import { serverMarkup } from '../../core/markup.ts';
 import { userId } from '../../core/session.ts';
 import { goPage, parpadeo, ui } from '../../core/ui.ts';
-import { reValidateContent } from '../notifications/push.ts';
 import { bookingFilters, chooseClubText, clubChoice, noClub, type BookingFilters } from '../shared/clubPicker.ts';
 import defaultPhoto from '../../resources/icons/profile_2.svg';
 import check1 from '../../resources/icons/check1.svg';
@@ -102,9 +101,7 @@ export async function reservarClasesInit(pageEl: HTMLElement): Promise<void> {
   show(pageEl, 'errorReservar', false);
   const release = ui().preloader();
   try {
-    const sent = call('canEnterToGym', { userid: userId() }, { preloader: false });
-    void reValidateContent();
-    const outcome = await sent;
+        const outcome = await call('canEnterToGym', { userid: userId() }, { preloader: false });
     if ('failure' in outcome) {
       setInvite(false);
       showError(pageEl, pageErrorText(outcome.failure));

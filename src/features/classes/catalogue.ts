@@ -4,7 +4,6 @@
  */
 import { isRecord, list, text, type Json } from '../../core/api/reply.ts';
 import { call, pageErrorText } from '../../core/api/request.ts';
-import { reValidateContent } from '../notifications/push.ts';
 import noPhoto from '../../resources/icons/no-photo.svg';
 import clockIcon from '../../resources/icons/clock.svg';
 import flameIcon from '../../resources/icons/flame.svg';
@@ -29,9 +28,7 @@ export function classCard(item: Json): HTMLElement | null {
 export async function clasesInit(page: HTMLElement): Promise<void> {
   show(page, 'listClases', false);
   show(page, 'errorClases', false);
-  const sent = call('getInfoClasses', {});
-  void reValidateContent();
-  const outcome = await sent;
+    const outcome = await call('getInfoClasses', {});
   const error = page.querySelector('#errorClases');
   if ('failure' in outcome) {
     setLines(error, pageErrorText(outcome.failure));

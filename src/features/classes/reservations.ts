@@ -6,7 +6,6 @@ import { int, isRecord, list, text, type Json } from '../../core/api/reply.ts';
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
 import { userId } from '../../core/session.ts';
 import { goPage, ui } from '../../core/ui.ts';
-import { reValidateContent } from '../notifications/push.ts';
 import { shareThroughSheet } from '../shared/share.ts';
 import calendarAddIcon from '../../resources/icons/calendar_add.svg';
 import shareIcon from '../../resources/icons/share.svg';
@@ -93,9 +92,7 @@ function reservationCard(reservation: ClassReservation): HTMLElement {
 export async function historialClasesInit(page: HTMLElement): Promise<void> {
   show(page, 'listHistorial', false);
   show(page, 'errorHistorial', false);
-  const sent = call('getMyReservesClass', { userid: userId() });
-  void reValidateContent();
-  const outcome = await sent;
+    const outcome = await call('getMyReservesClass', { userid: userId() });
   const error = page.querySelector('#errorHistorial');
   if ('failure' in outcome) {
     setLines(error, pageErrorText(outcome.failure));

@@ -1,5 +1,5 @@
 import type { PageContext, PageData } from '../../app/page.ts';
-import { loadHeaderImg } from '../../app/homeImages.ts';
+import { loadHeaderImg } from '../../features/shared/headerPicture.ts';
 import { setToolbar } from '../../app/navigation.ts';
 import { bottomToolbar, tabRow, topBar } from '../parts/frame.ts';
 import './classes.css';

@@ -6,6 +6,7 @@ import { capacitorFiles } from './files/capacitor.ts';
 import type { Platform } from './ports.ts';
 import { oneSignalPush } from './push/capacitor.ts';
 import { mlkitScanner } from './scanner/capacitor.ts';
+import { capacitorShare } from './share/capacitor.ts';
 import { capacitorSecrets, preferencesStore } from './stores/capacitor.ts';
 import { webStore } from './stores/web.ts';
 
@@ -22,5 +23,6 @@ export async function capacitorPlatform(): Promise<Platform> {
     push: oneSignalPush(),
     files: capacitorFiles,
     scanner: mlkitScanner,
+    share: capacitorShare,
   };
 }

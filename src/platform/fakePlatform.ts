@@ -7,6 +7,7 @@ import { fakeFiles } from './files/fake.ts';
 import type { Platform } from './ports.ts';
 import { fakePush } from './push/fake.ts';
 import { fakeScanner } from './scanner/fake.ts';
+import { fakeShare } from './share/fake.ts';
 import { memorySecrets, memoryStore } from './stores/fake.ts';
 
 export { memorySecrets, memoryStore } from './stores/fake.ts';
@@ -16,6 +17,7 @@ export function fakePlatform(info: Partial<DeviceInfo> = {}) {
   const record: Array<[string, ...unknown[]]> = [];
   const { files, ...fileControls } = fakeFiles(record);
   const { scanner, willScan } = fakeScanner(record);
+  const { share, shared, willShare } = fakeShare();
   const { events, fire } = fakeEvents(record);
   const { push, ...pushControls } = fakePush(record);
   const platform = {
@@ -30,6 +32,11 @@ export function fakePlatform(info: Partial<DeviceInfo> = {}) {
     ...pushControls,
     files,
     scanner,
+    share,
+    /** What was handed to the share sheet, oldest first. */
+    shared,
+    /** The next share ends like this (`shared` when nothing is queued). */
+    willShare,
     ...fileControls,
     willScan,
     /** What the app asked of the device, in order. */

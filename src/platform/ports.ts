@@ -14,6 +14,7 @@ import type { AppEvents } from './events/events.ts';
 import type { Files } from './files/files.ts';
 import type { Push } from './push/push.ts';
 import type { Scanner } from './scanner/scanner.ts';
+import type { ShareSheet } from './share/share.ts';
 import type { KeyValueStore, SecretStore } from './stores/stores.ts';
 
 
@@ -32,6 +33,8 @@ export interface Platform {
   /** The persistent file storage root. */
   readonly files: Files;
   readonly scanner: Scanner;
+  /** The device's share sheet. */
+  readonly share: ShareSheet;
 }
 
 let current: Platform | null = null;

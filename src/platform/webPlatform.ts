@@ -7,6 +7,7 @@ import { webFiles } from './files/web.ts';
 import type { Platform } from './ports.ts';
 import { webPush } from './push/web.ts';
 import { webScanner } from './scanner/web.ts';
+import { webShare } from './share/web.ts';
 import { webSecretStore, webStore } from './stores/web.ts';
 
 /** A browser's adapters: Web Storage, IndexedDB, Cache Storage, the camera through the page. */
@@ -26,5 +27,6 @@ export function webPlatform(): Platform {
     push: webPush(),
     files: webFiles(),
     scanner: webScanner,
+    share: webShare,
   };
 }

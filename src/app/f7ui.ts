@@ -226,6 +226,8 @@ export function framework7Ui(shell: ShellSide): Ui {
       await Promise.all([loadComponent('sheet'), loadComponent('picker')]);
       return new Promise<string | null>((resolve) => {
         let accepted = false;
+        // The column reports its value once when it is drawn: only real changes reach `onChange`.
+        let lastValue = options.value ?? options.values[0] ?? '';
         const picker = f7().picker.create({
           rotateEffect: false,
           toolbarCloseText: 'Aceptar',
@@ -233,9 +235,14 @@ export function framework7Ui(shell: ShellSide): Ui {
           value: options.value !== undefined ? [options.value] : undefined,
           renderToolbar: () =>
             '<div class="toolbar toolbar-top"><div class="toolbar-inner"><div class="left"></div>' +
-            '<div class="right"><a class="link sheet-close popover-close picker-accept">Aceptar</a></div></div></div>',
+            '<div class="right"><button type="button" class="link sheet-close popover-close picker-accept">Aceptar</button></div></div></div>',
           on: {
             open: (p) => p.$el.find('.picker-accept').on('click', () => (accepted = true)),
+            change: (_p, value) => {
+              const chosen = Array.isArray(value) ? String(value[0] ?? '') : '';
+              if (options.onChange && chosen !== lastValue) options.onChange(chosen);
+              lastValue = chosen;
+            },
             closed: (p) => {
               const value = p.getValue();
               resolve(accepted && Array.isArray(value) ? String(value[0] ?? '') : null);
@@ -258,7 +265,15 @@ export function framework7Ui(shell: ShellSide): Ui {
           dayNames,
           dayNamesShort,
           firstDay: 1,
-          closeOnSelect: true,
+          closeOnSelect: !options.closeButton,
+          footer: options.closeButton ?? false,
+          toolbarCloseText: 'Aceptar',
+          dateFormat: 'yyyy-mm-dd',
+          header: options.closeButton ?? false,
+          // The toolkit's own close control is a bare link; this one is a button with its name.
+          renderHeader: () =>
+            '<div class="calendar-header"><div class="calendar-selected-date"></div><div class="toolbar-pane">' +
+            '<button type="button" class="link calendar-close calendar-accept">Aceptar</button></div></div>',
           value: options.value ? [options.value] : [],
           minDate: options.minDate,
           maxDate: options.maxDate,

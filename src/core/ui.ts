@@ -54,6 +54,12 @@ export interface PickerOptions {
   readonly labels?: readonly string[];
   /** The value shown first. */
   readonly value?: string;
+  /**
+   * Runs at every change of the column's value while the picker is open (the
+   * member scrolling it), before it closes: a picker bound to a field writes
+   * the value at once, whether the picker is then accepted or dismissed.
+   */
+  readonly onChange?: (value: string) => void;
 }
 
 export interface CalendarOptions {
@@ -62,6 +68,11 @@ export interface CalendarOptions {
   readonly maxDate?: Date;
   /** Days that cannot be chosen. */
   readonly disabled?: (day: Date) => boolean;
+  /**
+   * With the close button "Aceptar": a tapped day is marked and the calendar
+   * stays open until closed. Without, a tap on a day closes it.
+   */
+  readonly closeButton?: boolean;
 }
 
 export interface Popup {
@@ -100,9 +111,15 @@ export interface Ui {
   popup(options?: { readonly className?: string }): Popup;
   /** An action sheet; resolves with the chosen value, null when dismissed. */
   actions<T extends string>(buttons: ReadonlyArray<DialogButton<T>>): Promise<T | null>;
-  /** A one-column picker with the close button "Aceptar"; null when dismissed. */
+  /**
+   * A one-column picker with the close button "Aceptar"; resolves when it
+   * closes, with the value chosen, or null when dismissed otherwise.
+   */
   pick(options: PickerOptions): Promise<string | null>;
-  /** A modal calendar with Spanish month and day names; null when dismissed. */
+  /**
+   * A modal calendar with Spanish month and day names; resolves when it
+   * closes, with the last day tapped, or null when none was.
+   */
   pickDate(options: CalendarOptions): Promise<Date | null>;
   /** Blinks an element twice (`parpadeo`). */
   blink(elementId: string): void;

@@ -1,5 +1,8 @@
 import { html, type Content } from './markup.ts';
-import type { DialogButton, OpenDialog, OpenDialogOptions, Popup, Ui } from './ui.ts';
+import type { DialogButton, OpenDialog, OpenDialogOptions, PickerOptions, Popup, Ui } from './ui.ts';
+
+/** Marks a queued picker choice that is scrolled to but not accepted. */
+const scrolledOnly = '\u0000scrolled:';
 
 /** One thing the app showed or did, as the recording UI saw it. */
 export type Shown =
@@ -163,14 +166,32 @@ export class RecordingUi implements Ui {
     this.log.push(['actions', buttons.map((b) => b.text)]);
     return (this.choices.shift() ?? null) as T | null;
   }
-  async pick(options: { values: readonly string[] }) {
+  /**
+   * The picker answers with the next queued choice: a value is scrolled to
+   * (`onChange`, unless it is the value shown first) and accepted; null
+   * closes it without a change. `willScroll` queues a change that is then
+   * dismissed.
+   */
+  async pick(options: PickerOptions) {
     this.log.push(['pick', [...options.values]]);
-    return this.choices.shift() ?? null;
+    const choice = this.choices.shift() ?? null;
+    if (choice === null) return null;
+    const scrolled = choice.startsWith(scrolledOnly) ? choice.slice(scrolledOnly.length) : choice;
+    if (scrolled !== options.value) options.onChange?.(scrolled);
+    return choice.startsWith(scrolledOnly) ? null : scrolled;
   }
+  /** The next picker is scrolled to this value and then dismissed without "Aceptar". */
+  willScroll(value: string): this {
+    this.choices.push(scrolledOnly + value);
+    return this;
+  }
+  /** The calendar answers with the next queued choice: a day as yyyy-mm-dd (local), or null for none tapped. */
   async pickDate() {
     this.log.push(['pickDate']);
     const value = this.choices.shift();
-    return value ? new Date(value) : null;
+    if (!value) return null;
+    const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+    return day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(value);
   }
   blink(elementId: string) {
     this.log.push(['blink', elementId]);

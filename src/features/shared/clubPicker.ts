@@ -1,0 +1,198 @@
+/**
+ * The filters of the booking screens (group classes, evaluations): the club
+ * chosen from the member's clubs and the day chosen in a calendar, with the
+ * rules for when a change loads the day's list.
+ *
+ * A member with several clubs picks one in a one-column picker bound to the
+ * club field, "-" standing for no club; a member with one club sees its name
+ * in a read-only field and the list loads at once. The list is loaded when a
+ * picker or the calendar closes on a value that differs from the one the list
+ * was last loaded (or cleared) for.
+ */
+import { isRecord, int, list, record, text, type Reply } from '../../core/api/reply.ts';
+import { ui } from '../../core/ui.ts';
+
+/** The picker's value for no club. */
+export const noClub = '-';
+/** The club field's text while no club is chosen (also its placeholder). */
+export const searchClubText = 'BUSCAR CLUB';
+export const chooseClubText = 'Para continuar debes<br>seleccionar un club.';
+
+export interface Club {
+  readonly id: string;
+  readonly name: string;
+}
+
+/** The member's clubs as the access check gives them. */
+export interface ClubChoice {
+  /** `countClubs`: how many clubs the member may use. */
+  readonly count: number;
+  /** `data.clubs_order`, in the picker's order. */
+  readonly ordered: readonly Club[];
+  /** The first entry of `data.clubs`: the club of a member with one club; null when there is none. */
+  readonly single: Club | null;
+  /** `data.can_refer`. */
+  readonly canRefer: boolean;
+}
+
+/** Reads the clubs of an access check's reply; a malformed entry is left out, never breaks the rest. */
+export function clubChoice(reply: Reply): ClubChoice {
+  const data = record(reply.data);
+  const ordered: Club[] = [];
+  for (const entry of list(data.clubs_order)) {
+    if (!isRecord(entry)) continue;
+    const [id] = Object.keys(entry);
+    if (id === undefined || id === '') continue;
+    ordered.push({ id, name: text(entry[id]) });
+  }
+  const [singleId] = Object.keys(record(data.clubs));
+  const count = int(reply.raw.countClubs);
+  return {
+    count: Number.isNaN(count) ? 0 : count,
+    ordered,
+    single: singleId !== undefined ? { id: singleId, name: text(record(data.clubs)[singleId]) } : null,
+    canRefer: data.can_refer === true,
+  };
+}
+
+/** A day as the server takes it: yyyy-mm-dd, by the device's calendar. */
+export function dayText(day: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+function parseDay(day: string): Date {
+  const [year = 0, month = 1, date = 1] = day.split('-').map(Number);
+  return new Date(year, month - 1, date);
+}
+
+/** The page state of the filters; it lives only while the page is shown. */
+export interface FilterState {
+  /** The selected club id, "-" while none is chosen. */
+  clubId: string;
+  /** The club id for which the list was last loaded or cleared. */
+  lastClubId: string;
+  /** The selected day, yyyy-mm-dd. */
+  day: string;
+  /** The day for which the list was last loaded. */
+  lastDay: string;
+}
+
+export interface FilterElements {
+  /** The club field: shows the chosen club's name, or "BUSCAR CLUB" while none is. */
+  readonly field: HTMLInputElement;
+  /** The magnifier beside the field; hidden for a member with one club. */
+  readonly magnifier?: HTMLElement | null;
+  /** The field showing the selected day, if the page has one. */
+  readonly dayField?: HTMLInputElement | null;
+}
+
+export interface FilterOptions {
+  readonly choice: ClubChoice;
+  readonly elements: FilterElements;
+  /** Loads the list for the state's club and day (`loadCalendar`, `loadEval`). */
+  readonly load: () => Promise<void>;
+  /** Hides the list and the page error area and empties the list. */
+  readonly clear: () => void;
+  /** The device's today; a test passes its own. */
+  readonly today?: Date;
+}
+
+export interface BookingFilters {
+  readonly state: Readonly<FilterState>;
+  /** True for a member with one club (or none): the field is read-only and the list loads at once. */
+  readonly single: boolean;
+  /** Opens the club picker (several clubs only) and applies its closing rules when it closes. */
+  openClubPicker(): Promise<void>;
+  /** Opens the calendar and applies its closing rules when it closes. */
+  openCalendar(): Promise<void>;
+}
+
+/**
+ * Sets the filters up after a successful access check: the club picker or
+ * the single club, today as the day, and the last values. The caller loads
+ * the list at once when `single` is true.
+ */
+export function bookingFilters({ choice, elements, load, clear, today = new Date() }: FilterOptions): BookingFilters {
+  const firstDay = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  const state: FilterState = { clubId: noClub, lastClubId: noClub, day: dayText(firstDay), lastDay: '' };
+  const single = !(choice.count > 1);
+  const names = new Map(choice.ordered.map((club) => [club.id, club.name]));
+  const { field, magnifier, dayField } = elements;
+  field.placeholder = searchClubText;
+
+  const showClub = () => {
+    field.value = state.clubId === noClub ? '' : (names.get(state.clubId) ?? '');
+  };
+  const showDay = () => {
+    if (dayField) dayField.value = state.day;
+  };
+
+  if (single) {
+    if (choice.single) {
+      state.clubId = choice.single.id;
+      names.set(choice.single.id, choice.single.name);
+    }
+    field.readOnly = true;
+    magnifier?.setAttribute('hidden', '');
+  } else {
+    field.readOnly = true; // typed text is never a club: the field only opens the picker
+    magnifier?.removeAttribute('hidden');
+  }
+  state.lastClubId = state.clubId;
+  state.lastDay = state.day;
+  showClub();
+  showDay();
+
+  let pickerOpen = false;
+  let calendarOpen = false;
+
+  return {
+    state,
+    single,
+    async openClubPicker() {
+      if (single || pickerOpen) return;
+      pickerOpen = true;
+      try {
+        await ui().pick({
+          values: [noClub, ...choice.ordered.map((club) => club.id)],
+          labels: [noClub, ...choice.ordered.map((club) => club.name)],
+          value: state.clubId,
+          onChange: (value) => {
+            state.clubId = value;
+            showClub();
+          },
+        });
+      } finally {
+        pickerOpen = false;
+      }
+      if (state.clubId !== noClub && state.clubId !== state.lastClubId) {
+        state.lastClubId = state.clubId;
+        await load();
+      } else {
+        if (state.clubId === noClub) clear();
+        state.lastClubId = state.clubId;
+      }
+    },
+    async openCalendar() {
+      if (calendarOpen) return;
+      calendarOpen = true;
+      let chosen: Date | null;
+      try {
+        chosen = await ui().pickDate({ value: parseDay(state.day), minDate: firstDay, closeButton: true });
+      } finally {
+        calendarOpen = false;
+      }
+      if (chosen && chosen >= firstDay) state.day = dayText(chosen);
+      showDay();
+      const changed = state.day !== state.lastDay;
+      // The day is kept even without a club: it serves for the first load once one is picked.
+      state.lastDay = state.day;
+      if (state.clubId === noClub) {
+        await ui().alert(chooseClubText);
+        return;
+      }
+      if (changed) await load();
+    },
+  };
+}

@@ -16,6 +16,7 @@ import type { Member } from './fixture.ts';
 import { accessHandlers } from './handlers/access.ts';
 import { accountHandlers } from './handlers/account.ts';
 import { checksHandlers } from './handlers/checks.ts';
+import { classesHandlers } from './handlers/classes.ts';
 import { homeHandlers } from './handlers/home.ts';
 import { picturesHandlers } from './handlers/pictures.ts';
 import { pushHandlers } from './handlers/push.ts';
@@ -69,4 +70,5 @@ export const handlers: Handlers = joinHandlers(
   accountHandlers,
   picturesHandlers,
   accessHandlers,
+  classesHandlers,
 );

@@ -1,0 +1,114 @@
+/**
+ * The member's group class reservations (`historialClases`): every
+ * reservation can be shared; an active one can also be cancelled.
+ */
+import { int, isRecord, list, text, type Json } from '../../core/api/reply.ts';
+import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
+import { userId } from '../../core/session.ts';
+import { goPage, ui } from '../../core/ui.ts';
+import { reValidateContent } from '../shared/notificationRecheck.ts';
+import { shareThroughSheet } from '../shared/share.ts';
+import shareIcon from '../../resources/icons/share.svg';
+import trashIcon from '../../resources/icons/trash.svg';
+import { el, listBound, setLines, show } from './dom.ts';
+
+export const noReservationsText = 'Sin historial de reservas<br>de clases grupales.';
+export const confirmDeleteText = '¿Eliminar reserva de clase grupal?';
+export const deleteRefusedText = 'Ha ocurrido un error, por favor volver a intentar.';
+export const sharePrefix = 'Gimnasios Korvan (Reserva Clase Grupal) : ';
+
+export interface ClassReservation {
+  /** The enrolment id, sent as `enrollid` when cancelling. */
+  readonly id: number;
+  readonly name: string;
+  readonly clubname: string;
+  readonly date: string;
+  readonly time: string;
+  /** Active (can be cancelled): a non-zero number. */
+  readonly active: boolean;
+}
+
+export function classReservation(item: Json): ClassReservation | null {
+  if (!isRecord(item)) return null;
+  const status = int(item.status);
+  return {
+    id: int(item.id),
+    name: text(item.name),
+    clubname: text(item.clubname),
+    date: text(item.date),
+    time: text(item.time),
+    active: !Number.isNaN(status) && status !== 0,
+  };
+}
+
+/** The text a reservation is shared with (after the fixed prefix). */
+export const reservationShareText = (r: Pick<ClassReservation, 'name' | 'clubname' | 'date' | 'time'>) =>
+  `${r.name} / Club ${r.clubname} / ${r.date} / ${r.time}hrs.`;
+
+/** Shares a reservation's share text through the device's share sheet. */
+export async function shareReserveClass(shareText: string): Promise<void> {
+  await shareThroughSheet({ text: sharePrefix + shareText });
+}
+
+/** Cancels the reservation with this enrolment id, after a confirmation; the list is then reloaded. */
+export async function delReserveClass(id: number): Promise<void> {
+  if (!(await ui().confirm(confirmDeleteText))) return;
+  const outcome = await call('deleteClassGroup', { enrollid: String(id) });
+  if ('failure' in outcome) {
+    await connectivityAlert(outcome.failure);
+    return;
+  }
+  if (outcome.reply.status === 200) {
+    ui().vibrate(200);
+    goPage('historialClases');
+    return;
+  }
+  await ui().alert(deleteRefusedText);
+}
+
+/** Extra controls for an active reservation's card, added by the page (an entry for the phone's calendar). */
+export type CardExtras = (reservation: ClassReservation) => readonly Node[];
+
+function reservationCard(reservation: ClassReservation, extras: CardExtras | undefined): HTMLElement {
+  const what = `${reservation.name} / Club ${reservation.clubname}`;
+  const share = el('button', { type: 'button', class: 'reserve-button', 'aria-label': `Compartir reserva ${what}` }, el('img', { src: shareIcon, alt: '' }));
+  share.addEventListener('click', () => void shareReserveClass(reservationShareText(reservation)));
+  const buttons: Node[] = [share];
+  if (reservation.active) {
+    buttons.unshift(...(extras?.(reservation) ?? []));
+    const remove = el('button', { type: 'button', class: 'reserve-button', 'aria-label': `Eliminar reserva ${what}` }, el('img', { src: trashIcon, alt: '' }));
+    remove.addEventListener('click', () => void delReserveClass(reservation.id));
+    buttons.push(remove);
+  }
+  return el('li', { class: reservation.active ? 'reserve-card reserve-card-active' : 'reserve-card' },
+    el('p', { class: 'reserve-text' }, what, el('br'), `${reservation.date} / ${reservation.time} hrs.`),
+    el('div', { class: 'reserve-buttons' }, ...buttons));
+}
+
+/** The init of `historialClases`: asks for the reservations and fills `#listHistorial` / `#errorHistorial`. */
+export async function historialClasesInit(page: HTMLElement, extras?: CardExtras): Promise<void> {
+  show(page, 'listHistorial', false);
+  show(page, 'errorHistorial', false);
+  const sent = call('getMyReservesClass', { userid: userId() });
+  void reValidateContent();
+  const outcome = await sent;
+  const error = page.querySelector('#errorHistorial');
+  if ('failure' in outcome) {
+    setLines(error, pageErrorText(outcome.failure));
+    show(page, 'errorHistorial', true);
+    return;
+  }
+  const items = list(outcome.reply.data);
+  if (outcome.reply.status !== 200 || items.length === 0) {
+    setLines(error, noReservationsText);
+    show(page, 'errorHistorial', true);
+    return;
+  }
+  const cards = items
+    .slice(0, listBound)
+    .map(classReservation)
+    .filter((reservation) => reservation !== null)
+    .map((reservation) => reservationCard(reservation, extras));
+  page.querySelector('#listHistorial')?.replaceChildren(...cards);
+  show(page, 'listHistorial', true);
+}

@@ -175,8 +175,8 @@ export async function loadCalendar(): Promise<void> {
   const rows = items.slice(0, listBound).map((item, index) => dayRow(item, index)).filter((row) => row !== null);
   const listEl = pageEl.querySelector('#listReservar');
   listEl?.replaceChildren(...rows);
+  // The list fades in over 500 ms each time it is shown again (its style sheet's animation).
   show(pageEl, 'listReservar', true);
-  listEl?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 500 });
 }
 
 /** One row of the day's list; an item with missing fields shows what it has. */

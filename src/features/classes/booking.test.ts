@@ -1,0 +1,208 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Scripted } from '../../testing/scriptedTransport.ts';
+import { installFakes } from '../../testing/setup.ts';
+import { blockingText, checkReserve, classRow, openClubPicker, reservarClasesInit, type ClassRow } from './booking.ts';
+
+let fakes: ReturnType<typeof installFakes>;
+let page: HTMLElement;
+const member = '158329476';
+
+/** The booking page's elements, as its page module lays them out. */
+function bookingPage(): HTMLElement {
+  const root = document.createElement('div');
+  root.innerHTML = `
+    <div id="areaReservar" hidden><input id="clubField" /><button id="btnClub"></button><input id="dayField" /><ul id="listReservar" hidden></ul></div>
+    <p id="errorReservar" hidden></p>`;
+  document.body.replaceChildren(root);
+  return root;
+}
+
+const oneClub = { status: 200, countClubs: 1, data: { clubs_order: [{ 25: 'Korvan Providencia' }], clubs: { 25: 'Korvan Providencia' }, can_refer: false } };
+const threeClubs = { status: 200, countClubs: 3, data: { clubs_order: [{ 25: 'Providencia' }, { 31: 'Ñuñoa' }, { 47: 'Las Condes' }], clubs: {}, can_refer: true } };
+
+function aClass(overrides: Record<string, unknown> = {}) {
+  return {
+    id: 501, name: 'Yoga', clubname: 'Providencia', day_text: 'Miércoles', date_text: '23 de diciembre', hour: '07:00', photo: '',
+    available: 1, msg_available: '', take: 1, msg_take: '', have: 0, msg_have: '', isProf: 0, msg_isProf: '', ...overrides,
+  };
+}
+
+const calls = () => fakes.server.sent.map((r) => r.url.replace(/^.*\/app_korvan\//, '')).filter((u) => !/^check(NotPending|StatusNot)/.test(u));
+const rows = () => [...page.querySelectorAll<HTMLButtonElement>('#listReservar .class-row')];
+const texts = () => rows().map((row) => row.textContent);
+const pressed = () => rows().map((row) => row.getAttribute('aria-pressed'));
+
+async function openWith(access: Scripted['reply' & keyof Scripted] | object, ...days: object[]) {
+  fakes.server.on('canEnterToGym', { reply: access });
+  for (const day of days) fakes.server.on('getGroupClassByDate', { reply: day });
+  await reservarClasesInit(page);
+}
+
+beforeEach(async () => {
+  fakes = installFakes();
+  fakes.platform.local.set('uKey', btoa(member));
+  await fakes.platform.secrets.set('token', 'tok-1');
+  page = bookingPage();
+});
+
+describe('blocking flags', () => {
+  const row = (flags: Partial<ClassRow>): ClassRow => ({
+    id: 1, available: 1, msg_available: 'A', take: 1, msg_take: 'T', have: 0, msg_have: 'H', isProf: 0, msg_isProf: 'P', ...flags,
+  });
+  it.each([
+    [{}, null],
+    [{ available: 0, take: 0, have: 1, isProf: 1 }, 'A'],
+    [{ take: 0, have: 1, isProf: 1 }, 'T'],
+    [{ have: 1, isProf: 1 }, 'H'],
+    [{ isProf: 1 }, 'P'],
+    // Anything but the blocking integer lets the class through: the server refuses it if it must.
+    [{ available: NaN, take: 2, have: 0, isProf: 0 }, null],
+  ])('%j shows %s', (flags, shown) => {
+    expect(blockingText(row(flags))).toBe(shown);
+  });
+
+  it('reads the flags as integers, numeric texts included', () => {
+    expect(blockingText(classRow(aClass({ take: '0', msg_take: 'Comenzó' })) as ClassRow)).toBe('Comenzó');
+  });
+});
+
+describe('the access check', () => {
+  it('with one club shows it read-only and loads today at once', async () => {
+    await openWith(oneClub, { status: 200, data: [aClass()] });
+    const day = (page.querySelector('#dayField') as HTMLInputElement).value;
+    expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(calls()).toEqual([`canEnterToGym?userid=${member}&last=<now>`, `getGroupClassByDate?date=${day}&clubid=25&last=<now>`]);
+    expect((page.querySelector('#clubField') as HTMLInputElement).value).toBe('Korvan Providencia');
+    expect((page.querySelector('#btnClub') as HTMLElement).hidden).toBe(true);
+    expect(texts()).toEqual(['YogaClub ProvidenciaMiércoles\u00a0\u00a023 de diciembre07:00 hrs.']);
+    expect(fakes.ui.log).toEqual([['preloader', 'open'], ['preloader', 'close']]);
+  });
+
+  it('with several clubs loads nothing until a club is picked', async () => {
+    await openWith(threeClubs, { status: 200, data: [aClass({ id: 9 })] });
+    expect(calls()).toHaveLength(1);
+    expect((page.querySelector('#areaReservar') as HTMLElement).hidden).toBe(false);
+    fakes.ui.willChoose('31');
+    await openClubPicker();
+    expect(calls()[1]).toMatch(/^getGroupClassByDate\?date=\d{4}-\d{2}-\d{2}&clubid=31&last=<now>$/);
+    expect(rows().map((r) => r.id)).toEqual(['clase_9']);
+  });
+
+  it('with no club at all alerts at the immediate load', async () => {
+    await openWith({ status: 200, countClubs: 0, data: { clubs_order: [], clubs: {} } });
+    expect(calls()).toHaveLength(1);
+    expect(fakes.ui.without('preloader')).toEqual([['alert', 'Para continuar debes<br>seleccionar un club.', 'Gimnasios Korvan']]);
+  });
+
+  it.each([
+    ['Tu plan no está vigente.', 'Usted no cuenta con acceso a ninguno de nuestros gimnasios, para poder reservar clases grupales con nuestros profesores.<br><br><b>Observación:</b> Tu plan no está vigente.'],
+    ['', 'Usted no cuenta con acceso a ninguno de nuestros gimnasios, para poder reservar clases grupales con nuestros profesores.'],
+    ['<img src=x onerror=alert(1)>', 'Usted no cuenta con acceso a ninguno de nuestros gimnasios, para poder reservar clases grupales con nuestros profesores.<br><br><b>Observación:</b> &lt;img src=x onerror=alert(1)&gt;'],
+  ])('refused with the observation %j', async (observation, shown) => {
+    await openWith({ status: 403, data: observation });
+    expect(page.querySelector('#errorReservar')?.innerHTML).toBe(shown);
+    expect((page.querySelector('#areaReservar') as HTMLElement).hidden).toBe(true);
+  });
+
+  it('shows a failed check in the page', async () => {
+    fakes.server.on('canEnterToGym', { body: 'nope', http: 500 });
+    await reservarClasesInit(page);
+    expect(page.querySelector('#errorReservar')?.innerHTML).toBe('Error: 500 / parsererror<br>Problemas de conectividad, intente mas tarde...');
+  });
+});
+
+describe('the day list', () => {
+  it('shows what a row with missing fields has, and skips entries that are not classes', async () => {
+    await openWith(oneClub, { status: 200, data: [{ id: 7, name: 'Zumba' }, 'basura', null, aClass({ id: 8 })] });
+    expect(texts()).toEqual(['ZumbaClub \u00a0\u00a0 hrs.', 'YogaClub ProvidenciaMiércoles\u00a0\u00a023 de diciembre07:00 hrs.']);
+  });
+
+  it.each([
+    [{ status: 404, data: 'x' }],
+    [{ status: 200, data: [] }],
+  ])('says there is nothing for %j', async (reply) => {
+    await openWith(oneClub, reply);
+    expect(page.querySelector('#errorReservar')?.textContent).toBe('Búsqueda sin resultados para el día seleccionado.');
+  });
+});
+
+describe('booking by tapping a class', () => {
+  it('a blocked class shows the server text, blinks and never books', async () => {
+    await openWith(oneClub, { status: 200, data: [aClass({ id: 3, have: 1, msg_have: 'Ya la tienes <b>reservada</b>', isProf: 1, msg_isProf: 'No' })] });
+    fakes.ui.log.length = 0;
+    rows()[0]?.click();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakes.ui.log).toEqual([['alert', 'Ya la tienes <b>reservada</b>', 'Gimnasios Korvan'], ['blink', 'clase_3']]);
+    expect(calls().filter((c) => c.startsWith('reserveClass'))).toEqual([]);
+  });
+
+  it('a booked class vibrates, says so and opens the history', async () => {
+    await openWith(oneClub, { status: 200, data: [aClass({ id: 3 }), aClass({ id: 4 })] });
+    fakes.server.on('reserveClass', { reply: { status: 200, data: 'ok' } });
+    fakes.ui.log.length = 0;
+    await checkReserve(classRow(aClass({ id: 4 })) as ClassRow, 'clase_4');
+    expect(fakes.server.sent.at(-1)?.body).toBe(`classid=4&userid=${member}`);
+    expect(fakes.ui.log).toEqual([
+      ['confirm', '¿Estas seguro de realizar una reserva a la clase marcada?', 'Gimnasios Korvan'],
+      ['preloader', 'open'], ['preloader', 'close'],
+      ['vibrate', 200], ['alert', 'Reserva realizada con éxito.', 'Gimnasios Korvan'], ['navigate', 'historialClases'],
+    ]);
+  });
+
+  it('a cancelled confirmation clears the mark and sends nothing', async () => {
+    await openWith(oneClub, { status: 200, data: [aClass({ id: 3 }), aClass({ id: 4 })] });
+    fakes.ui.willConfirm(false);
+    await checkReserve(classRow(aClass({ id: 4 })) as ClassRow, 'clase_4');
+    expect(pressed()).toEqual(['false', 'false']);
+    expect(calls().filter((c) => c.startsWith('reserveClass'))).toEqual([]);
+  });
+
+  it.each([
+    [{ status: 400, error: 'ERROR-USER-TAKED', data: 'x' }, 'Presentas una reserva vigente con esta clase.'],
+    [{ status: 400, error: 'ERROR-QUOTA-FULL', data: 'x' }, 'Lo sentimos, pero esta clase se encuentra sin cupos disponibles.'],
+    [{ status: 400, error: 'ERROR-BLOCK-BUSY', data: 'Ya tienes otra clase a las 19:30.' }, 'Ya tienes otra clase a las 19:30.'],
+    [{ status: 400, error: 'ERROR-OTRO', data: 'x' }, 'Ha ocurrido un error, por favor volver a intentar.'],
+    [{ status: 200 - 1 }, 'Ha ocurrido un error, por favor volver a intentar.'],
+  ])('a refusal %j alerts %j, clears the mark and leaves the list as it was', async (reply, shown) => {
+    await openWith(oneClub, { status: 200, data: [aClass({ id: 3 }), aClass({ id: 4 })] });
+    const before = page.querySelector('#listReservar')?.innerHTML;
+    let pressedDuringAlert: Array<string | null> = [];
+    const alert = fakes.ui.alert.bind(fakes.ui);
+    fakes.ui.alert = async (...args) => {
+      pressedDuringAlert = pressed();
+      return alert(...args);
+    };
+    fakes.server.on('reserveClass', { reply });
+    await checkReserve(classRow(aClass({ id: 4 })) as ClassRow, 'clase_4');
+    expect(fakes.ui.log.at(-1)).toEqual(['alert', shown, 'Gimnasios Korvan']);
+    expect(pressedDuringAlert).toEqual(['false', 'false']);
+    expect(page.querySelector('#listReservar')?.innerHTML).toBe(before);
+    expect(calls().filter((c) => c.startsWith('getGroupClassByDate'))).toHaveLength(1);
+  });
+
+  it('a failed booking gives the connectivity alert and clears the mark', async () => {
+    await openWith(oneClub, { status: 200, data: [aClass({ id: 4 })] });
+    fakes.server.on('reserveClass', { noReply: true });
+    await checkReserve(classRow(aClass({ id: 4 })) as ClassRow, 'clase_4');
+    expect(fakes.ui.log.at(-1)).toEqual(['alert', 'Problemas de conectividad, intente mas tarde...', 'Error: 0 / error']);
+    expect(pressed()).toEqual(['false']);
+  });
+
+  it('a second tap on the marked class unmarks it without a dialog', async () => {
+    await openWith(oneClub, { status: 200, data: [aClass({ id: 4 })] });
+    // The first tap marks it; the member cancels the confirmation... and marks it again by the state kept.
+    let confirmShownPressed: Array<string | null> = [];
+    const confirm = fakes.ui.confirm.bind(fakes.ui);
+    fakes.ui.confirm = async (...args) => {
+      confirmShownPressed = pressed();
+      return new Promise<boolean>(() => void confirm(...args));
+    };
+    void checkReserve(classRow(aClass({ id: 4 })) as ClassRow, 'clase_4');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(confirmShownPressed).toEqual(['true']);
+    fakes.ui.log.length = 0;
+    await checkReserve(classRow(aClass({ id: 4 })) as ClassRow, 'clase_4');
+    expect(fakes.ui.log).toEqual([]);
+    expect(pressed()).toEqual(['false']);
+  });
+});

@@ -260,6 +260,8 @@ export function framework7Ui(shell: ShellSide): Ui {
         let chosen: Date | null = null;
         const calendar = f7().calendar.create({
           openIn: 'customModal',
+          // Set here: the default would be read from the popover component, which is not loaded.
+          backdrop: true,
           monthNames,
           monthNamesShort: monthNames.map((m) => m.slice(0, 3)),
           dayNames,

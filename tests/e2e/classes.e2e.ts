@@ -1,0 +1,119 @@
+import { expect, type Page } from '@playwright/test';
+import { test } from './test.ts';
+import { oneClubMember, referringMember } from './accounts.ts';
+import { currentPath, dialog, homeScreen, openApp, preloader, serverRequests, signInByForm, untilQuiet } from './app.ts';
+
+/** Signs in and opens the class booking tab from the home tile "CLASES GRUPALES". */
+async function openClassBooking(page: Page, account = oneClubMember): Promise<void> {
+  await openApp(page);
+  await signInByForm(page, account);
+  await expect(homeScreen(page)).toBeVisible();
+  await expect(preloader(page)).toHaveCount(0);
+  await untilQuiet(page);
+  // Matías's one-time notice stands over home first.
+  if ((await dialog(page).shown.count()) > 0) await dialog(page).button('Aceptar').click();
+  await page.locator('.page-current #home2').click();
+  await expect(page.locator('.page-current#clases')).toBeVisible();
+  await page.locator('.page-current .frame-tab', { hasText: 'Reservar Clases' }).click();
+  await expect(page.locator('.page-current#reservarClases')).toBeVisible();
+  await expect(preloader(page)).toHaveCount(0);
+}
+
+/** The rows of the day's list shown. */
+const classRows = (page: Page) => page.locator('.page-current #listReservar .class-row');
+const classRow = (page: Page, name: string) => classRows(page).filter({ hasText: name });
+const historyCards = (page: Page) => page.locator('.page-current #listHistorial .reserve-card');
+
+async function bookings(page: Page): Promise<number> {
+  return (await serverRequests(page)).filter((r) => r.path.endsWith('/reserveClass')).length;
+}
+
+test('a member with one club sees it read-only, books today\'s class and lands on the history', async ({ page }) => {
+  await openClassBooking(page);
+  await expect(page.locator('.page-current #clubField')).toHaveValue('Korvan Providencia');
+  await expect(page.locator('.page-current #btnClub')).toBeHidden();
+  await expect(classRows(page)).toHaveCount(9);
+  await classRow(page, 'Yoga').click();
+  await expect(dialog(page).text).toHaveText('¿Estas seguro de realizar una reserva a la clase marcada?');
+  await expect(classRow(page, 'Yoga')).toHaveAttribute('aria-pressed', 'true');
+  await dialog(page).button('Aceptar').click();
+  await expect(dialog(page).text).toHaveText('Reserva realizada con éxito.');
+  await dialog(page).button('Aceptar').click();
+  await expect(page.locator('.page-current#historialClases')).toBeVisible();
+  expect(await currentPath(page)).toBe('/historialClases/');
+  await expect(historyCards(page).first()).toContainText('Yoga / Club Providencia');
+});
+
+test('a member with several clubs sees nothing until a club is picked; "-" empties the list again', async ({ page }) => {
+  await openClassBooking(page, referringMember);
+  await expect(page.locator('.page-current #clubField')).toHaveValue('');
+  await expect(page.locator('.page-current #clubField')).toHaveAttribute('placeholder', 'BUSCAR CLUB');
+  await expect(page.locator('.page-current #listReservar')).toBeHidden();
+  expect((await serverRequests(page)).some((r) => r.path.endsWith('/getGroupClassByDate'))).toBe(false);
+
+  // A day before a club: the alert, and no list.
+  await page.locator('.page-current #btnCalendar').click();
+  await page.locator('.calendar-accept').click();
+  await expect(dialog(page).text).toHaveText('Para continuar debesseleccionar un club.') // the line break has no text;
+  await dialog(page).button('Aceptar').click();
+
+  await page.locator('.page-current #btnClub').click();
+  const column = page.locator('.picker .picker-column');
+  await column.locator('.picker-item', { hasText: 'Korvan Ñuñoa' }).click();
+  await page.locator('.picker-accept').click();
+  await expect(page.locator('.page-current #clubField')).toHaveValue('Korvan Ñuñoa');
+  await expect(classRows(page)).toHaveCount(9);
+  await expect(classRows(page).first()).toContainText('Club Ñuñoa');
+
+  await page.locator('.page-current #btnClub').click();
+  await column.locator('.picker-item', { hasText: '-' }).first().click();
+  await page.locator('.picker-accept').click();
+  await expect(page.locator('.page-current #listReservar')).toBeHidden();
+  await expect(classRows(page)).toHaveCount(0);
+});
+
+test('a blocked class shows the server\'s reason, blinks and never books', async ({ page }) => {
+  await openClassBooking(page);
+  const before = await bookings(page);
+  const spinning = classRow(page, 'Spinning');
+  await expect(spinning).toHaveClass(/class-row-blocked/);
+  await spinning.click();
+  await expect(dialog(page).text).toHaveText('Las reservas para esta clase se abren 24 horas antes de su inicio.');
+  await page.evaluate(() => {
+    const row = [...document.querySelectorAll('.page-current .class-row')].find((r) => r.textContent?.includes('Spinning'));
+    (window as unknown as { blinked: number }).blinked = 0;
+    const animate = row?.animate.bind(row);
+    if (row && animate) row.animate = (...args) => ((window as unknown as { blinked: number }).blinked++, animate(...args));
+  });
+  await dialog(page).button('Aceptar').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { blinked: number }).blinked)).toBe(1);
+  await expect(dialog(page).shown).toHaveCount(0);
+  expect(await bookings(page)).toBe(before);
+});
+
+test('a refused booking shows the server\'s text and leaves the list as it was', async ({ page }) => {
+  await openClassBooking(page);
+  await classRow(page, 'HIIT').click();
+  await dialog(page).button('Aceptar').click();
+  await expect(dialog(page).text).toHaveText('Ya tienes otra clase reservada a las 19:30. Cancélala para reservar esta.');
+  await expect(classRow(page, 'HIIT')).toHaveAttribute('aria-pressed', 'false');
+  await dialog(page).button('Aceptar').click();
+  await expect(classRows(page)).toHaveCount(9);
+  await expect(page.locator('.page-current#reservarClases')).toBeVisible();
+});
+
+test('a cancelled reservation disappears from the history; a past one can only be shared', async ({ page }) => {
+  await openClassBooking(page);
+  await page.locator('.page-current .frame-tab', { hasText: 'Historial' }).click();
+  await expect(page.locator('.page-current#historialClases')).toBeVisible();
+  await expect(historyCards(page)).toHaveCount(3);
+  await expect(historyCards(page).nth(1).getByRole('button')).toHaveCount(1);
+  const active = historyCards(page).first();
+  const text = await active.locator('.reserve-text').textContent();
+  await active.getByRole('button', { name: /^Eliminar reserva/ }).click();
+  await expect(dialog(page).text).toHaveText('¿Eliminar reserva de clase grupal?');
+  await dialog(page).button('Aceptar').click();
+  await expect(historyCards(page)).toHaveCount(2);
+  await expect(historyCards(page).filter({ hasText: text ?? '' })).toHaveCount(0);
+  await expect(dialog(page).shown).toHaveCount(0);
+});

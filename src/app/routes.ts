@@ -55,7 +55,7 @@ export const routeRows: readonly RouteRow[] = [
   { name: 'comprarSesionPT', page: notYet, screen: 'comprar_sesion_pt', resume: true },
   { name: 'confirmarCompra', page: notYet, screen: 'confirmar_comprar_sesion_pt', resume: false, keepDialogsOnResume: 'always' },
   { name: 'historialPT', page: notYet, screen: 'historial_compras_sesion_pt', resume: false },
-  { name: 'entrenamiento', page: notYet, screen: 'entrenamiento', resume: false },
+  { name: 'entrenamiento', page: () => import('../pages/training/entrenamiento.ts'), screen: 'entrenamiento', resume: false },
   { name: 'reservarEvaluacion', page: notYet, screen: 'reservar_evaluacion', resume: true },
   { name: 'historialEntrenamiento', page: notYet, screen: 'historial_entrenamiento', resume: true },
   { name: 'miPerfil', page: notYet, screen: 'mi_perfil', resume: false, menuMark: 'miPerfil' },

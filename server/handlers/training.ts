@@ -232,8 +232,6 @@ export const trainingHandlers: Handlers = {
     const day = dayOf(params.date);
     const club = model.club(Number(params.clubid));
     if (day === null || club === undefined) return { status: 404, data: [] };
-    // Sundays have no evaluations.
-    if (day.getDay() === 0) return { status: 404, data: [] };
     return {
       status: 200,
       data: dailySlots.map((slot, index) => ({

@@ -56,3 +56,59 @@ test.describe('training routine', () => {
     await expect.poll(() => opacity(page, '101'), { intervals: [50] }).toBeLessThan(0.9);
   });
 });
+
+const slotRow = (page: Page, hour: string) => page.locator('.page-current #listEval .eval-row', { hasText: `${hour} hrs.` });
+const reservationCard = (page: Page) => page.locator('.page-current #cardReservaEval');
+
+test.describe('evaluations', () => {
+  test('a member with one club books an evaluation, sees it, and cancels it', async ({ page }) => {
+    await openTraining(page, oneClubMember, 'Reservar Evaluación');
+    // One club: the slots of today load without a tap; a one-word club name goes on its own line.
+    await expect(page.locator('.page-current #clubFieldEval')).toHaveValue('Korvan Providencia');
+    await expect(slotRow(page, '08:00').locator('.eval-row-club')).toHaveText('ClubProvidencia');
+    await expect(page.locator('.page-current #listEval .eval-row')).toHaveCount(5);
+
+    await slotRow(page, '08:00').click();
+    await expect(dialog(page).text).toHaveText('¿Estas seguro de realizar una reserva a la evaluación marcada?');
+    await dialog(page).button('Aceptar').click();
+    await expect(dialog(page).text).toHaveText('Reserva evaluación realizada con éxito.');
+    await dialog(page).button('Aceptar').click();
+
+    await expect(reservationCard(page)).toContainText(/Club Korvan Providencia.+ \/ 08:00 hrs\./);
+    await expect(page.locator('.page-current #msgReservaEval b')).toHaveText('10 minutos antes');
+    await expect(page.locator('.page-current #areaReservarEval')).toBeHidden();
+
+    await reservationCard(page).getByRole('button', { name: 'Eliminar reserva' }).click();
+    await expect(dialog(page).text).toHaveText('¿Eliminar reserva de evaluación?');
+    await dialog(page).button('Aceptar').click();
+    await expect(slotRow(page, '08:00')).toBeVisible();
+    await expect(reservationCard(page)).toHaveCount(0);
+  });
+
+  test('a slot taken meanwhile is refused and the screen starts again', async ({ page }) => {
+    await openTraining(page, oneClubMember, 'Reservar Evaluación');
+    await slotRow(page, '12:00').click();
+    await dialog(page).button('Aceptar').click();
+    await expect(dialog(page).text).toHaveText('Lo sentimos pero esta reserva ya no se encuentra disponible.');
+    await dialog(page).button('Aceptar').click();
+    await expect(preloader(page)).toHaveCount(0);
+    await expect(slotRow(page, '12:00').locator('.class-row-check')).toHaveAttribute('src', /check1/);
+  });
+
+  test('the history shows the last evaluation and draws both charts', async ({ page }) => {
+    await openTraining(page, oneClubMember, 'Historial');
+    await expect(page.locator('.page-current #cardLastEval')).toHaveText(/Profesor Valentina Muñoz\s*Club Providencia \/ 01-12-2026/);
+    await expect(page.locator('.page-current #cardLastEval').getByRole('button', { name: 'Descargar evaluación' })).toBeVisible();
+    for (const id of ['chartPeso', 'chartImc']) {
+      const canvas = page.locator(`.page-current #${id}`);
+      await expect(canvas).toBeVisible();
+      // Something was drawn: the canvas holds pixels that are not blank.
+      await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => {
+        const pixels = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? new Uint8ClampedArray();
+        let painted = 0;
+        for (let i = 3; i < pixels.length; i += 4) if ((pixels[i] ?? 0) > 0) painted++;
+        return painted;
+      })).toBeGreaterThan(1000);
+    }
+  });
+});

@@ -5,6 +5,8 @@ import { trainingMember, trainingTabs, type TrainingScreen } from '../../feature
 import { goPage } from '../../core/ui.ts';
 import profile from '../../resources/icons/profile_2.svg';
 import { bottomToolbar, tabRow, topBar } from '../parts/frame.ts';
+// The booking filters and slot rows look like those of the class screens.
+import '../classes/classes.css';
 import './training.css';
 
 type H = PageContext['$h'];

@@ -202,8 +202,8 @@ export async function loadEval(): Promise<void> {
   const rows = list(outcome.reply.data).slice(0, listBound).flatMap((item, index) => (isRecord(item) ? [slotRow(item, index)] : []));
   const listEl = pageEl.querySelector('#listEval');
   listEl?.replaceChildren(...rows);
+  // The list fades in over 500 ms each time it is shown again (its style sheet's animation).
   show(pageEl, 'listEval', true);
-  listEl?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 500 });
 }
 
 /** One slot row; an item with missing fields shows what it has. */

@@ -27,7 +27,7 @@ const reservarEvaluacion: PageComponent = (_props, { $h, $on }) => {
         <input id="dayFieldEval" class="class-day" type="text" readonly aria-label="Día" tabindex="-1" />
         <button type="button" class="class-filter-button" id="btnRefreshEval" aria-label="Recargar" @click=${() => goPage('reservarEvaluacion')}><img src=${refreshIcon} alt="" /></button>
       </div>
-      <ul class="class-rows" id="listEval" hidden></ul>
+      <ul class="class-rows training-fade-in" id="listEval" hidden></ul>
     </div>
     <p class="training-error" id="errorEval" role="status" hidden>Búsqueda sin resultados para el día seleccionado.</p>`);
 };

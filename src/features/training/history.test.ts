@@ -22,7 +22,7 @@ describe('the charts\' series', () => {
   });
 
   it('of one evaluation give one category', () => {
-    expect(weightChart(evaluationSeries([evaluations[0]])).data.labels).toEqual(['01-12-2026']);
+    expect(weightChart(evaluationSeries(evaluations.slice(0, 1))).data.labels).toEqual(['01-12-2026']);
   });
 
   it.each([[' 72 ', 72], ['72.5', 72.5], ['1e3', null], ['', null], [Infinity, null], [true, null]])('reads %j as %j', (value, read) => {

@@ -46,6 +46,16 @@ test.describe('training routine', () => {
     await expect.poll(() => opacity(page, '101'), { intervals: [50] }).toBeLessThan(0.9);
   });
 
+  test('an HLS stream plays as well (hls.js where the browser has no HLS of its own)', async ({ page }) => {
+    await openTraining(page, oneClubMember);
+    await exerciseRow(page, 'Plancha abdominal').click();
+    const player = page.locator('.video-player video');
+    await expect.poll(() => player.evaluate((video: HTMLVideoElement) => video.currentTime), { timeout: 8_000 }).toBeGreaterThan(0.5);
+    await page.locator('.video-player').getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.locator('.video-player')).toHaveCount(0);
+    await expect.poll(() => opacity(page, '201'), { intervals: [50] }).toBeLessThan(0.9);
+  });
+
   test('a video that cannot be played is reported, then its row blinks', async ({ page }) => {
     await openTraining(page, oneClubMember);
     await page.route('**/__control/videos/sentadilla.webm', (route) => route.fulfill({ status: 200, contentType: 'video/webm', body: 'not a video' }));

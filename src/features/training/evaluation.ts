@@ -12,7 +12,6 @@ import { serverMarkup } from '../../core/markup.ts';
 import { userId } from '../../core/session.ts';
 import { goPage, parpadeo, ui } from '../../core/ui.ts';
 import { el, listBound, setLines, show } from '../classes/dom.ts';
-import { reValidateContent } from '../shared/notificationRecheck.ts';
 import { bookingFilters, chooseClubText, clubChoice, noClub, type BookingFilters } from '../shared/clubPicker.ts';
 import { shareThroughSheet } from '../shared/share.ts';
 import check1 from '../../resources/icons/check1.svg';
@@ -111,9 +110,7 @@ export async function reservarEvaluacionInit(pageEl: HTMLElement): Promise<void>
   show(pageEl, 'errorEval', false);
   const release = ui().preloader();
   try {
-    const sent = call('canEnterToGymEvaluation', { userid: userId(), evaluation: '1' }, { preloader: false });
-    void reValidateContent();
-    const outcome = await sent;
+    const outcome = await call('canEnterToGymEvaluation', { userid: userId(), evaluation: '1' }, { preloader: false });
     if (page !== current) return;
     if ('failure' in outcome) {
       setInvite(false);

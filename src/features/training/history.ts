@@ -14,7 +14,6 @@ import { call, pageErrorText } from '../../core/api/request.ts';
 import { goLink, openableAddress } from '../../core/links.ts';
 import { userId } from '../../core/session.ts';
 import { el, listBound, setLines, show } from '../classes/dom.ts';
-import { reValidateContent } from '../shared/notificationRecheck.ts';
 import { drawEvaluationCharts, evaluationSeries, type EvaluationSeries } from './charts.ts';
 import { shareEval } from './evaluation.ts';
 import shareIcon from '../../resources/icons/share.svg';
@@ -62,9 +61,7 @@ export async function historialEntrenamientoInit(page: HTMLElement): Promise<voi
   show(page, 'contentHistorial', false);
   show(page, 'errorHistorial', false);
   page.querySelector('#lastEval')?.replaceChildren();
-  const sent = call('getMyEvaluations', { userid: userId() });
-  void reValidateContent();
-  const outcome = await sent;
+  const outcome = await call('getMyEvaluations', { userid: userId() });
   if (entry !== shown) return;
   const error = (lines: string) => {
     setLines(page.querySelector('#errorHistorial'), lines);

@@ -14,8 +14,6 @@ beforeEach(async () => {
   fakes = installFakes();
   fakes.platform.local.set('uKey', btoa(member));
   await fakes.platform.secrets.set('token', 'tok-1');
-  // The notification re-check that every init starts.
-  fakes.server.on('checkNotPending', { reply: { status: 200, count: 0 } }).on('checkStatusNot', { reply: { status: 200 } });
 });
 
 describe('flattenRoutine', () => {
@@ -40,13 +38,11 @@ describe('flattenRoutine', () => {
 });
 
 describe('loadRoutine', () => {
-  it('asks for the routine, then re-checks the notifications', async () => {
+  it('asks for the routine', async () => {
     fakes.server.on('getRoutine', { reply: { status: 200, data: [[exercise(1, 'A')], [exercise(2, 'B')]] } });
     const view = await loadRoutine();
     expect(view).toEqual({ exercises: flattenRoutine([[exercise(1, 'A')], [exercise(2, 'B')]]) });
-    expect(fakes.server.sent.map((r) => r.url.replace(api, ''))).toEqual([
-      `getRoutine?userid=${member}&last=<now>`, `checkNotPending?userid=${member}&last=<now>`, `checkStatusNot?userid=${member}&last=<now>`,
-    ]);
+    expect(fakes.server.sent.map((r) => r.url.replace(api, ''))).toEqual([`getRoutine?userid=${member}&last=<now>`]);
     expect(fakes.ui.log).toEqual([['preloader', 'open'], ['preloader', 'close']]);
   });
 

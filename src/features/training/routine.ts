@@ -10,7 +10,6 @@ import { userId } from '../../core/session.ts';
 import { parpadeo, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
 import { exerciseVideoOptions } from '../../platform/video/video.ts';
-import { reValidateContent } from '../shared/notificationRecheck.ts';
 
 /** One exercise row of the routine. */
 export interface Exercise {
@@ -51,9 +50,7 @@ export function flattenRoutine(data: Json | undefined): Exercise[] {
 
 /** The routine screen's init: the member's routine, or why there is none. */
 export async function loadRoutine(): Promise<RoutineView> {
-  const pending = call('getRoutine', { userid: userId() });
-  void reValidateContent();
-  const outcome = await pending;
+  const outcome = await call('getRoutine', { userid: userId() });
   if ('failure' in outcome) return { error: pageErrorText(outcome.failure) };
   if (outcome.reply.status !== 200) return { error: noRoutineText };
   return { exercises: flattenRoutine(outcome.reply.data) };

@@ -54,6 +54,12 @@ test.describe('training routine', () => {
     await page.locator('.video-player').getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('.video-player')).toHaveCount(0);
     await expect.poll(() => opacity(page, '201'), { intervals: [50] }).toBeLessThan(0.9);
+    // The back key closes the player too, and leaves the screen as it was.
+    await exerciseRow(page, 'Plancha abdominal').click();
+    await expect(player).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.video-player')).toHaveCount(0);
+    await expect(page.locator('.page-current#entrenamiento')).toBeVisible();
   });
 
   test('a video that cannot be played is reported, then its row blinks', async ({ page }) => {

@@ -11,6 +11,8 @@ export function fakeVideoPlayer(record: Array<[string, ...unknown[]]>) {
       record.push(['video', url, options]);
       return results.shift() ?? { played: true };
     },
+    // Fake videos end as soon as they start: none is ever shown.
+    close: () => false,
   };
   return {
     video,

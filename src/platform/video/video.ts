@@ -34,4 +34,9 @@ export interface VideoPlayer {
    * its error text.
    */
   play(url: string, options: VideoOptions): Promise<VideoResult>;
+  /**
+   * Closes the player shown, as its close button does (the back key of
+   * phones); false when no player is shown.
+   */
+  close(): boolean;
 }

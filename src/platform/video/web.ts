@@ -73,7 +73,12 @@ async function attachHls(video: HTMLVideoElement, url: string, fail: (text: stri
   return hls;
 }
 
+/** Closes the player shown, as its close button does; null while none is shown. */
+let closeShown: (() => void) | null = null;
+
 async function play(url: string, options: VideoOptions): Promise<VideoResult> {
+  // One player at a time: a second video replaces the first.
+  closeShown?.();
   const { layer, video, close } = playerLayer(options);
   let hls: HlsLike | null = null;
   let done = false;
@@ -87,13 +92,16 @@ async function play(url: string, options: VideoOptions): Promise<VideoResult> {
       video.removeAttribute('src');
       video.load();
       layer.remove();
+      if (closeShown === closeThis) closeShown = null;
       resolve(result);
     };
   });
+  const closeThis = () => finish({ played: true });
+  closeShown = closeThis;
   const fail = (text: string) => finish({ error: text });
-  close.addEventListener('click', () => finish({ played: true }));
+  close.addEventListener('click', closeThis);
   video.addEventListener('error', () => fail(mediaErrorText(video.error)));
-  if (options.closeAtEnd) video.addEventListener('ended', () => finish({ played: true }));
+  if (options.closeAtEnd) video.addEventListener('ended', closeThis);
 
   try {
     if (isHlsAddress(url) && video.canPlayType(hlsType) === '') {
@@ -120,5 +128,10 @@ export const webVideoPlayer: VideoPlayer = {
     } catch (error) {
       return { error: error instanceof Error ? error.message : String(error) };
     }
+  },
+  close() {
+    if (!closeShown) return false;
+    closeShown();
+    return true;
   },
 };

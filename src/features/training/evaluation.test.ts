@@ -202,3 +202,22 @@ describe('sharing', () => {
     expect(fakes.ui.log).toEqual([['preloader', 'open'], ['preloader', 'close']]);
   });
 });
+
+describe('adding the reservation held to the phone\'s calendar', () => {
+  it('hands a calendar file of one hour from the start to the share sheet', async () => {
+    await openWith(held);
+    const button = page.querySelector<HTMLButtonElement>('#cardReservaEval [aria-label="Agregar al calendario"]');
+    expect(button).not.toBeNull();
+    button?.click();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const [request] = fakes.platform.shared;
+    expect(request?.files?.map((file) => [file.name, file.mimeType])).toEqual([['evaluacion.ics', 'text/calendar']]);
+    expect(request?.files?.[0]?.content).toMatch(/DTSTART:\d{4}1228T093000\r\nDTEND:\d{4}1228T103000\r\nSUMMARY:Evaluación física Gimnasios Korvan\r\nLOCATION:Club Korvan Ñuñoa/);
+  });
+
+  it('offers no calendar for a day or time it cannot read', async () => {
+    await openWith({ ...held, data: { ...held.data, reserveEval: { ...held.data.reserveEval, time: 'por confirmar' } } });
+    expect(page.querySelector('#cardReservaEval [aria-label="Agregar al calendario"]')).toBeNull();
+    expect(page.querySelectorAll('#cardReservaEval button')).toHaveLength(2);
+  });
+});

@@ -13,12 +13,14 @@ import { userId } from '../../core/session.ts';
 import { goPage, parpadeo, ui } from '../../core/ui.ts';
 import { el, listBound, setLines, show } from '../classes/dom.ts';
 import { bookingFilters, chooseClubText, clubChoice, noClub, type BookingFilters } from '../shared/clubPicker.ts';
+import { addToCalendar, readStart } from '../shared/calendarEvent.ts';
 import { shareThroughSheet } from '../shared/share.ts';
 import check1 from '../../resources/icons/check1.svg';
 import check2 from '../../resources/icons/check2.svg';
 import warningIcon from '../../resources/icons/warning.svg';
 import shareIcon from '../../resources/icons/share.svg';
 import trashIcon from '../../resources/icons/trash.svg';
+import calendarAddIcon from '../../resources/icons/calendar_add.svg';
 
 export const noEvalAccessText = 'Usted no cuenta con acceso a ninguno de nuestros gimnasios, para poder reservar evaluaciones con nuestros profesores.';
 export const noSlotsText = 'Búsqueda sin resultados para el día seleccionado.';
@@ -159,13 +161,37 @@ function showReservation(page: HTMLElement, reservation: EvalReservation): void 
   share.addEventListener('click', () => void shareEval(reservationShareText(reservation)));
   const remove = el('button', { type: 'button', class: 'eval-card-button', 'aria-label': 'Eliminar reserva' }, el('img', { src: trashIcon, alt: '' }));
   remove.addEventListener('click', () => void delReserveEval(reservation.id));
+  const buttons = el('div', { class: 'eval-card-buttons' }, share, remove);
+  const event = evaluationEvent(reservation);
+  // Only a day and time the app can read make an event; the others stay a text to share.
+  if (event) {
+    const calendar = el('button', { type: 'button', class: 'eval-card-button', 'aria-label': 'Agregar al calendario' }, el('img', { src: calendarAddIcon, alt: '' }));
+    calendar.addEventListener('click', () => void addToCalendar(event, 'evaluacion.ics'));
+    buttons.prepend(calendar);
+  }
   const message = el('div', { class: 'eval-msg', id: 'msgReservaEval' });
   message.innerHTML = serverMarkup(reservation.msg).html;
   const card = el('div', { class: 'eval-card', id: 'cardReservaEval' },
     el('p', { class: 'eval-card-text' }, `Club ${reservation.club}`, el('br'), `${reservation.date} / ${reservation.time} hrs.`),
-    el('div', { class: 'eval-card-buttons' }, share, remove));
+    buttons);
   page.querySelector('#areaReservaEval')?.replaceChildren(card, message);
   show(page, 'areaReservaEval', true);
+}
+
+/** How long the phone's calendar holds an evaluation: the server gives its start only. */
+export const evaluationMinutes = 60;
+
+/** The reservation as an event of the phone's calendar; null when its day or time cannot be read. */
+export function evaluationEvent(reservation: EvalReservation, today: Date = new Date()) {
+  const start = readStart(reservation.date, reservation.time, today);
+  if (!start) return null;
+  return {
+    uid: `evaluacion-${reservation.id}@gimnasioskorvan`,
+    title: 'Evaluación física Gimnasios Korvan',
+    location: `Club ${reservation.club}`,
+    start,
+    end: new Date(start.getTime() + evaluationMinutes * 60_000),
+  };
 }
 
 /** Opens the club picker of the page shown. */

@@ -143,9 +143,12 @@ describe('requests that fit', () => {
 
   it('tells which call of a shared path fits, and answers 501 while it has no handler', async () => {
     const token = await tokenOf(oneClub.userid, oneClub.password);
-    const response = await send({ path: `${api}canEnterToGym?userid=158329476&evaluation=1&last=1`, auth: `token ${token}` });
-    expect(await response.json()).toEqual({ status: 501, data: 'No implementado en el servidor de desarrollo: canEnterToGym' });
+    const evaluation = await send({ path: `${api}canEnterToGym?userid=158329476&evaluation=1&last=1`, auth: `token ${token}` });
+    expect(await evaluation.json()).toMatchObject({ status: 200, countClubs: 1 });
     expect(model.requests.at(-1)).toMatchObject({ calls: ['canEnterToGymEvaluation'], auth: 'session', userid: '158329476' });
+    const benefit = await send({ path: `${api}getBenef?benefid=3&last=1`, auth: `token ${token}` });
+    expect(await benefit.json()).toEqual({ status: 501, data: 'No implementado en el servidor de desarrollo: getBenef' });
+    expect(model.requests.at(-1)).toMatchObject({ calls: ['getBenefDetail', 'getBenefTerms'] });
   });
 
   it('stores the uploaded debug log, reading "+" as "+" and decoding %XX', async () => {

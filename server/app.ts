@@ -20,6 +20,7 @@ import { answerCall, jsonReply } from './calls.ts';
 import { controlPrefix, runControl } from './control.ts';
 import { demoFixture } from './fixture.ts';
 import { servedPicture } from './handlers/pictures.ts';
+import { servedDocument, servedVideo } from './handlers/training.ts';
 import { DevModel, type Seed } from './model.ts';
 
 export { invalidSession } from './calls.ts';
@@ -84,6 +85,17 @@ export function createServerApp(options: ServerOptions = {}): DevServer {
       const picture = servedPicture(pathname.slice(`${controlPrefix}/pictures/`.length));
       if (picture === null) return c.text('No such picture', 404);
       return c.body(picture as Uint8Array<ArrayBuffer>, 200, { 'content-type': 'image/jpeg', 'cache-control': 'no-store' });
+    }
+    // The routine's videos and the documents the server links to.
+    if (pathname.startsWith(`${controlPrefix}/videos/`)) {
+      const video = servedVideo(pathname.slice(`${controlPrefix}/videos/`.length));
+      if (video === null) return c.text('No such video', 404);
+      return c.body(video.bytes as Uint8Array<ArrayBuffer>, 200, { 'content-type': video.type, 'cache-control': 'no-store' });
+    }
+    if (pathname.startsWith(`${controlPrefix}/documents/`)) {
+      const document = servedDocument(pathname.slice(`${controlPrefix}/documents/`.length));
+      if (document === null) return c.text('No such document', 404);
+      return c.html(document);
     }
     if (pathname === controlPrefix || pathname.startsWith(`${controlPrefix}/`)) {
       const bodyText = c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.text();

@@ -73,6 +73,7 @@ export async function answerCall(c: Context, model: DevModel, adminToken: string
     params: fit.params,
     member,
     credentials: header.form === 'login' ? header.credentials : null,
+    origin: new URL(c.req.url).origin,
   } as CallContext<CallName>;
   try {
     return jsonReply(c, entry, await handler(context));

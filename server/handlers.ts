@@ -21,6 +21,7 @@ import { homeHandlers } from './handlers/home.ts';
 import { picturesHandlers } from './handlers/pictures.ts';
 import { pushHandlers } from './handlers/push.ts';
 import { sessionHandlers } from './handlers/session.ts';
+import { trainingHandlers } from './handlers/training.ts';
 import type { DevModel } from './model.ts';
 
 type AuthOf<N extends CallName> = (typeof contract)[N]['auth'];
@@ -33,6 +34,8 @@ export interface CallContext<N extends CallName> {
   readonly member: AuthOf<N> extends 'session' ? Member : null;
   /** The user id and password of the sign-in. */
   readonly credentials: AuthOf<N> extends 'login' ? Credentials : null;
+  /** The origin the request came to ("http://127.0.0.1:5173"), for the addresses of the server's own files. */
+  readonly origin: string;
 }
 
 /** A server reply: `status`, `data` and, on some calls, fields of their own. */
@@ -71,4 +74,5 @@ export const handlers: Handlers = joinHandlers(
   picturesHandlers,
   accessHandlers,
   classesHandlers,
+  trainingHandlers,
 );

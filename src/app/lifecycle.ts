@@ -66,6 +66,8 @@ export const app = {
   onBackButton(): void {
     // While the app waits for a reply (the home checks, a scan) the key is ignored.
     if (ui().waiting()) return;
+    // A video shown full screen closes, as with its close button.
+    if (platform().video.close()) return;
     const fm7 = toolkit();
     if (fm7.panel.get('left')?.opened) {
       fm7.panel.close('left');

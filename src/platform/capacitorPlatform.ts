@@ -7,6 +7,7 @@ import type { Platform } from './ports.ts';
 import { oneSignalPush } from './push/capacitor.ts';
 import { mlkitScanner } from './scanner/capacitor.ts';
 import { capacitorShare } from './share/capacitor.ts';
+import { capacitorVideoPlayer } from './video/capacitor.ts';
 import { capacitorSecrets, preferencesStore } from './stores/capacitor.ts';
 import { webStore } from './stores/web.ts';
 
@@ -24,5 +25,6 @@ export async function capacitorPlatform(): Promise<Platform> {
     files: capacitorFiles,
     scanner: mlkitScanner,
     share: capacitorShare,
+    video: capacitorVideoPlayer,
   };
 }

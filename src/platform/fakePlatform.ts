@@ -8,6 +8,7 @@ import type { Platform } from './ports.ts';
 import { fakePush } from './push/fake.ts';
 import { fakeScanner } from './scanner/fake.ts';
 import { fakeShare } from './share/fake.ts';
+import { fakeVideoPlayer } from './video/fake.ts';
 import { memorySecrets, memoryStore } from './stores/fake.ts';
 
 export { memorySecrets, memoryStore } from './stores/fake.ts';
@@ -18,6 +19,7 @@ export function fakePlatform(info: Partial<DeviceInfo> = {}) {
   const { files, ...fileControls } = fakeFiles(record);
   const { scanner, willScan } = fakeScanner(record);
   const { share, shared, willShare } = fakeShare();
+  const { video, willPlay } = fakeVideoPlayer(record);
   const { events, fire } = fakeEvents(record);
   const { push, ...pushControls } = fakePush(record);
   const platform = {
@@ -37,6 +39,9 @@ export function fakePlatform(info: Partial<DeviceInfo> = {}) {
     shared,
     /** The next share ends like this (`shared` when nothing is queued). */
     willShare,
+    video,
+    /** The next video ends like this (played when nothing is queued). */
+    willPlay,
     ...fileControls,
     willScan,
     /** What the app asked of the device, in order. */

@@ -15,6 +15,7 @@ import type { Files } from './files/files.ts';
 import type { Push } from './push/push.ts';
 import type { Scanner } from './scanner/scanner.ts';
 import type { ShareSheet } from './share/share.ts';
+import type { VideoPlayer } from './video/video.ts';
 import type { KeyValueStore, SecretStore } from './stores/stores.ts';
 
 
@@ -35,6 +36,8 @@ export interface Platform {
   readonly scanner: Scanner;
   /** The device's share sheet. */
   readonly share: ShareSheet;
+  /** The full-screen player of streamed video. */
+  readonly video: VideoPlayer;
 }
 
 let current: Platform | null = null;

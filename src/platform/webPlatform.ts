@@ -8,6 +8,7 @@ import type { Platform } from './ports.ts';
 import { webPush } from './push/web.ts';
 import { webScanner } from './scanner/web.ts';
 import { webShare } from './share/web.ts';
+import { webVideoPlayer } from './video/web.ts';
 import { webSecretStore, webStore } from './stores/web.ts';
 
 /** A browser's adapters: Web Storage, IndexedDB, Cache Storage, the camera through the page. */
@@ -28,5 +29,6 @@ export function webPlatform(): Platform {
     files: webFiles(),
     scanner: webScanner,
     share: webShare,
+    video: webVideoPlayer,
   };
 }

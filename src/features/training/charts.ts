@@ -1,0 +1,114 @@
+/**
+ * The two charts of the evaluation history, drawn with Chart.js, which is
+ * loaded the first time the history is shown (it never weighs on start-up).
+ *
+ * The axes are fixed (0 to 120 in steps of 20, 0 to 50 in steps of 10)
+ * whatever the values. A value beyond the maximum is drawn up to the top of
+ * the chart and cut there; tapping it shows its real value in the tooltip.
+ * A measure that is missing or not a number leaves a gap at its date.
+ */
+import type { ChartConfiguration } from 'chart.js';
+import { isRecord, text, type Json } from '../../core/api/reply.ts';
+
+/** The measures of the evaluations, one list each, all in the charts' order. */
+export interface EvaluationSeries {
+  readonly dates: readonly string[];
+  readonly imc: ReadonlyArray<number | null>;
+  readonly grease: ReadonlyArray<number | null>;
+  readonly weight: ReadonlyArray<number | null>;
+  readonly muscle: ReadonlyArray<number | null>;
+}
+
+/** A measure: a number, or a numeric text (with a decimal point or comma); null otherwise. */
+export function measure(value: Json | undefined): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && /^\s*-?\d+([.,]\d+)?\s*$/.test(value)) return Number(value.replace(',', '.'));
+  return null;
+}
+
+/**
+ * The five lists of the charts, built from the evaluations in the order
+ * received and then reversed, so that the charts run in the opposite order
+ * to the reply. An item that is not a record counts as an evaluation
+ * without date or measures.
+ */
+export function evaluationSeries(evaluations: readonly Json[]): EvaluationSeries {
+  const items = evaluations.map((item) => (isRecord(item) ? item : {}));
+  const dates = items.map((item) => text(item.date));
+  const imc = items.map((item) => measure(item.imc));
+  const grease = items.map((item) => measure(item.per_grease));
+  const weight = items.map((item) => measure(item.weight));
+  const muscle = items.map((item) => measure(item.per_muscle_grease));
+  return { dates: dates.reverse(), imc: imc.reverse(), grease: grease.reverse(), weight: weight.reverse(), muscle: muscle.reverse() };
+}
+
+const textColour = '#1a1a1a';
+const gridColour = '#d0d0d0';
+
+/** The options both charts share: title, legend at the bottom, every date shown at a 50 degree slant, a fixed axis from 0. */
+function options(title: string, max: number, step: number): NonNullable<ChartConfiguration<'bar'>['options']> {
+  return {
+    responsive: true,
+    maintainAspectRatio: false,
+    animation: false,
+    color: textColour,
+    plugins: {
+      title: { display: true, text: title, color: textColour, font: { size: 15, weight: 'bold' } },
+      legend: { display: true, position: 'bottom', labels: { color: textColour } },
+    },
+    scales: {
+      x: { ticks: { autoSkip: false, maxRotation: 50, minRotation: 50, color: textColour }, grid: { color: gridColour } },
+      y: { position: 'left', beginAtZero: true, min: 0, max, ticks: { stepSize: step, color: textColour }, grid: { color: gridColour } },
+    },
+  };
+}
+
+/** "Peso Corporal / Peso Magro": two bar series on an axis from 0 to 120. */
+export function weightChart(series: EvaluationSeries): ChartConfiguration<'bar'> {
+  return {
+    type: 'bar',
+    data: {
+      labels: [...series.dates],
+      datasets: [
+        { label: 'Peso Corporal', data: [...series.weight], backgroundColor: 'lightskyblue', borderColor: 'lightskyblue' },
+        { label: 'Peso Magro', data: [...series.muscle], backgroundColor: 'lightgreen', borderColor: 'lightgreen' },
+      ],
+    },
+    options: options('Peso Corporal / Peso Magro', 120, 20),
+  };
+}
+
+/** "IMC / % Grasa": the bars "IMC" and the unfilled line "% Grasa Actual" on one axis from 0 to 50. */
+export function imcChart(series: EvaluationSeries): ChartConfiguration<'bar' | 'line'> {
+  return {
+    type: 'bar',
+    data: {
+      labels: [...series.dates],
+      datasets: [
+        { type: 'bar', label: 'IMC', data: [...series.imc], backgroundColor: 'plum', borderColor: 'plum' },
+        {
+          type: 'line', label: '% Grasa Actual', data: [...series.grease], borderColor: 'lightsalmon', backgroundColor: 'lightsalmon',
+          fill: false, borderWidth: 3, pointRadius: 4,
+        },
+      ],
+    },
+    options: options('IMC / % Grasa', 50, 10) as ChartConfiguration<'bar' | 'line'>['options'],
+  };
+}
+
+/** The pieces of Chart.js the two charts use, loaded and registered once. */
+async function chartClass() {
+  const chartJs = await import('chart.js');
+  const { Chart, BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale, Legend, Title, Tooltip } = chartJs;
+  Chart.register(BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale, Legend, Title, Tooltip);
+  return Chart;
+}
+
+/** Draws both charts on their canvases, replacing charts drawn there before. */
+export async function drawEvaluationCharts(weightCanvas: HTMLCanvasElement, imcCanvas: HTMLCanvasElement, series: EvaluationSeries): Promise<void> {
+  const Chart = await chartClass();
+  Chart.getChart(weightCanvas)?.destroy();
+  Chart.getChart(imcCanvas)?.destroy();
+  new Chart(weightCanvas, weightChart(series));
+  new Chart(imcCanvas, imcChart(series));
+}

@@ -1,0 +1,223 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakes } from '../../testing/setup.ts';
+import { checkEval, clubLines, delReserveEval, evalSlot, openClubPickerEval, reservarEvaluacionInit, reservationShareText, shareEval } from './evaluation.ts';
+
+let fakes: ReturnType<typeof installFakes>;
+let page: HTMLElement;
+const member = '158329476';
+const form = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+/** The booking page's elements, as its page module lays them out. */
+function evaluationPage(): HTMLElement {
+  const root = document.createElement('div');
+  root.innerHTML = `
+    <div id="areaReservaEval" hidden></div>
+    <div id="areaReservarEval" hidden><input id="clubFieldEval" /><button id="btnClubEval"></button><input id="dayFieldEval" /><ul id="listEval" hidden></ul></div>
+    <p id="errorEval" hidden></p>`;
+  document.body.replaceChildren(root);
+  return root;
+}
+
+const clubs = { clubs_order: [{ 1: 'Korvan Providencia' }], clubs: { 1: 'Korvan Providencia' }, can_refer: false };
+const oneClub = { status: 200, countClubs: 1, data: { ...clubs, reserveEval: null } };
+const twoClubs = { status: 200, countClubs: 2, data: { clubs_order: [{ 1: 'Korvan Providencia' }, { 3: 'Korvan Las Condes' }], clubs: {}, can_refer: true } };
+const held = {
+  status: 200, countClubs: 1,
+  data: { ...clubs, reserveEval: { id: 9101, club: 'Korvan Ñuñoa', date: 'Lunes 28 de diciembre', time: '09:30', msg: 'Trae <b>toalla</b><img src=x onerror="alert(1)"><script>alert(2)</script>' } },
+};
+
+function aSlot(overrides: Record<string, unknown> = {}) {
+  return { id: 2026122301, ptid: '14620385k', clubname: 'Providencia', day_text: 'Miércoles', date_text: '23-12-2026', hour: '08:00', can_take: 1, msg_can_take: '', ...overrides };
+}
+
+/** The server calls of the screen, without the notification re-check. */
+const calls = () =>
+  fakes.server.sent
+    .map((r) => `${r.method} ${r.url.replace(/^.*\/app_korvan\//, '')}${r.body === undefined ? '' : ` ${r.body}`}`)
+    .filter((call) => !/check(NotPending|StatusNot)/.test(call));
+const rows = () => [...page.querySelectorAll<HTMLButtonElement>('#listEval .eval-row')];
+const shown = (id: string) => !page.querySelector(`#${id}`)?.hasAttribute('hidden');
+
+async function openWith(access: object, ...days: object[]) {
+  fakes.server.on('canEnterToGym', { reply: access });
+  for (const day of days) fakes.server.on('getListEvaluationByDate', { reply: day });
+  await reservarEvaluacionInit(page);
+}
+
+beforeEach(async () => {
+  fakes = installFakes();
+  fakes.platform.local.set('uKey', btoa(member));
+  await fakes.platform.secrets.set('token', 'tok-1');
+  page = evaluationPage();
+});
+
+describe('the club of a slot', () => {
+  it.each([
+    ['Providencia', ['Club', 'Providencia']],
+    ['Las Condes', ['Club Las Condes']],
+    // The blank must come after the first character.
+    [' Maipú', ['Club', ' Maipú']],
+    ['', ['Club', '']],
+  ])('%j goes on %j', (name, lines) => {
+    expect(clubLines(name)).toEqual(lines);
+  });
+});
+
+describe('the booking screen', () => {
+  it('with a reservation held shows only its card, the server\'s note sanitised, and no filters', async () => {
+    await openWith(held);
+    expect(calls()).toEqual([`GET canEnterToGym?userid=${member}&evaluation=1&last=<now>`]);
+    expect(shown('areaReservaEval')).toBe(true);
+    expect(shown('areaReservarEval')).toBe(false);
+    expect(page.querySelector('#cardReservaEval .eval-card-text')?.innerHTML).toBe('Club Korvan Ñuñoa<br>Lunes 28 de diciembre / 09:30 hrs.');
+    expect(page.querySelector('#msgReservaEval')?.innerHTML).toBe('Trae <b>toalla</b>');
+    expect(fakes.ui.log).toEqual([['preloader', 'open'], ['preloader', 'close']]);
+  });
+
+  it('with one club loads today\'s slots at once', async () => {
+    await openWith(oneClub, { status: 200, data: [aSlot(), aSlot({ id: 2026122302, clubname: 'Las Condes', hour: '10:30', can_take: 0, msg_can_take: 'Sin cupos' })] });
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    expect(calls()).toEqual([`GET canEnterToGym?userid=${member}&evaluation=1&last=<now>`, `GET getListEvaluationByDate?date=${day}&clubid=1&last=<now>`]);
+    expect(rows().map((row) => row.textContent)).toEqual(['ClubProvidenciaMiércoles 23-12-202608:00 hrs.', 'Club Las CondesMiércoles 23-12-202610:30 hrs.']);
+    expect(rows().map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', null]);
+  });
+
+  it('with several clubs loads nothing until a club is picked', async () => {
+    await openWith(twoClubs);
+    expect(calls()).toHaveLength(1);
+    expect(shown('areaReservarEval')).toBe(true);
+    fakes.server.on('getListEvaluationByDate', { reply: { status: 404, data: [] } });
+    fakes.ui.willChoose('3');
+    await openClubPickerEval();
+    expect(calls()[1]).toMatch(/^GET getListEvaluationByDate\?date=\d{4}-\d\d-\d\d&clubid=3&last=<now>$/);
+    expect(page.querySelector('#errorEval')?.textContent).toBe('Búsqueda sin resultados para el día seleccionado.');
+  });
+
+  it.each([
+    [{ status: 403, data: 'Plan vencido' }, 'Usted no cuenta con acceso a ninguno de nuestros gimnasios, para poder reservar evaluaciones con nuestros profesores.<br><br><b>Observación:</b> Plan vencido'],
+    [{ status: 403, data: '' }, 'Usted no cuenta con acceso a ninguno de nuestros gimnasios, para poder reservar evaluaciones con nuestros profesores.'],
+  ])('refused (%j) explains why and hides the invite entry', async (reply, error) => {
+    document.body.insertAdjacentHTML('beforeend', '<li id="li_invite"></li>');
+    await openWith(reply);
+    expect(page.querySelector('#errorEval')?.innerHTML).toBe(error);
+    expect(document.getElementById('li_invite')?.hidden).toBe(true);
+  });
+});
+
+describe('booking a slot', () => {
+  const booking = `POST newEvaluation roomptid=2026122301&userid=${member}&ptid=14620385k`;
+
+  async function openDay() {
+    await openWith(oneClub, { status: 200, data: [aSlot(), aSlot({ id: 2026122305, hour: '19:30' })] });
+    fakes.ui.log.length = 0;
+  }
+
+  it('books the slot with its trainer and reopens the screen', async () => {
+    await openDay();
+    fakes.server.on('newEvaluation', { reply: { status: 200, data: { id: 9200 } } });
+    await checkEval(evalSlot(aSlot()));
+    expect(calls().at(-1)).toBe(booking);
+    expect(fakes.server.sent.at(-1)?.headers['content-type']).toBe(form);
+    expect(fakes.ui.without('preloader')).toEqual([
+      ['confirm', '¿Estas seguro de realizar una reserva a la evaluación marcada?', 'Gimnasios Korvan'],
+      ['vibrate', 200],
+      ['alert', 'Reserva evaluación realizada con éxito.', 'Gimnasios Korvan'],
+      ['navigate', 'reservarEvaluacion'],
+    ]);
+  });
+
+  it.each([
+    [{ status: 409, error: 'ERROR-OTHER-EVALUATION', data: { taked: '02-12-2026', nextTake: '02-01-2027' } },
+      'Posee una evaluación el día 02-12-2026, debe esperar hasta el día 02-01-2027, para poder reservar otra evaluación.', false],
+    [{ status: 409, error: 'ERROR-BLOCK-BUSY', data: null }, 'Lo sentimos pero esta reserva ya no se encuentra disponible.', true],
+    [{ status: 409, error: 'ERROR-NOT-TIME-RESERVE', msgerror: 'Reserva con <b>3 horas</b><img src=x onerror=alert(1)> de anticipación.' },
+      'Reserva con <b>3 horas</b> de anticipación.', false],
+    [{ status: 500, error: 'ERROR-DB' }, 'Ha ocurrido un error, por favor volver a intentar', false],
+  ])('refused with %j: shows the refusal, clears the mark, reloads only when the slot was taken', async (reply, text, reloads) => {
+    await openDay();
+    fakes.server.on('newEvaluation', { reply });
+    await checkEval(evalSlot(aSlot()), 'evaluacion_2026122301');
+    expect(fakes.ui.without('preloader')).toEqual([
+      ['confirm', '¿Estas seguro de realizar una reserva a la evaluación marcada?', 'Gimnasios Korvan'],
+      ['alert', text, 'Gimnasios Korvan'],
+      ...(reloads ? [['navigate', 'reservarEvaluacion']] : []),
+    ]);
+    expect(rows().map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    expect(rows()).toHaveLength(2);
+  });
+
+  it('a slot that cannot be booked shows the server\'s text and blinks, without asking anything', async () => {
+    await openDay();
+    await checkEval(evalSlot(aSlot({ can_take: 0, msg_can_take: 'Horario <i>completo</i>' })), 'evaluacion_2026122301');
+    expect(fakes.ui.log).toEqual([['alert', 'Horario <i>completo</i>', 'Gimnasios Korvan'], ['blink', 'evaluacion_2026122301']]);
+    expect(calls()).toHaveLength(2);
+  });
+
+  it('a cancelled confirmation clears the mark; a tap on the marked slot unmarks it without a dialog', async () => {
+    await openDay();
+    fakes.ui.willConfirm(false);
+    await checkEval(evalSlot(aSlot()), 'evaluacion_2026122301');
+    expect(rows().map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    // Marked while its confirmation is open; a second tap then unmarks it.
+    let pressedWhileAsked: Array<string | null> = [];
+    fakes.server.on('newEvaluation', { noReply: true });
+    const confirm = fakes.ui.confirm.bind(fakes.ui);
+    fakes.ui.confirm = async (text, title) => {
+      pressedWhileAsked = rows().map((row) => row.getAttribute('aria-pressed'));
+      return confirm(text, title);
+    };
+    await checkEval(evalSlot(aSlot()), 'evaluacion_2026122301');
+    expect(pressedWhileAsked).toEqual(['true', 'false']);
+    expect(fakes.ui.log.at(-1)).toEqual(['alert', 'Problemas de conectividad, intente mas tarde...', 'Error: 0 / error']);
+    expect(rows().map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+  });
+});
+
+describe('cancelling the reservation held', () => {
+  it.each([
+    [{ reply: { status: 200 } }, [['confirm', '¿Eliminar reserva de evaluación?', 'Gimnasios Korvan'], ['vibrate', 200], ['navigate', 'reservarEvaluacion']]],
+    [{ reply: { status: 404, data: 'x' } }, [['confirm', '¿Eliminar reserva de evaluación?', 'Gimnasios Korvan'], ['alert', 'Ha ocurrido un error, por favor volver a intentar.', 'Gimnasios Korvan']]],
+  ])('answered %j', async (answer, story) => {
+    fakes.server.on('delReserveEval', answer);
+    await delReserveEval('9101');
+    expect(calls()).toEqual(['POST delReserveEval id=9101']);
+    expect(fakes.ui.without('preloader')).toEqual(story);
+  });
+
+  it('sends nothing when the confirmation is cancelled', async () => {
+    fakes.ui.willConfirm(false);
+    await delReserveEval('9101');
+    expect(calls()).toEqual([]);
+  });
+});
+
+describe('sharing', () => {
+  it('shares the reservation held with the fixed prefix, no subject or file, under the preloader', async () => {
+    const text = reservationShareText({ id: '1', club: 'Korvan Ñuñoa', date: 'Lunes 28 de diciembre', time: '09:30', msg: '' });
+    expect(text).toBe('Club Korvan Ñuñoa / Lunes 28 de diciembre / 09:30hrs.');
+    fakes.platform.willShare('cancelled');
+    await shareEval(text);
+    expect(fakes.platform.shared).toEqual([{ text: 'Gimnasios Korvan (Evaluación) : Club Korvan Ñuñoa / Lunes 28 de diciembre / 09:30hrs.' }]);
+    expect(fakes.ui.log).toEqual([['preloader', 'open'], ['preloader', 'close']]);
+  });
+});
+
+describe('adding the reservation held to the phone\'s calendar', () => {
+  it('hands a calendar file of one hour from the start to the share sheet', async () => {
+    await openWith(held);
+    const button = page.querySelector<HTMLButtonElement>('#cardReservaEval [aria-label="Agregar al calendario"]');
+    expect(button).not.toBeNull();
+    button?.click();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const [request] = fakes.platform.shared;
+    expect(request?.files?.map((file) => [file.name, file.mimeType])).toEqual([['evaluacion.ics', 'text/calendar']]);
+    expect(request?.files?.[0]?.content).toMatch(/DTSTART:\d{4}1228T093000\r\nDTEND:\d{4}1228T103000\r\nSUMMARY:Evaluación física Gimnasios Korvan\r\nLOCATION:Club Korvan Ñuñoa/);
+  });
+
+  it('offers no calendar for a day or time it cannot read', async () => {
+    await openWith({ ...held, data: { ...held.data, reserveEval: { ...held.data.reserveEval, time: 'por confirmar' } } });
+    expect(page.querySelector('#cardReservaEval [aria-label="Agregar al calendario"]')).toBeNull();
+    expect(page.querySelectorAll('#cardReservaEval button')).toHaveLength(2);
+  });
+});

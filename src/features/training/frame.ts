@@ -1,0 +1,32 @@
+import { local } from '../../core/session.ts';
+
+/** The three training screens, in the order of their tabs. */
+export const trainingTabs = [
+  { label: 'Entrenamiento', route: 'entrenamiento' },
+  { label: 'Reservar Evaluación', route: 'reservarEvaluacion' },
+  { label: 'Historial', route: 'historialEntrenamiento' },
+] as const;
+
+export type TrainingScreen = (typeof trainingTabs)[number]['route'];
+
+/** What the training screens' header shows of the member, read at sign-in. */
+export interface TrainingMember {
+  /** The member's photo (an inline image), or null for the packaged picture. */
+  readonly photo: string | null;
+  /** The member's name, in capitals. */
+  readonly name: string;
+  /** The routine's duration and calories; null unless both are known. */
+  readonly routine: { readonly duration: string; readonly calories: string } | null;
+}
+
+export function trainingMember(): TrainingMember {
+  const store = local();
+  const photo = store.get('photo_user') ?? '';
+  const duration = store.get('time_routine_user') ?? '';
+  const calories = store.get('kcal_routine_user') ?? '';
+  return {
+    photo: photo.startsWith('data') ? photo : null,
+    name: (store.get('name_user') ?? '').toLocaleUpperCase('es-CL'),
+    routine: duration !== '' && calories !== '' ? { duration, calories } : null,
+  };
+}

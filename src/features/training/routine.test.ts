@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakes } from '../../testing/setup.ts';
+import { downloadRoutine, flattenRoutine, goVideo, loadRoutine } from './routine.ts';
+
+let fakes: ReturnType<typeof installFakes>;
+const member = '158329476';
+const api = 'http://localhost:3000/api/app_korvan/';
+
+const exercise = (id: number, name: string, preview = `https://cdn.example/${id}.jpg`) => ({
+  id, name, text: `${name}: 3 x 12`, preview, video: `https://video.example/${id}.m3u8`,
+});
+
+beforeEach(async () => {
+  fakes = installFakes();
+  fakes.platform.local.set('uKey', btoa(member));
+  await fakes.platform.secrets.set('token', 'tok-1');
+});
+
+describe('flattenRoutine', () => {
+  it('lists group after group, each in the order received', () => {
+    const data = [[exercise(3, 'C'), exercise(1, 'A')], [exercise(2, 'B')], [], [exercise(9, 'D', '')]];
+    expect(flattenRoutine(data).map((e) => [e.id, e.name, e.preview])).toEqual([
+      ['3', 'C', 'https://cdn.example/3.jpg'], ['1', 'A', 'https://cdn.example/1.jpg'], ['2', 'B', 'https://cdn.example/2.jpg'], ['9', 'D', ''],
+    ]);
+  });
+
+  it('takes groups and exercises kept as records in their order, and skips what is not an exercise', () => {
+    const data = { g1: { a: exercise(5, 'E'), b: 'not an exercise' }, g2: [null, { id: 6 }], g3: 'not a group' };
+    expect(flattenRoutine(data)).toEqual([
+      { id: '5', name: 'E', text: 'E: 3 x 12', preview: 'https://cdn.example/5.jpg', video: 'https://video.example/5.m3u8' },
+      { id: '6', name: '', text: '', preview: '', video: '' },
+    ]);
+  });
+
+  it.each([[null], [undefined], ['texto'], [42]])('reads %j as no exercises', (data) => {
+    expect(flattenRoutine(data)).toEqual([]);
+  });
+});
+
+describe('loadRoutine', () => {
+  it('asks for the routine', async () => {
+    fakes.server.on('getRoutine', { reply: { status: 200, data: [[exercise(1, 'A')], [exercise(2, 'B')]] } });
+    const view = await loadRoutine();
+    expect(view).toEqual({ exercises: flattenRoutine([[exercise(1, 'A')], [exercise(2, 'B')]]) });
+    expect(fakes.server.sent.map((r) => r.url.replace(api, ''))).toEqual([`getRoutine?userid=${member}&last=<now>`]);
+    expect(fakes.ui.log).toEqual([['preloader', 'open'], ['preloader', 'close']]);
+  });
+
+  it.each([
+    [{ reply: { status: 404, data: 'Sin rutina' } }, 'No cuentas con una<br>rutina de ejercicios.'],
+    [{ reply: { status: 200, data: [] }, http: 503 }, 'Error: 503 / error<br>Problemas de conectividad, intente mas tarde...'],
+    [{ noReply: true } as const, 'Error: 0 / error<br>Problemas de conectividad, intente mas tarde...'],
+  ])('shows the error area for %j', async (answer, error) => {
+    fakes.server.on('getRoutine', answer);
+    expect(await loadRoutine()).toEqual({ error });
+  });
+});
+
+describe('goVideo', () => {
+  it('plays full screen with controls, closing at the end, and then blinks the row', async () => {
+    await goVideo('101', 'https://video.example/101.m3u8');
+    expect(fakes.platform.record).toContainEqual(['video', 'https://video.example/101.m3u8', { orientation: 'portrait', controls: true, closeAtEnd: true }]);
+    expect(fakes.ui.log).toEqual([['blink', '101']]);
+    expect(fakes.server.sent).toEqual([]);
+  });
+
+  it('reports the player\'s error text, and blinks the row once the alert is closed', async () => {
+    fakes.platform.willPlay({ error: 'MEDIA_ERR_SRC_NOT_SUPPORTED' });
+    await goVideo('7', 'https://video.example/7.mp4');
+    expect(fakes.ui.log).toEqual([
+      ['alert', 'Problemas para reproducir el video (MEDIA_ERR_SRC_NOT_SUPPORTED), intente mas tarde...', 'Gimnasios Korvan'],
+      ['blink', '7'],
+    ]);
+  });
+});
+
+describe('downloadRoutine', () => {
+  it('opens the document in the system browser', async () => {
+    fakes.server.on('downloadRoutine', { reply: { status: 200, data: 'https://docs.example/rutina.pdf' } });
+    await downloadRoutine();
+    expect(fakes.platform.record).toContainEqual(['browser', 'https://docs.example/rutina.pdf']);
+    expect(fakes.ui.log).toEqual([['preloader', 'open'], ['preloader', 'close']]);
+  });
+
+  it('shows a refusal in the server\'s words, as safe markup', async () => {
+    fakes.server.on('downloadRoutine', { reply: { status: 404, data: 'Sin <b>rutina</b><img src=x onerror=alert(1)>' } });
+    await downloadRoutine();
+    expect(fakes.ui.log).toEqual([['preloader', 'open'], ['preloader', 'close'], ['alert', 'Sin <b>rutina</b>', 'Gimnasios Korvan']]);
+  });
+
+  it('shows the connectivity alert once the preloader is closed', async () => {
+    fakes.server.on('downloadRoutine', { noReply: true });
+    await downloadRoutine();
+    expect(fakes.ui.log).toEqual([['preloader', 'open'], ['preloader', 'close'], ['alert', 'Problemas de conectividad, intente mas tarde...', 'Error: 0 / error']]);
+  });
+});

@@ -1,0 +1,84 @@
+/**
+ * The training routine: the member's exercises as the server holds them,
+ * each played as a streamed video, and the routine's document.
+ */
+import { isRecord, list, text, type Json } from '../../core/api/reply.ts';
+import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
+import { goLink } from '../../core/links.ts';
+import { serverMarkup } from '../../core/markup.ts';
+import { userId } from '../../core/session.ts';
+import { parpadeo, ui } from '../../core/ui.ts';
+import { platform } from '../../platform/ports.ts';
+import { exerciseVideoOptions } from '../../platform/video/video.ts';
+
+/** One exercise row of the routine. */
+export interface Exercise {
+  /** The row's element id, the exercise's id as the server sends it. */
+  readonly id: string;
+  readonly name: string;
+  /** The description, shown as the server writes it. */
+  readonly text: string;
+  /** The picture's address; '' for the packaged placeholder. */
+  readonly preview: string;
+  readonly video: string;
+}
+
+/** What the routine screen shows: the exercises, or the text of its error area. */
+export type RoutineView = { readonly exercises: readonly Exercise[] } | { readonly error: string };
+
+export const noRoutineText = 'No cuentas con una<br>rutina de ejercicios.';
+
+/** A collection of the reply: a list as it is, a record's values in their order; anything else is empty. */
+const items = (value: Json | undefined): Json[] => (isRecord(value) ? Object.values(value) : list(value));
+
+/**
+ * The exercises of the routine's groups in one list: group after group, each
+ * group's exercises in the order received. An item that is not an exercise
+ * record is left out; missing fields read as ''.
+ */
+export function flattenRoutine(data: Json | undefined): Exercise[] {
+  return items(data).flatMap((group) =>
+    items(group).filter(isRecord).map((exercise) => ({
+      id: text(exercise.id),
+      name: text(exercise.name),
+      text: text(exercise.text),
+      preview: text(exercise.preview),
+      video: text(exercise.video),
+    })),
+  );
+}
+
+/** The routine screen's init: the member's routine, or why there is none. */
+export async function loadRoutine(): Promise<RoutineView> {
+  const outcome = await call('getRoutine', { userid: userId() });
+  if ('failure' in outcome) return { error: pageErrorText(outcome.failure) };
+  if (outcome.reply.status !== 200) return { error: noRoutineText };
+  return { exercises: flattenRoutine(outcome.reply.data) };
+}
+
+/** The description of an exercise, as the server writes it (markup, sanitised). */
+export const exerciseText = (exercise: Exercise) => serverMarkup(exercise.text);
+
+export const videoErrorText = (error: string) => `Problemas para reproducir el video (${error}), intente mas tarde...`;
+
+/**
+ * Plays an exercise's video full screen; when the player has closed (or,
+ * after a failure, once its alert is dismissed) the exercise's row blinks.
+ */
+export async function goVideo(id: string, url: string): Promise<void> {
+  const result = await platform().video.play(url, exerciseVideoOptions);
+  if ('error' in result) await ui().alert(videoErrorText(result.error));
+  parpadeo(id);
+}
+
+/** The download icon: opens the routine's document in the system browser. */
+export async function downloadRoutine(): Promise<void> {
+  const outcome = await call('downloadRoutine', { userid: userId() });
+  if ('failure' in outcome) {
+    await connectivityAlert(outcome.failure);
+    return;
+  }
+  const { reply } = outcome;
+  if (reply.status === 200) goLink(text(reply.data));
+  else await ui().alert(serverMarkup(text(reply.data)));
+}

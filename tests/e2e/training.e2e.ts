@@ -1,0 +1,129 @@
+import { expect, test, type Page } from './test.ts';
+import { oneClubMember } from './accounts.ts';
+import { dialog, homeScreen, openApp, preloader, signInByForm, untilQuiet, type Account } from './app.ts';
+
+/** Signs in and opens a training screen from home (the routine by its tile, the others by their tab). */
+async function openTraining(page: Page, account: Account, tab?: 'Reservar Evaluación' | 'Historial'): Promise<void> {
+  await openApp(page);
+  await signInByForm(page, account);
+  await expect(homeScreen(page)).toBeVisible();
+  await expect(preloader(page)).toHaveCount(0);
+  await untilQuiet(page);
+  await page.locator('.page-current #home1').click();
+  await expect(page.locator('.page-current#entrenamiento')).toBeVisible();
+  if (tab) {
+    await expect(preloader(page)).toHaveCount(0);
+    await page.locator('.page-current .frame-tab', { hasText: tab }).click();
+  }
+  await expect(preloader(page)).toHaveCount(0);
+}
+
+const exerciseRow = (page: Page, name: string) => page.locator('.page-current .training-row', { hasText: name });
+
+/** The opacity of an element now: a blinking row dims below full opacity. */
+const opacity = (page: Page, id: string) =>
+  page.evaluate((rowId) => Number(getComputedStyle(document.getElementById(rowId) as HTMLElement).opacity), id);
+
+test.describe('training routine', () => {
+  test('shows every group of the routine in one list and plays a video, after which its row blinks', async ({ page }) => {
+    await openTraining(page, oneClubMember);
+    const screen = page.locator('.page-current#entrenamiento');
+    await expect(screen.locator('.training-name')).toHaveText('CATALINA');
+    await expect(screen.locator('.training-figures')).toHaveText(/60 min\s*450 kcal/);
+    await expect(screen.locator('.training-row .routine-name')).toHaveText([
+      'Sentadilla con barra', 'Peso muerto rumano', 'Plancha abdominal', 'Remo con mancuerna', 'Bicicleta estática',
+    ]);
+    // An exercise without a picture shows the placeholder.
+    await expect(exerciseRow(page, 'Plancha abdominal').locator('.routine-preview')).toHaveAttribute('src', /no-photo/);
+
+    await exerciseRow(page, 'Sentadilla con barra').click();
+    const player = page.locator('.video-player video');
+    await expect(player).toBeVisible();
+    // The clip is four seconds long; the player closes by itself at its end.
+    await expect.poll(() => player.evaluate((video: HTMLVideoElement) => video.currentTime), { timeout: 6_000 }).toBeGreaterThan(0.5);
+    await expect(page.locator('.video-player')).toHaveCount(0, { timeout: 10_000 });
+    await expect.poll(() => opacity(page, '101'), { intervals: [50] }).toBeLessThan(0.9);
+  });
+
+  test('an HLS stream plays as well (hls.js where the browser has no HLS of its own)', async ({ page }) => {
+    await openTraining(page, oneClubMember);
+    await exerciseRow(page, 'Plancha abdominal').click();
+    const player = page.locator('.video-player video');
+    await expect.poll(() => player.evaluate((video: HTMLVideoElement) => video.currentTime), { timeout: 8_000 }).toBeGreaterThan(0.5);
+    await page.locator('.video-player').getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.locator('.video-player')).toHaveCount(0);
+    await expect.poll(() => opacity(page, '201'), { intervals: [50] }).toBeLessThan(0.9);
+    // The back key closes the player too, and leaves the screen as it was.
+    await exerciseRow(page, 'Plancha abdominal').click();
+    await expect(player).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.video-player')).toHaveCount(0);
+    await expect(page.locator('.page-current#entrenamiento')).toBeVisible();
+  });
+
+  test('a video that cannot be played is reported, then its row blinks', async ({ page }) => {
+    await openTraining(page, oneClubMember);
+    await page.route('**/__control/videos/sentadilla.webm', (route) => route.fulfill({ status: 200, contentType: 'video/webm', body: 'not a video' }));
+    await exerciseRow(page, 'Sentadilla con barra').click();
+    await expect(dialog(page).text).toHaveText(/^Problemas para reproducir el video \(.+\), intente mas tarde\.\.\.$/);
+    await dialog(page).button('Aceptar').click();
+    await expect(page.locator('.video-player')).toHaveCount(0);
+    await expect.poll(() => opacity(page, '101'), { intervals: [50] }).toBeLessThan(0.9);
+  });
+});
+
+const slotRow = (page: Page, hour: string) => page.locator('.page-current #listEval .eval-row', { hasText: `${hour} hrs.` });
+const reservationCard = (page: Page) => page.locator('.page-current #cardReservaEval');
+
+test.describe('evaluations', () => {
+  test('a member with one club books an evaluation, sees it, and cancels it', async ({ page }) => {
+    await openTraining(page, oneClubMember, 'Reservar Evaluación');
+    // One club: the slots of today load without a tap; a one-word club name goes on its own line.
+    await expect(page.locator('.page-current #clubFieldEval')).toHaveValue('Korvan Providencia');
+    await expect(slotRow(page, '08:00').locator('.eval-row-club')).toHaveText('ClubProvidencia');
+    await expect(page.locator('.page-current #listEval .eval-row')).toHaveCount(5);
+
+    await slotRow(page, '08:00').click();
+    await expect(dialog(page).text).toHaveText('¿Estas seguro de realizar una reserva a la evaluación marcada?');
+    await dialog(page).button('Aceptar').click();
+    await expect(dialog(page).text).toHaveText('Reserva evaluación realizada con éxito.');
+    await dialog(page).button('Aceptar').click();
+
+    await expect(reservationCard(page)).toContainText(/Club Korvan Providencia.+ \/ 08:00 hrs\./);
+    await expect(page.locator('.page-current #msgReservaEval b')).toHaveText('10 minutos antes');
+    await expect(page.locator('.page-current #areaReservarEval')).toBeHidden();
+
+    await reservationCard(page).getByRole('button', { name: 'Eliminar reserva' }).click();
+    await expect(dialog(page).text).toHaveText('¿Eliminar reserva de evaluación?');
+    await dialog(page).button('Aceptar').click();
+    await expect(slotRow(page, '08:00')).toBeVisible();
+    await expect(reservationCard(page)).toHaveCount(0);
+  });
+
+  test('a slot taken meanwhile is refused and the screen starts again', async ({ page }) => {
+    await openTraining(page, oneClubMember, 'Reservar Evaluación');
+    await slotRow(page, '12:00').click();
+    await dialog(page).button('Aceptar').click();
+    await expect(dialog(page).text).toHaveText('Lo sentimos pero esta reserva ya no se encuentra disponible.');
+    await dialog(page).button('Aceptar').click();
+    await expect(preloader(page)).toHaveCount(0);
+    await expect(slotRow(page, '12:00').locator('.class-row-check')).toHaveAttribute('src', /check1/);
+  });
+
+  test('the history shows the last evaluation and draws both charts', async ({ page }) => {
+    await openTraining(page, oneClubMember, 'Historial');
+    await expect(page.locator('.page-current #cardLastEval')).toHaveText(/Profesor Valentina Muñoz\s*Club Providencia \/ 01-12-2026/);
+    await expect(page.locator('.page-current #cardLastEval').getByRole('button', { name: 'Descargar evaluación' })).toBeVisible();
+    for (const id of ['chartPeso', 'chartImc']) {
+      const canvas = page.locator(`.page-current #${id}`);
+      await expect(canvas).toBeVisible();
+      // Something was drawn: the canvas holds pixels that are not blank.
+      await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => {
+        const pixels = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? new Uint8ClampedArray();
+        let painted = 0;
+        for (let i = 3; i < pixels.length; i += 4) if ((pixels[i] ?? 0) > 0) painted++;
+        return painted;
+      })).toBeGreaterThan(1000);
+    }
+  });
+});

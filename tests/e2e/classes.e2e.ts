@@ -1,5 +1,4 @@
-import { expect, type Page } from '@playwright/test';
-import { test } from './test.ts';
+import { expect, type Page, test } from './test.ts';
 import { oneClubMember, referringMember } from './accounts.ts';
 import { currentPath, dialog, homeScreen, openApp, preloader, serverRequests, signInByForm, untilQuiet } from './app.ts';
 

@@ -36,7 +36,7 @@ export default defineConfig({
   },
   globalSetup: './tests/e2e/setup.ts',
   projects: [
-    { name: 'phone', use: { browserName: 'chromium' }, testMatch: ['**/*.spec.ts', '**/*.e2e.ts'], testIgnore: 'camera/**' },
+    { name: 'phone', use: { browserName: 'chromium' }, testIgnore: 'camera/**' },
     {
       // A camera that films a turnstile's code (written by the global setup): the real scanner path.
       name: 'camera',

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './test.ts';
+import { expect, type Page, test } from './test.ts';
 import { oneClubMember, referringMember } from './accounts.ts';
 import { currentPath, dialog, homeScreen, openApp, preloader, serverRequests, signInByForm, untilQuiet } from './app.ts';
 

@@ -223,7 +223,9 @@ export async function checkReserve(row: ClassRow, elementId = `clase_${row.id}`)
     parpadeo(elementId);
     return;
   }
-  if (page.selected === row.id && row.id > 0) {
+  // A row without a class id cannot be booked: there is nothing to mark.
+  if (!(row.id > 0)) return;
+  if (page.selected === row.id) {
     clearSelection();
   } else {
     page.selected = row.id;

@@ -15,6 +15,7 @@ const nativeHttp = { name: '@capacitor/core', importNames: ['CapacitorHttp'], me
 export const featureDependencies = assertAcyclic({
   access: [],
   account: ['notifications', 'shared'],
+  classes: ['shared'],
   home: ['account', 'notifications', 'pictures', 'shared'],
   intro: [],
   notifications: ['shared'],

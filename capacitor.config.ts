@@ -5,8 +5,10 @@ const config: CapacitorConfig = {
   appName: 'Gimnasios Korvan',
   webDir: 'dist',
   plugins: {
-    // Requests go through the native HTTP stack, so the application server
-    // does not have to answer cross-origin preflights from the web view.
+    // The plugin does not patch the web view's fetch and XMLHttpRequest: the
+    // app's requests call the native HTTP stack directly, through the HTTP
+    // port's native adapter (src/platform/http/capacitor.ts), so the
+    // application server need not answer cross-origin preflights.
     CapacitorHttp: { enabled: false },
     StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#000000' },
   },

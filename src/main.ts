@@ -1,3 +1,4 @@
+import { downloadContent } from './core/api/download.ts';
 import { setTransport } from './core/api/transport.ts';
 import { setPlatform } from './platform/ports.ts';
 import { webPlatform } from './platform/webPlatform.ts';
@@ -15,10 +16,10 @@ async function start(): Promise<void> {
       import('./platform/capacitorPlatform.ts'),
       import('./platform/http/capacitor.ts'),
     ]);
-    setPlatform(await capacitorPlatform());
     setTransport(nativeTransport);
+    setPlatform(await capacitorPlatform(downloadContent));
   } else {
-    setPlatform(webPlatform());
+    setPlatform(webPlatform(downloadContent));
   }
   app.initialize();
 }

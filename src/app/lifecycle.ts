@@ -64,7 +64,7 @@ export const app = {
   },
 
   onBackButton(): void {
-    // While the app waits for a reply (the home checks, a scan) the key is ignored.
+    // While input is blocked for a reply (the home checks) the key is ignored.
     if (ui().waiting()) return;
     // A video shown full screen closes, as with its close button.
     if (platform().video.close()) return;
@@ -73,6 +73,7 @@ export const app = {
       fm7.panel.close('left');
       return;
     }
+    // Under the preloader (a scan, a request) this closes nothing: the preloader stays.
     if (ui().modalOpen()) {
       ui().closeShownDialog();
       return;
@@ -81,7 +82,9 @@ export const app = {
       void ui().confirm('¿Estas seguro de salir de la aplicación?').then((yes) => yes && platform().events.exit());
       return;
     }
-    // goPage keeps no earlier screens, so there is nothing to go back to.
+    // One screen back. goPage replaces the screen shown instead of stacking
+    // it, so the view holds no earlier screen and on today's screens this
+    // leaves the screen as it is.
     mainView().router.back();
   },
 };

@@ -51,11 +51,3 @@ export const head_office = ((): { lat: number; lng: number } => {
 export const qr_image_url = setting(import.meta.env.VITE_QR_IMAGE_URL, '');
 /** True in a development build, where loopback http: addresses may be opened. */
 export const development = !deployment && (import.meta.env.DEV === true || import.meta.env.VITE_DEVELOPMENT === '1');
-/**
- * True in a build that talks to the development server (a development build,
- * or one that leaves `VITE_WWW` unset, as the browser tests' build does): the
- * web adapters then expose their test hooks (`window.__korvanPush`,
- * `window.__korvanScan`, `window.__korvanAnalytics`). A deployment build sets
- * `VITE_WWW` and has none.
- */
-export const testHooks = !deployment && (development || !import.meta.env.VITE_WWW);

@@ -3,6 +3,7 @@ import { capacitorBrowser } from './browser/capacitor.ts';
 import { capacitorDevice } from './device/capacitor.ts';
 import { capacitorEvents } from './events/capacitor.ts';
 import { capacitorFiles } from './files/capacitor.ts';
+import type { Download } from './files/files.ts';
 import type { Platform } from './ports.ts';
 import { oneSignalPush } from './push/capacitor.ts';
 import { mlkitScanner } from './scanner/capacitor.ts';
@@ -12,7 +13,7 @@ import { capacitorSecrets, preferencesStore } from './stores/capacitor.ts';
 import { webStore } from './stores/web.ts';
 
 /** The phone's adapters: native plugins, the local store in Preferences (read once, here). */
-export async function capacitorPlatform(): Promise<Platform> {
+export async function capacitorPlatform(download: Download): Promise<Platform> {
   return {
     device: capacitorDevice,
     events: capacitorEvents,
@@ -22,7 +23,7 @@ export async function capacitorPlatform(): Promise<Platform> {
     analytics: firebaseAnalytics,
     browser: capacitorBrowser,
     push: oneSignalPush(),
-    files: capacitorFiles,
+    files: capacitorFiles(download),
     scanner: mlkitScanner,
     share: capacitorShare,
     video: capacitorVideoPlayer,

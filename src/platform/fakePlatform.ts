@@ -11,8 +11,6 @@ import { fakeShare } from './share/fake.ts';
 import { fakeVideoPlayer } from './video/fake.ts';
 import { memorySecrets, memoryStore } from './stores/fake.ts';
 
-export { memorySecrets, memoryStore } from './stores/fake.ts';
-
 /** A platform for unit tests: stores in memory, events fired by the test, every request to the device in `record`. */
 export function fakePlatform(info: Partial<DeviceInfo> = {}) {
   const record: Array<[string, ...unknown[]]> = [];

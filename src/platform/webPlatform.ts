@@ -1,4 +1,5 @@
-import { testHooks } from '../core/settings.ts';
+import type { Download } from './files/files.ts';
+import { testHooks } from './testHooks.ts';
 import { webAnalytics } from './analytics/web.ts';
 import { webBrowser } from './browser/web.ts';
 import { webDevice } from './device/web.ts';
@@ -12,7 +13,7 @@ import { webVideoPlayer } from './video/web.ts';
 import { webSecretStore, webStore } from './stores/web.ts';
 
 /** A browser's adapters: Web Storage, IndexedDB, Cache Storage, the camera through the page. */
-export function webPlatform(): Platform {
+export function webPlatform(download: Download): Platform {
   const analytics = webAnalytics();
   if (testHooks) {
     (window as unknown as { __korvanAnalytics: unknown[] }).__korvanAnalytics = analytics.log;
@@ -26,7 +27,7 @@ export function webPlatform(): Platform {
     analytics,
     browser: webBrowser,
     push: webPush(),
-    files: webFiles(),
+    files: webFiles(download),
     scanner: webScanner,
     share: webShare,
     video: webVideoPlayer,

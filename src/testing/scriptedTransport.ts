@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResult, HttpTransport } from '../core/api/transport.ts';
+import type { HttpRequest, HttpResult, HttpTransport } from '../platform/http/http.ts';
 
 /** What the scripted server does with one request. */
 export type Scripted =

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes } from '../../testing/setup.ts';
 import { readLog } from '../debugLog.ts';
-import { encodeValue, strictAddress } from './encode.ts';
+import { encodeValue } from './encode.ts';
 import { contract } from './contract.ts';
 import { call, connectivityAlert, pageErrorText } from './request.ts';
 
@@ -23,13 +23,6 @@ describe('parameter encoding', () => {
     ['a b', 'a b'],
   ])('%s goes out as %s', (value, sent) => {
     expect(encodeValue(value)).toBe(sent);
-  });
-
-  it('gives the phone\'s HTTP stack the query as a browser would send it', () => {
-    const base = 'https://api.korvan.example/api/app_korvan/checkQRCORP';
-    expect(strictAddress(`${base}?text=QVX "Ñuñoa" <b>&last=1`)).toBe(`${base}?text=QVX%20%22%C3%91u%C3%B1oa%22%20%3Cb%3E&last=1`);
-    expect(strictAddress(`${base}?text=a%26b%2Bc%23d&last=1`)).toBe(`${base}?text=a%26b%2Bc%23d&last=1`);
-    expect(strictAddress(base)).toBe(base);
   });
 
   it('sends a GET with its keys in order, the bypass last, and the JSON type', async () => {

@@ -1,24 +1,10 @@
-/** How a request reaches the server: fetch in browsers, native HTTP on phones. */
+/**
+ * How a request reaches the server: fetch in browsers (here: only core/api
+ * reaches the network), the native HTTP adapter of the platform on phones.
+ */
 
+import type { HttpRequest, HttpTransport } from '../../platform/http/http.ts';
 import type { Failure } from './request.ts';
-
-export interface HttpRequest {
-  readonly method: 'GET' | 'POST';
-  readonly url: string;
-  readonly headers: Readonly<Record<string, string>>;
-  /** The key=value body of a POST. */
-  readonly body?: string;
-  /** Aborted when the time limit passes or the call is cancelled. */
-  readonly signal: AbortSignal;
-}
-
-/** The HTTP status and the body as text, or no reply at all. */
-export type HttpResult = { readonly status: number; readonly body: string } | { readonly noReply: true };
-
-export interface HttpTransport {
-  /** Sends the request; never throws. */
-  send(request: HttpRequest): Promise<HttpResult>;
-}
 
 /** The browser transport; the app and the server share one origin there. */
 export const fetchTransport: HttpTransport = {

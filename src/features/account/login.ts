@@ -195,7 +195,7 @@ async function sessionSetup(userid: string, password: string, outcome: { reply: 
   store.set('debugapp', String(debugapp));
   if (debugapp === 1) newFileDebugMode(0);
   signedIn({ photo: text(data.photo), canRefer: bool(data.can_refer), isPT: bool(data.isPT) });
-  notPush(token, userid);
+  void notPush(token, userid);
   goPage(text(data.force_change) === 'N' ? 'home' : 'changePassword');
   platform().analytics.setUserId(userid);
   ui().vibrate(200);

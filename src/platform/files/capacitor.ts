@@ -1,13 +1,12 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { downloadContent } from '../../core/api/download.ts';
-import { validFileName, type Files, type StoredFile } from './files.ts';
+import { validFileName, type Download, type Files, type StoredFile } from './files.ts';
 
 /**
  * The app's file storage on a phone: the root of the app's data folder.
- * Packaged resources are read inside the web view (they live on its own
- * origin); remote pictures come through the native HTTP stack, which knows
- * no cross-origin rules, and only a successful answer is written.
+ * The content comes from `download` (the request layer's, which reads
+ * packaged resources inside the web view and remote pictures through the
+ * native HTTP stack); only a successful answer is written.
  */
 
 const directory = Directory.Data;
@@ -41,41 +40,27 @@ function base64Of(blob: Blob): Promise<string> {
   });
 }
 
-/** The content of an address as Base64, or null when it cannot be had. */
-async function fetchBase64(source: string): Promise<string | null> {
-  const address = new URL(source, window.location.href);
-  if (address.origin === window.location.origin) {
-    const content = await downloadContent(address.href);
-    return content === null ? null : base64Of(content);
-  }
-  try {
-    const response = await CapacitorHttp.get({ url: address.href, responseType: 'blob', connectTimeout: 30_000, readTimeout: 30_000 });
-    if (response.status < 200 || response.status > 299 || typeof response.data !== 'string') return null;
-    return response.data;
-  } catch {
-    return null;
-  }
+export function capacitorFiles(download: Download): Files {
+  return {
+    async lookup(name) {
+      return (await exists(name)) ? entry(name) : null;
+    },
+    async open(name) {
+      if (!(await exists(name))) await Filesystem.writeFile({ path: path(name), directory, data: '' });
+      return entry(name);
+    },
+    async remove(name) {
+      try {
+        await Filesystem.deleteFile({ path: path(name), directory });
+      } catch (error) {
+        if (await exists(name)) throw error;
+      }
+    },
+    async store(name, source) {
+      const content = await download(source);
+      if (content === null) throw new Error(`cannot fetch ${source}`);
+      await Filesystem.writeFile({ path: path(name), directory, data: await base64Of(content) });
+      return entry(name);
+    },
+  };
 }
-
-export const capacitorFiles: Files = {
-  async lookup(name) {
-    return (await exists(name)) ? entry(name) : null;
-  },
-  async open(name) {
-    if (!(await exists(name))) await Filesystem.writeFile({ path: path(name), directory, data: '' });
-    return entry(name);
-  },
-  async remove(name) {
-    try {
-      await Filesystem.deleteFile({ path: path(name), directory });
-    } catch (error) {
-      if (await exists(name)) throw error;
-    }
-  },
-  async store(name, source) {
-    const data = await fetchBase64(source);
-    if (data === null) throw new Error(`cannot fetch ${source}`);
-    await Filesystem.writeFile({ path: path(name), directory, data });
-    return entry(name);
-  },
-};

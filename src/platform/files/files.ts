@@ -26,6 +26,13 @@ export interface Files {
   store(name: string, source: string): Promise<StoredFile>;
 }
 
+/**
+ * Fetches the content at an address (relative to the page, or absolute), or
+ * null when it cannot be had: the request layer's download, handed to the
+ * adapters by the composition root.
+ */
+export type Download = (url: string) => Promise<Blob | null>;
+
 /** File names are plain names in the root folder: no folders, no dots in front. */
 export function validFileName(name: string): boolean {
   return /^[A-Za-z0-9][A-Za-z0-9_.-]*$/.test(name);

@@ -1,5 +1,4 @@
-import { downloadContent } from '../../core/api/download.ts';
-import { validFileName, type Files, type StoredFile } from './files.ts';
+import { validFileName, type Download, type Files, type StoredFile } from './files.ts';
 
 /**
  * The app's file storage in a browser: one Cache Storage cache whose entries
@@ -11,7 +10,7 @@ import { validFileName, type Files, type StoredFile } from './files.ts';
 const cacheName = 'korvan-files';
 
 
-export function webFiles(): Files {
+export function webFiles(download: Download): Files {
   const handedOut = new Map<string, string>();
 
   const storage = async (): Promise<Cache> => {
@@ -58,7 +57,7 @@ export function webFiles(): Files {
     async store(name, source) {
       const cache = await storage();
       const key = location(name);
-      const content = await downloadContent(new URL(source, window.location.href).href);
+      const content = await download(source);
       if (content === null) throw new Error(`cannot fetch ${source}`);
       const headers = { 'content-type': content.type || 'application/octet-stream' };
       await cache.put(key, new Response(content, { headers }));

@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { strictAddress } from '../../core/api/encode.ts';
-import type { HttpTransport } from '../../core/api/transport.ts';
+import { strictAddress } from './address.ts';
+import type { HttpTransport } from './http.ts';
 
 /**
  * Requests through the phone's native HTTP stack: no cross-origin rules apply,
@@ -25,6 +25,17 @@ export const nativeTransport: HttpTransport = {
       return { status: response.status, body };
     } catch {
       return { noReply: true };
+    }
+  },
+  async download(url, limitMs) {
+    try {
+      const response = await CapacitorHttp.get({ url, responseType: 'blob', connectTimeout: limitMs, readTimeout: limitMs });
+      if (response.status < 200 || response.status > 299 || typeof response.data !== 'string') return null;
+      // A blob answer arrives as the Base64 text of its bytes.
+      const bytes = Uint8Array.from(atob(response.data), (c) => c.charCodeAt(0));
+      return new Blob([bytes], { type: String(response.headers['Content-Type'] ?? response.headers['content-type'] ?? '') });
+    } catch {
+      return null;
     }
   },
 };

@@ -1,5 +1,5 @@
 import type { Push, PushHandlers } from './push.ts';
-import { testHooks } from '../../core/settings.ts';
+import { testHooks } from '../testHooks.ts';
 
 /** What builds against the development server put on `window.__korvanPush`. */
 export interface PushTestHook {

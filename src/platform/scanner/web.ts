@@ -1,4 +1,4 @@
-import { testHooks } from '../../core/settings.ts';
+import { testHooks } from '../testHooks.ts';
 import type { ScanResult, Scanner } from './scanner.ts';
 
 /**

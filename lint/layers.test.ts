@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+import { assertAcyclic } from './layers.js';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const eslint = new ESLint({ cwd: root });
+
+/**
+ * The rules a probe file breaks, written for the time of the check at `path`
+ * (the typed rules read files from disk); a folder it needed goes with it.
+ */
+async function broken(path: string, code: string): Promise<string[]> {
+  const file = `${root}${path}`;
+  if (existsSync(file)) throw new Error(`${path} exists: a probe never replaces a file`);
+  const folder = dirname(file);
+  const newFolder = !existsSync(folder);
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(file, code);
+  try {
+    const [result] = await eslint.lintFiles([file]);
+    return [...new Set((result?.messages ?? []).map((m) => m.ruleId ?? m.message))].sort();
+  } finally {
+    rmSync(newFolder ? folder : file, { recursive: true, force: true });
+  }
+}
+
+describe('the lint configuration rejects a probe that breaks each rule', () => {
+  it.each([
+    ['core imports the shell', 'src/core/probe.ts', "import { openRoute } from '../app/navigation.ts';\nopenRoute('home');\n", ['layers/imports']],
+    ['core imports a feature', 'src/core/api/probe.ts', "import { homeInit } from '../../features/home/home.ts';\nvoid homeInit();\n", ['layers/imports']],
+    ['core imports a page', 'src/core/probe.ts', "export { default } from '../pages/home/home.ts';\n", ['layers/imports']],
+    ['a platform adapter imports core', 'src/platform/probe/probe.ts', "import { www } from '../../core/settings.ts';\nexport const at = www;\n", ['layers/imports']],
+    ['a feature imports the toolkit through the shell', 'src/features/home/probe.ts', "import { toolkit } from '../../app/toolkit.ts';\ntoolkit();\n", ['layers/imports']],
+    ['a feature imports a page', 'src/features/access/probe.ts', "import home from '../../pages/home/home.ts';\nexport const page = home;\n", ['layers/imports']],
+    ['a feature imports a feature it does not declare', 'src/features/pictures/probe.ts', "import { homeInit } from '../home/home.ts';\nvoid homeInit();\n", ['layers/imports']],
+    ['the same, spelt through features/', 'src/features/access/probe.ts', "export { login } from '../../features/account/login.ts';\n", ['layers/imports']],
+    ['a feature loads an undeclared feature on demand', 'src/features/notifications/probe.ts', "export const later = () => import('../home/home.ts');\n", ['layers/imports']],
+    ['app code imports the unit tests\' helpers', 'src/app/probe.ts', "import { installFakes } from '../testing/setup.ts';\ninstallFakes();\n", ['layers/imports']],
+    ['fetch', 'src/features/home/probe.ts', "void fetch('/api');\n", ['no-restricted-globals']],
+    ['window.fetch', 'src/features/home/probe.ts', "void window.fetch('/api');\n", ['no-restricted-properties']],
+    ['globalThis.fetch', 'src/pages/home/probe.ts', "void globalThis.fetch('/api');\n", ['no-restricted-properties']],
+    ['fetch taken out of window', 'src/app/probe.ts', "const { fetch: send } = window;\nvoid send('/api');\n", ['no-restricted-properties']],
+    ['XMLHttpRequest', 'src/features/access/probe.ts', "export const request = new XMLHttpRequest();\n", ['no-restricted-globals']],
+    ['WebSocket', 'src/platform/probe/probe.ts', "export const socket = new WebSocket('wss://push.example');\n", ['no-restricted-globals']],
+    ['window.WebSocket', 'src/core/probe.ts', "export const socket = new window.WebSocket('wss://push.example');\n", ['no-restricted-properties']],
+    ['native HTTP outside the HTTP port', 'src/platform/probe/capacitor.ts', "import { CapacitorHttp } from '@capacitor/core';\nexport const http = CapacitorHttp;\n", ['no-restricted-imports']],
+    ['a native plugin outside the Capacitor adapters', 'src/features/home/probe.ts', "import { App } from '@capacitor/app';\nexport const app = App;\n", ['no-restricted-imports']],
+    ['a floating promise', 'src/features/home/probe.ts', 'async function later(): Promise<void> {}\nlater();\n', ['@typescript-eslint/no-floating-promises']],
+    ['a promise handed where nobody waits', 'src/pages/home/probe.ts', "document.addEventListener('click', async () => {});\nexport {};\n", ['@typescript-eslint/no-misused-promises']],
+    ['a browser test on bare Playwright', 'tests/e2e/probe-bare.e2e.ts', "import { expect, test } from '@playwright/test';\ntest('x', () => expect(1).toBe(1));\n", ['layers/uses-fixture', 'no-restricted-imports']],
+    ['a browser test without the fixture', 'tests/e2e/probe.e2e.ts', "import { openApp } from './app.ts';\nexport const open = openApp;\n", ['layers/uses-fixture']],
+  ])('%s', async (_rule, path, code, rules) => {
+    expect(await broken(path, code)).toEqual(rules);
+  });
+
+  it('lets through code that keeps to the layers', async () => {
+    const feature = [
+      "import { call } from '../../core/api/request.ts';",
+      "import { platform } from '../../platform/ports.ts';",
+      "import { reValidateContent } from '../shared/notificationRecheck.ts';",
+      "import { serviceDown } from '../account/checks.ts';",
+      "export const steps = [call, platform, reValidateContent, serviceDown];",
+    ].join('\n');
+    expect(await broken('src/features/home/probe.ts', `${feature}\n`)).toEqual([]);
+    expect(await broken('tests/e2e/probe.e2e.ts', "import { expect, test } from './test.ts';\ntest('x', () => expect(1).toBe(1));\n")).toEqual([]);
+  });
+
+  it('refuses feature dependencies that form a cycle, naming it', () => {
+    expect(() => assertAcyclic({ home: ['account'], account: ['notifications'], notifications: ['home'] })).toThrow(
+      'The dependencies between features form a cycle: home -> account -> notifications -> home',
+    );
+    expect(assertAcyclic({ home: ['account', 'shared'], account: ['shared'], shared: [] })).toBeTruthy();
+  });
+}, 120_000);

@@ -1,0 +1,127 @@
+import type { Dialog as F7Dialog } from 'framework7/types';
+import { escapeHtml, html, type Content } from '../../core/markup.ts';
+import type { DialogOptions, OpenDialog, OpenDialogOptions } from '../../core/ui.ts';
+import { toolkit } from '../toolkit.ts';
+
+export const appTitle = 'Gimnasios Korvan';
+
+/** A dialog's content, inside the wrapper named by `contentId` when there is one. */
+function dialogText(options: Pick<DialogOptions<string>, 'content' | 'contentId'>): string {
+  const text = html(options.content);
+  return options.contentId ? `<div class="dialog-content" id="${escapeHtml(options.contentId)}">${text}</div>` : text;
+}
+
+/**
+ * Opens a dialog (queued behind the one shown) and resolves as soon as it
+ * starts to close, not once its fade has ended: whoever waits for the answer
+ * (or for the dialog to be gone, as the one-update-dialog rule does) must not
+ * miss what happens during the fade.
+ */
+function open<T>(params: F7Dialog.Parameters, result: (index: number | null) => T, bind?: (root: HTMLElement) => void): Promise<T> {
+  return new Promise((resolve) => {
+    let tapped: number | null = null;
+    const dialog = toolkit().dialog.create({
+      ...params,
+      destroyOnClose: true,
+      onClick: (_d, index) => {
+        tapped = index;
+      },
+      on: {
+        open: (d) => bind?.(d.el),
+        close: () => resolve(result(tapped)),
+      },
+    });
+    dialog.open();
+  });
+}
+
+/** The alert with the single button "Aceptar". */
+export const alert = (text: Content, title = appTitle) =>
+  open({ title, text: html(text), buttons: [{ text: 'Aceptar', strong: true }] }, () => undefined);
+
+/** The confirm with "Cancelar" and "Aceptar"; true for "Aceptar". */
+export const confirm = (text: Content, title = appTitle) =>
+  open({ title, text: html(text), buttons: [{ text: 'Cancelar' }, { text: 'Aceptar', strong: true }] }, (index) => index === 1);
+
+/** A custom dialog; the tapped button's value, or null when closed otherwise. */
+export const dialog = <T extends string>(options: DialogOptions<T>) =>
+  open(
+    {
+      title: options.title ?? appTitle,
+      text: dialogText(options),
+      verticalButtons: options.vertical ?? false,
+      buttons: options.buttons.map((b) => ({ text: html(b.text), strong: b.bold ?? false })),
+    },
+    (index) => (index === null ? null : (options.buttons[index]?.value ?? null)),
+    options.bind,
+  );
+
+/** A custom dialog whose buttons do not close it: each tap runs `onButton`. */
+export function openDialog<T extends string>(options: OpenDialogOptions<T>): OpenDialog {
+  let isOpen = true;
+  let shown = false;
+  let finished: () => void = () => {};
+  const closed = new Promise<void>((resolve) => (finished = resolve));
+  const finish = () => {
+    if (!isOpen) return;
+    isOpen = false;
+    finished();
+  };
+  const handle: OpenDialog = {
+    close: () => {
+      if (!isOpen) return;
+      created.close();
+      // A dialog still waiting in the queue is only dropped from it: no event follows.
+      if (!shown) {
+        finish();
+        created.destroy();
+      }
+    },
+    closed,
+    get isOpen() {
+      return isOpen;
+    },
+  };
+  // One tap at a time, as for every action: a second tap while the first
+  // one's request is out, or once the dialog is closing, does nothing.
+  let busy = false;
+  let closing = false;
+  const tapped = (value: T) => {
+    if (busy || closing || !isOpen) return;
+    busy = true;
+    void (async () => options.onButton(value, handle))().finally(() => {
+      busy = false;
+    });
+  };
+  const created = toolkit().dialog.create({
+    title: options.title ?? appTitle,
+    text: dialogText(options),
+    verticalButtons: options.vertical ?? false,
+    destroyOnClose: true,
+    buttons: options.buttons.map((b) => ({
+      text: html(b.text),
+      strong: b.bold ?? false,
+      close: false,
+      onClick: () => tapped(b.value),
+    })),
+    on: {
+      open: (d) => {
+        shown = true;
+        options.bind?.(d.el);
+      },
+      close: () => {
+        closing = true;
+      },
+      closed: finish,
+    },
+  });
+  created.open();
+  return handle;
+}
+
+/** The dialog shown at this moment, if any, never the preloader. */
+export function shownDialog(preloader: F7Dialog.Dialog | null): F7Dialog.Dialog | null {
+  const el = document.querySelector('.dialog.modal-in');
+  const shown = el ? (toolkit().dialog.get(el as HTMLElement) as F7Dialog.Dialog | undefined) : undefined;
+  return shown && shown !== preloader ? shown : null;
+}

@@ -1,0 +1,60 @@
+import type { Dialog as F7Dialog } from 'framework7/types';
+import { msg_preloader } from '../../core/settings.ts';
+import type { Release } from '../../core/ui.ts';
+import { toolkit } from '../toolkit.ts';
+
+/**
+ * A set of holds that keeps something up while any hold is out: the
+ * preloader and the input block are single flags in the toolkit, and
+ * overlapping calls must not close them for each other.
+ */
+function holdSet(show: () => void, hide: () => void): () => Release {
+  const holds = new Set<symbol>();
+  return () => {
+    const hold = Symbol('hold');
+    holds.add(hold);
+    if (holds.size === 1) show();
+    return () => {
+      if (!holds.delete(hold)) return;
+      if (holds.size === 0) hide();
+    };
+  };
+}
+
+/** The preloader "CARGANDO", up while any hold is out; `dialog` is the toolkit's dialog while it is. */
+export function preloaderHolds() {
+  let dialog: F7Dialog.Dialog | null = null;
+  const hold = holdSet(
+    () => {
+      dialog = toolkit().dialog.preloader(msg_preloader);
+    },
+    () => {
+      const shown = dialog;
+      dialog = null;
+      // Closing also drops a preloader still waiting in the dialog queue.
+      shown?.close(false);
+    },
+  );
+  return { hold, dialog: () => dialog };
+}
+
+/** The input block: a layer over the page that swallows taps, and keys swallowed, while any hold is out. */
+export function inputBlock() {
+  const blocker = document.createElement('div');
+  blocker.className = 'input-block';
+  const swallow = (e: Event) => {
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  const hold = holdSet(
+    () => {
+      document.body.append(blocker);
+      window.addEventListener('keydown', swallow, true);
+    },
+    () => {
+      blocker.remove();
+      window.removeEventListener('keydown', swallow, true);
+    },
+  );
+  return { hold, blocked: () => blocker.isConnected };
+}

@@ -16,6 +16,7 @@ export const featureDependencies = assertAcyclic({
   access: [],
   account: ['notifications', 'shared'],
   classes: ['shared'],
+  training: ['shared'],
   home: ['account', 'notifications', 'pictures', 'shared'],
   intro: [],
   notifications: ['shared'],

@@ -15,7 +15,7 @@ import defaultPhoto from '../../resources/icons/profile_2.svg';
 import check1 from '../../resources/icons/check1.svg';
 import check2 from '../../resources/icons/check2.svg';
 import warningIcon from '../../resources/icons/warning.svg';
-import { el, listBound, picture, setLines, show } from './dom.ts';
+import { el, listBound, picture, setLines, show } from '../shared/dom.ts';
 
 export const noAccessText = 'Usted no cuenta con acceso a ninguno de nuestros gimnasios, para poder reservar clases grupales con nuestros profesores.';
 export const noClassesText = 'Búsqueda sin resultados para el día seleccionado.';

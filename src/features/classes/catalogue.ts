@@ -7,7 +7,7 @@ import { call, pageErrorText } from '../../core/api/request.ts';
 import noPhoto from '../../resources/icons/no-photo.svg';
 import clockIcon from '../../resources/icons/clock.svg';
 import flameIcon from '../../resources/icons/flame.svg';
-import { el, listBound, picture, setLines, show } from './dom.ts';
+import { el, listBound, picture, setLines, show } from '../shared/dom.ts';
 
 export const noCatalogueText = 'Información de clases<br>no configuradas.';
 

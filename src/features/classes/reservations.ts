@@ -11,7 +11,7 @@ import calendarAddIcon from '../../resources/icons/calendar_add.svg';
 import shareIcon from '../../resources/icons/share.svg';
 import trashIcon from '../../resources/icons/trash.svg';
 import { addReserveToCalendar, reservationStart } from './calendarEvent.ts';
-import { el, listBound, setLines, show } from './dom.ts';
+import { el, listBound, setLines, show } from '../shared/dom.ts';
 
 export const noReservationsText = 'Sin historial de reservas<br>de clases grupales.';
 export const confirmDeleteText = '¿Eliminar reserva de clase grupal?';

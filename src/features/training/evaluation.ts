@@ -11,7 +11,7 @@ import { call, connectivityAlert, pageErrorText } from '../../core/api/request.t
 import { serverMarkup } from '../../core/markup.ts';
 import { userId } from '../../core/session.ts';
 import { goPage, parpadeo, ui } from '../../core/ui.ts';
-import { el, listBound, setLines, show } from '../classes/dom.ts';
+import { el, listBound, setLines, show } from '../shared/dom.ts';
 import { bookingFilters, chooseClubText, clubChoice, noClub, type BookingFilters } from '../shared/clubPicker.ts';
 import { addToCalendar, readStart } from '../shared/calendarEvent.ts';
 import { shareThroughSheet } from '../shared/share.ts';

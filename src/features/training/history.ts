@@ -13,7 +13,7 @@ import { isRecord, list, record, text, type Json } from '../../core/api/reply.ts
 import { call, pageErrorText } from '../../core/api/request.ts';
 import { goLink, openableAddress } from '../../core/links.ts';
 import { userId } from '../../core/session.ts';
-import { el, listBound, setLines, show } from '../classes/dom.ts';
+import { el, listBound, setLines, show } from '../shared/dom.ts';
 import { drawEvaluationCharts, evaluationSeries, type EvaluationSeries } from './charts.ts';
 import { shareEval } from './evaluation.ts';
 import shareIcon from '../../resources/icons/share.svg';

@@ -1,5 +1,5 @@
 /**
- * Small DOM builders for the class screens' lists. Every server text goes in
+ * Small DOM builders for the lists of the screens. Every server text goes in
  * as text (never as markup), so a name cannot become an element.
  */
 

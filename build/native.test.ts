@@ -126,6 +126,22 @@ describe('the iOS project', () => {
   });
 });
 
+describe('the native projects and the installed plugins', () => {
+  const dependencies = Object.keys((JSON.parse(text('package.json')) as { dependencies: Record<string, string> }).dependencies);
+  const plugins = dependencies.filter((name) => {
+    const manifest = JSON.parse(text(`node_modules/${name}/package.json`)) as { capacitor?: { android?: unknown; ios?: unknown } };
+    return manifest.capacitor?.android !== undefined && manifest.capacitor.ios !== undefined;
+  });
+
+  it('hold every Capacitor plugin of the app (after a plugin is added: npm run cap:sync, and commit android/ and ios/)', () => {
+    expect(plugins.length).toBeGreaterThan(10);
+    const settings = text('android/capacitor.settings.gradle');
+    const podfile = text('ios/App/Podfile');
+    expect(plugins.filter((name) => !settings.includes(`new File('../node_modules/${name}/android')`)), 'missing from android/').toEqual([]);
+    expect(plugins.filter((name) => !podfile.includes(`:path => '../../node_modules/${name}'`)), 'missing from ios/').toEqual([]);
+  });
+});
+
 describe('the native shell configuration', () => {
   it('loads the packaged app, never a server address, and allows no cleartext', () => {
     expect(config.server?.url).toBeUndefined();

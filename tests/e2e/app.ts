@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { untilStill } from './quiet.ts';
+import { untilQuiet, untilStill } from './quiet.ts';
 
 export { afterFrames, untilQuiet } from './quiet.ts';
 
@@ -52,6 +52,8 @@ export async function openApp(page: Page): Promise<void> {
   });
   await page.goto('/');
   await expect(loginScreen(page)).toBeVisible();
+  // The start's own checks are answered before the test changes what the server says.
+  await untilQuiet(page);
 }
 
 export const loginScreen = (page: Page) => page.locator('.page-current#login');

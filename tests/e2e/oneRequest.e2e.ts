@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { oneClubMember, temporaryPassword } from './accounts.ts';
-import { dialog, homeScreen, openApp, serverRequests, signInByForm, type Account } from './app.ts';
+import { dialog, homeScreen, openApp, serverRequests, signInByForm, type Account, untilQuiet } from './app.ts';
 import { expect, test } from './test.ts';
 
 /**
@@ -26,7 +26,7 @@ async function typePassword(page: Page, id: string, digits: string): Promise<voi
 async function onlyAlert(page: Page, text: string): Promise<void> {
   await expect(dialog(page).text).toHaveText(text);
   await dialog(page).button('Aceptar').click();
-  await page.waitForTimeout(600);
+  await untilQuiet(page);
   await expect(dialog(page).shown).toHaveCount(0);
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { temporaryPassword } from './accounts.ts';
-import { dialog, homeScreen, loginScreen, openApp, serverRequests, signInByForm, type Account } from './app.ts';
+import { dialog, homeScreen, loginScreen, openApp, serverRequests, signInByForm, type Account, untilQuiet } from './app.ts';
 import { expect, test } from './test.ts';
 
 /** When the server ends the session, the app signs in again by itself once and carries on. */
@@ -77,6 +77,6 @@ test('a password changed elsewhere ends on the login screen with the user id, af
   await expect(page.locator('#userid')).toHaveValue('201176484');
   await expect(dialog(page).text).toHaveText('R.U.N y/o contraseña incorrectas');
   // One sign-in with the stored password, none when the login screen opened.
-  await page.waitForTimeout(500);
+  await untilQuiet(page);
   expect(await signIns(page)).toBe(before + 1);
 });

@@ -238,4 +238,36 @@ describe('readQR', () => {
     expect(fakes.ui.log.at(-1)).toEqual(['alert', connectivity, failing === 'readQR' ? 'Error: 500 / error' : 'Error: 0 / error']);
     expect(fakes.ui.preloaderShown).toBe(false);
   });
+
+  describe('a server text that the sanitiser empties shows no empty alert', () => {
+    const emptied = '<img src=x onerror=alert(1)><script>alert(2)</script> <br>';
+    const generic = 'Ha ocurrido un error, por favor volver a intentar.';
+    const alerts = () => fakes.ui.log.filter(([kind]) => kind === 'alert');
+    it.each<[string, string, () => void, Array<[string, string, string]>]>([
+      ['the turnstile letting the member in', 'clientID=25&qr=K7Q2', () => fakes.server.on(turnstilePath, { reply: { status: 200, msg: emptied } }), []],
+      ['the turnstile refusing', 'clientID=25&qr=K7Q2', () => fakes.server.on(turnstilePath, { reply: { status: 403, msg: emptied } }),
+        [['alert', generic, 'Gimnasios Korvan']]],
+      ['a burnt session', 'KORVAN-PT:1', () => fakes.server.on('readQR', { reply: { status: 200, data: emptied } }), []],
+      ['a coupon refused', 'ABC', () => fakes.server.on('readQR', { reply: { status: 400, data: 'no' } }).on('checkQRCORP', { reply: { status: 404, data: emptied } }),
+        [['alert', generic, 'Gimnasios Korvan']]],
+    ])('%s', async (_case, code, answers, shown) => {
+      fakes.platform.willScan({ text: code });
+      answers();
+      await readQR('Home');
+      expect(alerts()).toEqual(shown);
+    });
+
+    it.each<[number, Array<[string, string, string]>]>([
+      [200, []],
+      [400, [['alert', generic, 'Gimnasios Korvan']]],
+    ])('the burn of a chosen contract answered %s', async (status, shown) => {
+      fakes.platform.willScan({ text: 'KORVAN-PT:1' });
+      fakes.server.on('readQR', { reply: { status: 201, data: [{ id: 5012, sused: 3, stotal: 10, expired: '2027-01-31' }, { id: 5013, sused: 0, stotal: 4, expired: '2027-03-31' }] } });
+      await readQR('Home');
+      popupBurnQR?.root.replaceChildren(Object.assign(document.createElement('input'), { type: 'radio', name: 'contractid_temp', value: '5012', checked: true }));
+      fakes.server.on('readQR', { reply: { status, data: emptied } });
+      await readQR2('Home');
+      expect(alerts()).toEqual(shown);
+    });
+  });
 });

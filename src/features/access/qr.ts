@@ -10,10 +10,11 @@
  */
 import { list, text, type Json } from '../../core/api/reply.ts';
 import { call, connectivityAlert } from '../../core/api/request.ts';
-import { serverMarkup } from '../../core/markup.ts';
+import { serverText } from '../../core/markup.ts';
 import { local, userId } from '../../core/session.ts';
 import { goPage, ui, type Popup, type Release } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
+import { genericError } from '../shared/refusals.ts';
 import { burnPopupPage } from './burnPopup.ts';
 import './qr.css';
 
@@ -109,7 +110,8 @@ async function turnstile({ qrcode, userid, longitude, latitude }: ScanContext): 
   // The turnstile's answer is shown whatever it says: a refusal is news too.
   ui().vibrate(200);
   release();
-  void ui().alert(serverMarkup(text(outcome.reply.raw.msg)));
+  // An open turnstile needs no words; a refusal without any gets the general one.
+  alertServer(outcome.reply.raw.msg, outcome.reply.status === 200);
 }
 
 /**
@@ -127,7 +129,7 @@ async function trainerCode(whereGo: string, { qrcode, userid, longitude, latitud
   const { reply } = outcome;
   if (reply.status === 200) {
     release();
-    void ui().alert(serverMarkup(text(reply.data)));
+    alertServer(reply.data, true);
     return;
   }
   if (reply.status === 201) {
@@ -153,7 +155,7 @@ async function corporateCoupon(qrcode: string, release: Release): Promise<void> 
     goPage('socioCorp');
     return;
   }
-  void ui().alert(serverMarkup(text(reply.data)));
+  alertServer(reply.data, false);
 }
 
 /** The contract popup over the contracts of a 201 reply, in the order received, the first one chosen. */
@@ -179,5 +181,14 @@ export async function readQR2(_whereGo: string): Promise<void> {
     return;
   }
   const { reply } = outcome;
-  void ui().alert(serverMarkup(text(reply.data)));
+  alertServer(reply.data, reply.status === 200);
+}
+
+/**
+ * The alert of a server text: a success whose text shows nothing shows
+ * nothing, a refusal without words the general refusal text.
+ */
+function alertServer(markup: unknown, success: boolean): void {
+  const message = serverText(text(markup), success ? null : genericError);
+  if (message !== null) void ui().alert(message);
 }

@@ -1,7 +1,7 @@
 import type { Dialog as F7Dialog } from 'framework7/types';
 import { escapeHtml, html, type Content } from '../core/markup.ts';
 import { msg_preloader } from '../core/settings.ts';
-import type { CalendarOptions, DialogButton, DialogOptions, OpenDialog, OpenDialogOptions, PickerOptions, Popup, Release, Ui } from '../core/ui.ts';
+import type { CalendarOptions, DialogButton, DialogOptions, OpenDialog, OpenDialogOptions, PickerOptions, Popup, Release, Ui, VirtualListOptions } from '../core/ui.ts';
 import { platform } from '../platform/ports.ts';
 import { loadComponent, toolkit } from './toolkit.ts';
 
@@ -219,6 +219,30 @@ export function framework7Ui(shell: ShellSide): Ui {
         if (closeNow) close();
       });
       return { root, close: () => close(), closed };
+    },
+
+    virtualList<T>(options: VirtualListOptions<T>): void {
+      void loadComponent('virtualList').then(() => {
+        const list = f7().virtualList.create({
+          el: options.el,
+          items: [...options.items],
+          height: options.rowHeight,
+          // Rows are built as elements below, never from markup text.
+          renderItem: () => '<li></li>',
+          on: {
+            itemBeforeInsert: (_list, element: HTMLElement, item: T) => {
+              const index = (element as HTMLElement & { f7VirtualListIndex: number }).f7VirtualListIndex;
+              if (!element.firstChild) {
+                element.style.height = `${options.rowHeight}px`;
+                element.append(options.row(item, index));
+              }
+              options.shown?.(element, item, index);
+            },
+          },
+        });
+        // A popup still opening has no height yet: the list measures again once it is shown.
+        requestAnimationFrame(() => list.update());
+      });
     },
 
     actions: async <T extends string>(buttons: ReadonlyArray<DialogButton<T>>) => {

@@ -141,7 +141,7 @@ describe('readQR', () => {
     });
 
     it('opens the contract popup with the first contract chosen, and takes a new tap at once', async () => {
-      expect(fakes.ui.without('block', 'preloader')).toEqual([['popup']]);
+      expect(fakes.ui.without('block', 'preloader')).toEqual([['popup'], ['virtualList', 2]]);
       expect(fakes.ui.preloaderShown).toBe(false);
       const root = popupBurnQR?.root;
       expect(root?.querySelector('.burn-qr-heading')?.textContent).toBe('Seleccione un contrato de sesiones:');
@@ -161,7 +161,9 @@ describe('readQR', () => {
       const popup = popupBurnQR;
       let closed = false;
       void popup?.closed.then(() => (closed = true));
-      (choices()[1] as HTMLInputElement).checked = true;
+      const second = choices()[1] as HTMLInputElement;
+      second.checked = true;
+      second.dispatchEvent(new Event('change'));
       const reply = { status: 200, data: 'Sesión quemada. Contrato N° 5031: 1 / 4 sesiones usadas.' };
       fakes.server.on('readQR', { reply });
       await readQR2('Home');
@@ -172,15 +174,17 @@ describe('readQR', () => {
       expect(records()[1]).toMatchObject({ page: 'home', fnc: 'readQR', mth: 'POST', status: 200, response: payload(reply) });
     });
 
-    it('"Quemar Sesión" with no contract chosen asks for one and keeps the popup', async () => {
-      choices().forEach((choice) => (choice.checked = false));
+    it('"Quemar Sesión" over a list without contracts asks for one and keeps the popup', async () => {
+      fakes.platform.willScan({ text: 'KORVAN-PT:14620385k' });
+      fakes.server.on('readQR', { reply: { status: 201, data: [] } });
+      await readQR('Home');
       let closed = false;
       void popupBurnQR?.closed.then(() => (closed = true));
       await readQR2('Home');
       await Promise.resolve();
       expect(closed).toBe(false);
       expect(fakes.ui.log.at(-1)).toEqual(['alert', 'Para continuar debes seleccionar un contrato de sesiones.', 'Gimnasios Korvan']);
-      expect(sent()).toHaveLength(1);
+      expect(sent()).toHaveLength(2);
     });
 
     it('"Cancelar" closes the popup and sends nothing', async () => {
@@ -264,7 +268,6 @@ describe('readQR', () => {
       fakes.platform.willScan({ text: 'KORVAN-PT:1' });
       fakes.server.on('readQR', { reply: { status: 201, data: [{ id: 5012, sused: 3, stotal: 10, expired: '2027-01-31' }, { id: 5013, sused: 0, stotal: 4, expired: '2027-03-31' }] } });
       await readQR('Home');
-      popupBurnQR?.root.replaceChildren(Object.assign(document.createElement('input'), { type: 'radio', name: 'contractid_temp', value: '5012', checked: true }));
       fakes.server.on('readQR', { reply: { status, data: emptied } });
       await readQR2('Home');
       expect(alerts()).toEqual(shown);

@@ -49,6 +49,8 @@ const tapRemoved = new Set<string>();
 
 /** The contract popup created last (none before the first 201 reply). */
 export let popupBurnQR: Popup | null = null;
+/** The contract chosen in the popup shown. */
+let chosenContract: () => string | null = () => null;
 
 export const invalidTurnstileText = 'QR Inválido.';
 export const chooseContractText = 'Para continuar debes seleccionar un contrato de sesiones.';
@@ -162,20 +164,22 @@ async function corporateCoupon(qrcode: string, release: Release): Promise<void> 
 function openBurnPopup(whereGo: string, contracts: readonly Json[]): void {
   const popup = ui().popup({ className: 'popup-burn-qr' });
   popupBurnQR = popup;
-  popup.root.replaceChildren(burnPopupPage(contracts, { burn: () => void readQR2(whereGo), cancel: () => popup.close() }));
+  const burnPage = burnPopupPage(contracts, { burn: () => void readQR2(whereGo), cancel: () => popup.close() });
+  chosenContract = burnPage.chosen;
+  popup.root.replaceChildren(burnPage.page);
 }
 
 /** "Quemar Sesión": burns the stored code against the contract chosen in the popup. */
 export async function readQR2(_whereGo: string): Promise<void> {
   const popup = popupBurnQR;
-  const chosen = popup?.root.querySelector<HTMLInputElement>('input[name="contractid_temp"]:checked');
-  if (!popup || !chosen) {
+  const chosen = chosenContract();
+  if (!popup || chosen === null) {
     void ui().alert(chooseContractText);
     return;
   }
   popup.close();
   const { qrcode, userid, longitude, latitude } = scanContext();
-  const outcome = await call('readQRBurn', { contractid: chosen.value, userid, qrcode, longitude, latitude });
+  const outcome = await call('readQRBurn', { contractid: chosen, userid, qrcode, longitude, latitude });
   if ('failure' in outcome) {
     void connectivityAlert(outcome.failure);
     return;

@@ -7,6 +7,7 @@ import { inputBlock, preloaderHolds } from './ui/holds.ts';
 import { pick } from './ui/picker.ts';
 import { popup } from './ui/popup.ts';
 import { toast } from './ui/toast.ts';
+import { virtualList } from './ui/virtualList.ts';
 
 /** What the UI port hands on to the shell: navigation and the screens' entries. */
 export type ShellSide = Pick<Ui, 'navigate' | 'menuSwipe' | 'screenEntered'>;
@@ -28,6 +29,7 @@ export function framework7Ui(shell: ShellSide): Ui {
     modalOpen: () => preloader.dialog() !== null || document.querySelector('.modal-in:not(.toast)') !== null,
     toast,
     popup,
+    virtualList,
     actions,
     pick,
     pickDate,

@@ -54,6 +54,7 @@ const components = {
   picker: () => Promise.all([import('framework7/components/picker'), import('framework7/components/picker/css')]),
   popup: () => Promise.all([import('framework7/components/popup'), import('framework7/components/popup/css')]),
   sheet: () => Promise.all([import('framework7/components/sheet'), import('framework7/components/sheet/css')]),
+  virtualList: () => Promise.all([import('framework7/components/virtual-list'), import('framework7/components/virtual-list/css')]),
 } as const;
 const loaded = new Map<keyof typeof components, Promise<void>>();
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bindClean, cleanInput, integer } from './input.ts';
+import { bindClean, cleanInput, digitInput, integer } from './input.ts';
 
 describe('integer', () => {
   it.each([
@@ -17,6 +17,39 @@ describe('integer', () => {
   it('refuses a pasted text with anything but digits, and leaves deleting alone', () => {
     expect(integer(new InputEvent('beforeinput', { data: '12a4', inputType: 'insertFromPaste', cancelable: true }))).toBe(false);
     expect(integer(new InputEvent('beforeinput', { inputType: 'deleteContentBackward', cancelable: true }))).toBe(true);
+  });
+});
+
+describe('digitInput: a digit entry holds digits only, whatever put the text there', () => {
+  const entry = (value: string) => {
+    document.body.innerHTML = '<input id="pin" maxlength="4">';
+    const field = document.getElementById('pin') as HTMLInputElement;
+    field.value = value;
+    return field;
+  };
+
+  it.each([
+    ['letters composed by an input method', 'ab', ''],
+    ['full-width digits, taken as the digits they are', '１２', '12'],
+    ['digits among letters and blanks', '1a 2', '12'],
+    ['full-width digits past the fourth', '１２３４５', '1234'],
+    ['other scripts\' digits and signs', '١٢-3', '3'],
+    ['four digits', '0427', '0427'],
+  ])('%s: %j holds %j after the input', (_case, typed, held) => {
+    const field = entry(typed);
+    field.addEventListener('input', digitInput);
+    field.dispatchEvent(new InputEvent('input', { data: typed, inputType: 'insertText' }));
+    expect(field.value).toBe(held);
+  });
+
+  it('waits for the input method to commit before it cleans the text', () => {
+    const field = entry('ab');
+    field.addEventListener('input', digitInput);
+    field.addEventListener('compositionend', digitInput);
+    field.dispatchEvent(new InputEvent('input', { data: 'ab', inputType: 'insertCompositionText', isComposing: true }));
+    expect(field.value).toBe('ab');
+    field.dispatchEvent(new CompositionEvent('compositionend', { data: 'ab' }));
+    expect(field.value).toBe('');
   });
 });
 

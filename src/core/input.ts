@@ -15,6 +15,24 @@ export function integer(event: Event): boolean {
   return false;
 }
 
+/**
+ * The value check of the numeric fields, after every input whatever made it
+ * (an input method's composition, autofill, a paste the key filter did not
+ * see): the field keeps only its digits, at most its `maxlength`. Full-width
+ * digits (an input method in full-width mode) are the same digits and are
+ * kept as 0-9, by their compatibility form; any other character, digits of
+ * other scripts included, is dropped. While an input method is still
+ * composing nothing is touched: bind it to `compositionend` as well.
+ */
+export function digitInput(event: Event): void {
+  const field = event.currentTarget;
+  if (!(field instanceof HTMLInputElement)) return;
+  if (typeof InputEvent !== 'undefined' && event instanceof InputEvent && event.isComposing) return;
+  const digits = field.value.normalize('NFKC').replace(/[^0-9]/g, '');
+  const kept = field.maxLength > 0 ? digits.slice(0, field.maxLength) : digits;
+  if (kept !== field.value) field.value = kept;
+}
+
 function insertedText(event: Event): string | null {
   if (typeof InputEvent !== 'undefined' && event instanceof InputEvent) {
     if (!event.inputType.startsWith('insert')) return null;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakes } from '../testing/setup.ts';
-import { serverMarkup } from './markup.ts';
+import { html, serverMarkup, serverText } from './markup.ts';
 
 let fakes: ReturnType<typeof installFakes>;
 beforeEach(() => {
@@ -44,5 +44,22 @@ describe('server markup', () => {
     document.body.innerHTML = serverMarkup('<p>Lee los <a href="https://www.korvan.example/terminos">términos</a></p>').html;
     document.querySelector('a')?.click();
     expect(fakes.platform.record).toEqual([['browser', 'https://www.korvan.example/terminos']]);
+  });
+});
+
+describe('server text for a dialog', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a text', 'Hola <b>Catalina</b>', 'Hola <b>Catalina</b>'],
+    ['a script only', '<script>alert(1)</script>', 'Aviso'],
+    ['a forbidden picture and blanks', ' <img src=x onerror=alert(1)> <br> ', 'Aviso'],
+    ['a style only', '<style>b{color:red}</style>', 'Aviso'],
+    ['an empty link', '<a href="https://www.korvan.example/"></a>', 'Aviso'],
+    ['an SVG picture only', '<svg><image href="https://tracker.example/p.png"></image></svg>', 'Aviso'],
+    ['a record', { data: 'x' }, 'Aviso'],
+    ['a number', 0, '0'],
+  ])('%s', (_case, input, shown) => {
+    const message = serverText(input, 'Aviso');
+    expect(message === null ? null : html(message)).toBe(shown);
+    if (shown === 'Aviso') expect(serverText(input, null)).toBeNull();
   });
 });

@@ -56,6 +56,20 @@ export function serverMarkup(markup: unknown): Markup {
   );
 }
 
+/**
+ * A server message for a dialog: its sanitised markup, or, when nothing of it
+ * would show (no text is left once sanitised, or none was sent), the
+ * call's own fallback text, or null when the call shows nothing then. An
+ * alert with a title and no message says nothing to the member.
+ */
+export function serverText(markup: unknown, fallback: string | null): Content | null {
+  const sanitised = serverMarkup(markup);
+  const shown = document.createElement('template');
+  shown.innerHTML = sanitised.html;
+  if ((shown.content.textContent ?? '').trim() !== '') return sanitised;
+  return fallback;
+}
+
 const serverLink = 'data-server-link';
 
 /** Attributes that hold an address: on any element of any namespace they would navigate the app or load a resource. */

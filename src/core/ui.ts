@@ -75,6 +75,22 @@ export interface CalendarOptions {
   readonly closeButton?: boolean;
 }
 
+/**
+ * A list of rows of one height built from server data, however long: only
+ * the rows in view (and a few around them) are in the page at a time.
+ */
+export interface VirtualListOptions<T> {
+  /** The list's element, inside a screen's or popup's scrolling content; the rows go into a `ul` in it. */
+  readonly el: HTMLElement;
+  readonly items: readonly T[];
+  /** The height of every row, in pixels. */
+  readonly rowHeight: number;
+  /** Builds the content of a row's `li` the first time it comes into view; the row is kept for later. */
+  readonly row: (item: T, index: number) => HTMLElement;
+  /** Runs each time a row comes into view again (to show a choice made meanwhile). */
+  readonly shown?: (row: HTMLElement, item: T, index: number) => void;
+}
+
 export interface Popup {
   /** The popup's element, to fill and bind. */
   readonly root: HTMLElement;
@@ -110,6 +126,8 @@ export interface Ui {
   toast(text: Content, options?: { readonly position?: 'top' | 'center' | 'bottom'; readonly duration?: number }): void;
   /** A full-screen popup. */
   popup(options?: { readonly className?: string }): Popup;
+  /** Draws a long list as the toolkit's virtual list (`VirtualListOptions`). */
+  virtualList<T>(options: VirtualListOptions<T>): void;
   /** An action sheet; resolves with the chosen value, null when dismissed. */
   actions<T extends string>(buttons: ReadonlyArray<DialogButton<T>>): Promise<T | null>;
   /**

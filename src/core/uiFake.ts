@@ -1,5 +1,5 @@
 import { html, type Content } from './markup.ts';
-import type { DialogButton, OpenDialog, OpenDialogOptions, PickerOptions, Popup, Ui } from './ui.ts';
+import type { DialogButton, OpenDialog, OpenDialogOptions, PickerOptions, Popup, Ui, VirtualListOptions } from './ui.ts';
 
 /** Marks a queued picker choice that is scrolled to but not accepted. */
 const scrolledOnly = '\u0000scrolled:';
@@ -16,6 +16,7 @@ export type Shown =
   | ['closeShownDialog']
   | ['toast', string]
   | ['popup']
+  | ['virtualList', number]
   | ['actions', string[]]
   | ['pick', string[]]
   | ['pickDate']
@@ -169,6 +170,18 @@ export class RecordingUi implements Ui {
     let close = () => {};
     const closed = new Promise<void>((resolve) => (close = resolve));
     return { root: document.createElement('div'), close, closed };
+  }
+  /** Draws every row at once, in order, in a `ul` of the list's element. */
+  virtualList<T>(options: VirtualListOptions<T>) {
+    this.log.push(['virtualList', options.items.length]);
+    const ul = document.createElement('ul');
+    options.items.forEach((item, index) => {
+      const li = document.createElement('li');
+      li.append(options.row(item, index));
+      options.shown?.(li, item, index);
+      ul.append(li);
+    });
+    options.el.replaceChildren(ul);
   }
   async actions<T extends string>(buttons: ReadonlyArray<DialogButton<T>>) {
     this.log.push(['actions', buttons.map((b) => b.text)]);

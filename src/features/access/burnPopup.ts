@@ -1,4 +1,5 @@
 import { record, text, type Json } from '../../core/api/reply.ts';
+import { ui } from '../../core/ui.ts';
 
 /**
  * The markup of the contract popup of a trainer's burn code: one radio
@@ -13,17 +14,21 @@ function line(className: string, content: string): HTMLElement {
   return element;
 }
 
+/** The height of a contract's row: three lines of text. */
+const contractRowHeight = 92;
+
 /** One radio choice of the contract popup: number, sessions used of the total, expiry. */
-function contractChoice(contract: Json, first: boolean): HTMLElement {
+function contractChoice(contract: Json, choose: (id: string) => void): HTMLElement {
   const fields = record(contract);
-  const item = document.createElement('li');
   const label = document.createElement('label');
   label.className = 'item-radio item-content';
   const radio = document.createElement('input');
   radio.type = 'radio';
   radio.name = 'contractid_temp';
   radio.value = text(fields.id);
-  radio.checked = first;
+  radio.addEventListener('change', () => {
+    if (radio.checked) choose(radio.value);
+  });
   const icon = document.createElement('i');
   icon.className = 'icon icon-radio';
   const inner = document.createElement('div');
@@ -37,8 +42,7 @@ function contractChoice(contract: Json, first: boolean): HTMLElement {
   );
   inner.append(lines);
   label.append(radio, icon, inner);
-  item.append(label);
-  return item;
+  return label;
 }
 
 function button(id: string, caption: string, fill: boolean, onTap: () => void): HTMLElement {
@@ -51,8 +55,21 @@ function button(id: string, caption: string, fill: boolean, onTap: () => void): 
   return element;
 }
 
-/** The popup's page over the contracts, in the order received; `burn` reads the choice from the popup. */
-export function burnPopupPage(contracts: readonly Json[], actions: { readonly burn: () => void; readonly cancel: () => void }): HTMLElement {
+/** The contract popup's page and the contract chosen in it. */
+export interface BurnPopupPage {
+  readonly page: HTMLElement;
+  /** The id of the chosen contract; null when none is (the list is empty). */
+  chosen(): string | null;
+}
+
+/**
+ * The popup's page over the contracts, in the order received, the first one
+ * chosen. The list is the toolkit's virtual list: a reply of thousands of
+ * contracts draws only the rows in view, and the choice is kept here, not in
+ * the rows, which come and go as the list scrolls.
+ */
+export function burnPopupPage(contracts: readonly Json[], actions: { readonly burn: () => void; readonly cancel: () => void }): BurnPopupPage {
+  let chosen: string | null = contracts.length > 0 ? text(record(contracts[0]).id) : null;
   const page = document.createElement('div');
   page.className = 'page';
   const content = document.createElement('div');
@@ -60,9 +77,16 @@ export function burnPopupPage(contracts: readonly Json[], actions: { readonly bu
   const heading = line('block burn-qr-heading', 'Seleccione un contrato de sesiones:');
   const choices = document.createElement('div');
   choices.className = 'list burn-qr-contracts';
-  const items = document.createElement('ul');
-  items.append(...contracts.map((contract, i) => contractChoice(contract, i === 0)));
-  choices.append(items);
+  ui().virtualList({
+    el: choices,
+    items: contracts,
+    rowHeight: contractRowHeight,
+    row: (contract) => contractChoice(contract, (id) => (chosen = id)),
+    shown: (row) => {
+      const radio = row.querySelector('input');
+      if (radio) radio.checked = radio.value === chosen;
+    },
+  });
   const buttons = document.createElement('div');
   buttons.className = 'block burn-qr-buttons';
   buttons.append(
@@ -71,5 +95,5 @@ export function burnPopupPage(contracts: readonly Json[], actions: { readonly bu
   );
   content.append(heading, choices, buttons);
   page.append(content);
-  return page;
+  return { page, chosen: () => chosen };
 }

@@ -141,7 +141,7 @@ describe('readQR', () => {
     });
 
     it('opens the contract popup with the first contract chosen, and takes a new tap at once', async () => {
-      expect(fakes.ui.without('block', 'preloader')).toEqual([['popup']]);
+      expect(fakes.ui.without('block', 'preloader')).toEqual([['popup'], ['virtualList', 2]]);
       expect(fakes.ui.preloaderShown).toBe(false);
       const root = popupBurnQR?.root;
       expect(root?.querySelector('.burn-qr-heading')?.textContent).toBe('Seleccione un contrato de sesiones:');
@@ -161,7 +161,9 @@ describe('readQR', () => {
       const popup = popupBurnQR;
       let closed = false;
       void popup?.closed.then(() => (closed = true));
-      (choices()[1] as HTMLInputElement).checked = true;
+      const second = choices()[1] as HTMLInputElement;
+      second.checked = true;
+      second.dispatchEvent(new Event('change'));
       const reply = { status: 200, data: 'Sesión quemada. Contrato N° 5031: 1 / 4 sesiones usadas.' };
       fakes.server.on('readQR', { reply });
       await readQR2('Home');
@@ -172,15 +174,17 @@ describe('readQR', () => {
       expect(records()[1]).toMatchObject({ page: 'home', fnc: 'readQR', mth: 'POST', status: 200, response: payload(reply) });
     });
 
-    it('"Quemar Sesión" with no contract chosen asks for one and keeps the popup', async () => {
-      choices().forEach((choice) => (choice.checked = false));
+    it('"Quemar Sesión" over a list without contracts asks for one and keeps the popup', async () => {
+      fakes.platform.willScan({ text: 'KORVAN-PT:14620385k' });
+      fakes.server.on('readQR', { reply: { status: 201, data: [] } });
+      await readQR('Home');
       let closed = false;
       void popupBurnQR?.closed.then(() => (closed = true));
       await readQR2('Home');
       await Promise.resolve();
       expect(closed).toBe(false);
       expect(fakes.ui.log.at(-1)).toEqual(['alert', 'Para continuar debes seleccionar un contrato de sesiones.', 'Gimnasios Korvan']);
-      expect(sent()).toHaveLength(1);
+      expect(sent()).toHaveLength(2);
     });
 
     it('"Cancelar" closes the popup and sends nothing', async () => {
@@ -237,5 +241,36 @@ describe('readQR', () => {
     expect(sent().map(([method, url]) => [method, url])).toEqual(requests);
     expect(fakes.ui.log.at(-1)).toEqual(['alert', connectivity, failing === 'readQR' ? 'Error: 500 / error' : 'Error: 0 / error']);
     expect(fakes.ui.preloaderShown).toBe(false);
+  });
+
+  describe('a server text that the sanitiser empties shows no empty alert', () => {
+    const emptied = '<img src=x onerror=alert(1)><script>alert(2)</script> <br>';
+    const generic = 'Ha ocurrido un error, por favor volver a intentar.';
+    const alerts = () => fakes.ui.log.filter(([kind]) => kind === 'alert');
+    it.each<[string, string, () => void, Array<[string, string, string]>]>([
+      ['the turnstile letting the member in', 'clientID=25&qr=K7Q2', () => fakes.server.on(turnstilePath, { reply: { status: 200, msg: emptied } }), []],
+      ['the turnstile refusing', 'clientID=25&qr=K7Q2', () => fakes.server.on(turnstilePath, { reply: { status: 403, msg: emptied } }),
+        [['alert', generic, 'Gimnasios Korvan']]],
+      ['a burnt session', 'KORVAN-PT:1', () => fakes.server.on('readQR', { reply: { status: 200, data: emptied } }), []],
+      ['a coupon refused', 'ABC', () => fakes.server.on('readQR', { reply: { status: 400, data: 'no' } }).on('checkQRCORP', { reply: { status: 404, data: emptied } }),
+        [['alert', generic, 'Gimnasios Korvan']]],
+    ])('%s', async (_case, code, answers, shown) => {
+      fakes.platform.willScan({ text: code });
+      answers();
+      await readQR('Home');
+      expect(alerts()).toEqual(shown);
+    });
+
+    it.each<[number, Array<[string, string, string]>]>([
+      [200, []],
+      [400, [['alert', generic, 'Gimnasios Korvan']]],
+    ])('the burn of a chosen contract answered %s', async (status, shown) => {
+      fakes.platform.willScan({ text: 'KORVAN-PT:1' });
+      fakes.server.on('readQR', { reply: { status: 201, data: [{ id: 5012, sused: 3, stotal: 10, expired: '2027-01-31' }, { id: 5013, sused: 0, stotal: 4, expired: '2027-03-31' }] } });
+      await readQR('Home');
+      fakes.server.on('readQR', { reply: { status, data: emptied } });
+      await readQR2('Home');
+      expect(alerts()).toEqual(shown);
+    });
   });
 });

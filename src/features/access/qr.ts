@@ -10,10 +10,11 @@
  */
 import { list, text, type Json } from '../../core/api/reply.ts';
 import { call, connectivityAlert } from '../../core/api/request.ts';
-import { serverMarkup } from '../../core/markup.ts';
+import { serverText } from '../../core/markup.ts';
 import { local, userId } from '../../core/session.ts';
 import { goPage, ui, type Popup, type Release } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
+import { genericError } from '../shared/refusals.ts';
 import { burnPopupPage } from './burnPopup.ts';
 import './qr.css';
 
@@ -48,6 +49,8 @@ const tapRemoved = new Set<string>();
 
 /** The contract popup created last (none before the first 201 reply). */
 export let popupBurnQR: Popup | null = null;
+/** The contract chosen in the popup shown. */
+let chosenContract: () => string | null = () => null;
 
 export const invalidTurnstileText = 'QR Inválido.';
 export const chooseContractText = 'Para continuar debes seleccionar un contrato de sesiones.';
@@ -109,7 +112,8 @@ async function turnstile({ qrcode, userid, longitude, latitude }: ScanContext): 
   // The turnstile's answer is shown whatever it says: a refusal is news too.
   ui().vibrate(200);
   release();
-  void ui().alert(serverMarkup(text(outcome.reply.raw.msg)));
+  // An open turnstile needs no words; a refusal without any gets the general one.
+  alertServer(outcome.reply.raw.msg, outcome.reply.status === 200);
 }
 
 /**
@@ -127,7 +131,7 @@ async function trainerCode(whereGo: string, { qrcode, userid, longitude, latitud
   const { reply } = outcome;
   if (reply.status === 200) {
     release();
-    void ui().alert(serverMarkup(text(reply.data)));
+    alertServer(reply.data, true);
     return;
   }
   if (reply.status === 201) {
@@ -153,31 +157,42 @@ async function corporateCoupon(qrcode: string, release: Release): Promise<void> 
     goPage('socioCorp');
     return;
   }
-  void ui().alert(serverMarkup(text(reply.data)));
+  alertServer(reply.data, false);
 }
 
 /** The contract popup over the contracts of a 201 reply, in the order received, the first one chosen. */
 function openBurnPopup(whereGo: string, contracts: readonly Json[]): void {
   const popup = ui().popup({ className: 'popup-burn-qr' });
   popupBurnQR = popup;
-  popup.root.replaceChildren(burnPopupPage(contracts, { burn: () => void readQR2(whereGo), cancel: () => popup.close() }));
+  const burnPage = burnPopupPage(contracts, { burn: () => void readQR2(whereGo), cancel: () => popup.close() });
+  chosenContract = burnPage.chosen;
+  popup.root.replaceChildren(burnPage.page);
 }
 
 /** "Quemar Sesión": burns the stored code against the contract chosen in the popup. */
 export async function readQR2(_whereGo: string): Promise<void> {
   const popup = popupBurnQR;
-  const chosen = popup?.root.querySelector<HTMLInputElement>('input[name="contractid_temp"]:checked');
-  if (!popup || !chosen) {
+  const chosen = chosenContract();
+  if (!popup || chosen === null) {
     void ui().alert(chooseContractText);
     return;
   }
   popup.close();
   const { qrcode, userid, longitude, latitude } = scanContext();
-  const outcome = await call('readQRBurn', { contractid: chosen.value, userid, qrcode, longitude, latitude });
+  const outcome = await call('readQRBurn', { contractid: chosen, userid, qrcode, longitude, latitude });
   if ('failure' in outcome) {
     void connectivityAlert(outcome.failure);
     return;
   }
   const { reply } = outcome;
-  void ui().alert(serverMarkup(text(reply.data)));
+  alertServer(reply.data, reply.status === 200);
+}
+
+/**
+ * The alert of a server text: a success whose text shows nothing shows
+ * nothing, a refusal without words the general refusal text.
+ */
+function alertServer(markup: unknown, success: boolean): void {
+  const message = serverText(text(markup), success ? null : genericError);
+  if (message !== null) void ui().alert(message);
 }

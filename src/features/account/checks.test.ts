@@ -116,15 +116,18 @@ describe('checkVersion', () => {
 });
 
 describe('serviceDown', () => {
-  it.each<[string, Scripted, boolean]>([
-    ['a stop in force', { reply: { status: 200, data: 'Volvemos a las 8:00.' } }, true],
-    ['the service running', { reply: { status: 201, data: 'Servicio operativo' } }, false],
-    ['no reply', { noReply: true }, false],
-  ])('with %s', async (_case, answer, stops) => {
+  it.each<[string, Scripted, string | null]>([
+    ['a stop in force', { reply: { status: 200, data: 'Volvemos a las 8:00.' } }, 'Volvemos a las 8:00.'],
+    // An emptied text gives the app's own word that the service is not there now.
+    ['a stop in force whose text the sanitiser empties', { reply: { status: 200, data: '<img src=x onerror=alert(1)>' } },
+      'Problemas de conectividad, intente mas tarde...'],
+    ['the service running', { reply: { status: 201, data: 'Servicio operativo' } }, null],
+    ['no reply', { noReply: true }, null],
+  ])('with %s', async (_case, answer, alert) => {
     fakes.server.on('serviceDown', answer);
     await serviceDown();
-    expect(fakes.ui.log).toEqual(stops ? [['alert', 'Volvemos a las 8:00.', 'Gimnasios Korvan']] : []);
-    expect(fakes.platform.record.filter(([what]) => what === 'exit')).toEqual(stops ? [['exit']] : []);
+    expect(fakes.ui.log).toEqual(alert !== null ? [['alert', alert, 'Gimnasios Korvan']] : []);
+    expect(fakes.platform.record.filter(([what]) => what === 'exit')).toEqual(alert !== null ? [['exit']] : []);
   });
 });
 

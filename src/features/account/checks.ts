@@ -1,6 +1,6 @@
-import { call, callInSession } from '../../core/api/request.ts';
+import { call, callInSession, connectivityText } from '../../core/api/request.ts';
 import { int, record, text } from '../../core/api/reply.ts';
-import { serverMarkup } from '../../core/markup.ts';
+import { serverText } from '../../core/markup.ts';
 import { local, sessionToken, userId } from '../../core/session.ts';
 import { version_app } from '../../core/settings.ts';
 import { ui } from '../../core/ui.ts';
@@ -17,7 +17,8 @@ import { platform } from '../../platform/ports.ts';
 export async function serviceDown(): Promise<void> {
   const outcome = await call('serviceDown', {});
   if (!('reply' in outcome) || outcome.reply.status !== 200) return;
-  await ui().alert(serverMarkup(outcome.reply.data));
+  // A stop whose text shows nothing still tells the member to come back later.
+  await ui().alert(serverText(outcome.reply.data, connectivityText) ?? connectivityText);
   platform().events.exit();
 }
 

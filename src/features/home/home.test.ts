@@ -428,6 +428,37 @@ describe('the survey dialogs', () => {
   });
 });
 
+describe('a server text that the sanitiser empties shows no empty alert', () => {
+  const emptied = '<script>alert(1)</script><img src=x onerror=alert(2)> ';
+  const generic = 'Ha ocurrido un error, por favor volver a intentar.';
+  it.each<[string, () => Promise<unknown>, Array<unknown[]>]>([
+    ['the one-time notice', async () => {
+      fakes.platform.local.set('msg_show', emptied);
+      answer(nothingPending);
+      await runHomeChecks();
+    }, []],
+    ['a rating taken', async () => {
+      answer({ surveyBlock: reply({ status: 200, data: emptied }) });
+      await sendSurveyBlock('7301', 5);
+    }, [['navigate', 'home']]],
+    ['a rating refused', async () => {
+      answer({ surveyClass: reply({ status: 400, data: emptied }) });
+      await sendSurveyClass('5512', 5);
+    }, [['alert', generic, 'Error']]],
+    ['a burn confirmed', async () => {
+      answer({ sendBurnStudent: reply({ status: 200, data: emptied }) });
+      await sendBurnStudent(1, '9044');
+    }, [['navigate', 'home']]],
+    ['a burn refused', async () => {
+      answer({ sendBurnStudent: reply({ status: 400, data: emptied }) });
+      await sendBurnStudent(1, '9044');
+    }, [['alert', generic, 'Gimnasios Korvan']]],
+  ])('%s', async (_case, run, shows) => {
+    await run();
+    expect(fakes.ui.log.filter(([kind]) => kind === 'alert' || kind === 'navigate')).toEqual(shows);
+  });
+});
+
 describe('the burn request', () => {
   beforeEach(() => fakes.platform.local.set('debugapp', '1'));
 

@@ -6,7 +6,7 @@ import { record, text } from '../../core/api/reply.ts';
 import { call, connectivityAlert, connectivityText, failureTitle } from '../../core/api/request.ts';
 import { checkEmail, checkNameLetters } from '../../core/identity.ts';
 import { goLink } from '../../core/links.ts';
-import { serverMarkup } from '../../core/markup.ts';
+import { serverMarkup, serverText } from '../../core/markup.ts';
 import { local, sessionToken, userId } from '../../core/session.ts';
 import { goPage, oneAtATime, parpadeo, ui, type OpenDialog, type OpenDialogOptions } from '../../core/ui.ts';
 import { notPush } from '../notifications/push.ts';
@@ -169,8 +169,9 @@ function showNotice(): void {
   const notice = local().get('msg_show');
   if (notice === null || notice === 'null') return;
   local().set('msg_show', 'null');
-  // An empty notice is forgotten without an empty alert.
-  if (notice.trim() !== '') void ui().alert(serverMarkup(notice));
+  // A notice that shows nothing once sanitised is forgotten without an empty alert.
+  const message = serverText(notice, null);
+  if (message !== null) void ui().alert(message);
 }
 
 // ── Contact data ───────────────────────────────────────────────────────
@@ -342,12 +343,14 @@ async function answerSurvey(sent: ReturnType<typeof call>): Promise<void> {
     await connectivityAlert(outcome.failure);
     return;
   }
-  const message = serverMarkup(text(outcome.reply.data));
-  if (outcome.reply.status !== 200) {
-    await ui().alert(message, 'Error');
+  // A thanks without words goes straight home; a refusal without words gets the general text.
+  const taken = outcome.reply.status === 200;
+  const message = serverText(text(outcome.reply.data), taken ? null : genericError);
+  if (!taken) {
+    if (message !== null) await ui().alert(message, 'Error');
     return;
   }
-  await ui().alert(message);
+  if (message !== null) await ui().alert(message);
   enterAfresh('home');
 }
 
@@ -387,6 +390,8 @@ async function answerBurn(option: 0 | 1, requestid: string): Promise<void> {
     await connectivityAlert(outcome.failure);
     return;
   }
-  await ui().alert(serverMarkup(text(outcome.reply.data)));
-  if (outcome.reply.status === 200) enterAfresh('home');
+  const taken = outcome.reply.status === 200;
+  const message = serverText(text(outcome.reply.data), taken ? null : genericError);
+  if (message !== null) await ui().alert(message);
+  if (taken) enterAfresh('home');
 }

@@ -87,6 +87,20 @@ describe('checkNotPending', () => {
     expect(fakes.ui.log).toEqual([]);
   });
 
+  it('leaves the count of a session signed in while it was out: a refusal sent without a session does not clear it', async () => {
+    let arrive = () => {};
+    fakes.server.on('checkNotPending', { until: new Promise<void>((resolve) => (arrive = resolve)), then: { reply: { status: 401, data: 'Sesión no válida' } } });
+    fakes.server.on('checkNotPending', { reply: { status: 200, count: 4 } });
+    const stale = checkNotPending();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await fakes.platform.secrets.set('token', 'tok-new');
+    await checkNotPending();
+    arrive();
+    await stale;
+    expect(recheck.count_not).toBe(4);
+    expect(bells()).toEqual(['campana_br', 'campana_wr', null]);
+  });
+
   it('records a failure in debug mode, and nothing else', async () => {
     fakes.platform.local.set('debugapp', '1');
     fakes.server.on('checkNotPending', { noReply: true });

@@ -1,4 +1,4 @@
-import { call } from '../../core/api/request.ts';
+import { call, callInSession } from '../../core/api/request.ts';
 import { int } from '../../core/api/reply.ts';
 import { userId } from '../../core/session.ts';
 import { platform } from '../../platform/ports.ts';
@@ -59,8 +59,9 @@ export function changeCountNot(count: unknown): void {
 
 /** Asks the server for the unread count and updates the bells; a failure leaves them as they are. */
 export async function checkNotPending(): Promise<void> {
-  const outcome = await call('checkNotPending', { userid: userId() });
-  if ('failure' in outcome) return;
+  const outcome = await callInSession('checkNotPending', { userid: userId() });
+  // A reply for a session that has ended or been replaced meanwhile says nothing of this one.
+  if (outcome === null || 'failure' in outcome) return;
   if (outcome.reply.status === 200) {
     const count = int(outcome.reply.raw.count);
     count_not = Number.isInteger(count) ? count : 0;

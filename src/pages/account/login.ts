@@ -1,6 +1,6 @@
 import { autoLogin, login } from '../../features/account/login.ts';
 import { focusPassword, passwordSlots } from '../../features/shared/digitEntry.ts';
-import { integer } from '../../core/input.ts';
+import { digitInput, integer } from '../../core/input.ts';
 import { local } from '../../core/session.ts';
 import { version_app } from '../../core/settings.ts';
 import { goPage } from '../../core/ui.ts';
@@ -13,6 +13,10 @@ const login_page: PageComponent = (_props, { $h, $on }) => {
   const redraw = () => {
     const password = field('password');
     if (password) focusPassword(password, password.value, 1);
+  };
+  const checked = (event: Event) => {
+    digitInput(event);
+    redraw();
   };
   const form = {
     get userid() {
@@ -55,7 +59,8 @@ const login_page: PageComponent = (_props, { $h, $on }) => {
         <div class="login-row" @click=${() => field('password')?.focus()}>
           ${passwordSlots($h, 1, 'Contraseña')}
           <input id="password" class="hidden-password" type="password" inputmode="numeric" pattern="[0-9]*" maxlength="4" autocomplete="current-password"
-            @beforeinput=${integer} @keypress=${integer} @keyup=${redraw} @input=${redraw} @click=${redraw} @focus=${redraw} @blur=${redraw} />
+            @beforeinput=${integer} @keypress=${integer} @input=${checked} @compositionend=${checked}
+            @keyup=${redraw} @click=${redraw} @focus=${redraw} @blur=${redraw} />
         </div>
         <a class="login-button" id="btnLogin" @click=${() => void login(form)}><img src=${acceder} alt="ACCEDER" /></a>
         <p class="login-links">No tienes una cuenta? <a id="linkRegister" @click=${() => goPage('register')}>Crear</a></p>

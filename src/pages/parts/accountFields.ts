@@ -1,5 +1,5 @@
 import { focusPassword, passwordSlots } from '../../features/shared/digitEntry.ts';
-import { integer } from '../../core/input.ts';
+import { digitInput, integer } from '../../core/input.ts';
 import { ui } from '../../core/ui.ts';
 
 /** The fields shared by the registration, recovery and password-change screens. */
@@ -22,11 +22,16 @@ export function passwordEntry($h: Template, n: 1 | 2 | 3, id: string, label: str
     const field = event.currentTarget as HTMLInputElement;
     focusPassword(field, field.value, n);
   };
+  const checked = (event: Event) => {
+    digitInput(event);
+    redraw(event);
+  };
   return $h`
     <div class="login-row account-row">
       ${passwordSlots($h, n, label)}
       <input id=${id} class="hidden-password" type="password" inputmode="numeric" pattern="[0-9]*" maxlength="4" autocomplete="new-password"
-        @beforeinput=${integer} @keypress=${integer} @keyup=${redraw} @input=${redraw} @click=${redraw} @focus=${redraw} @blur=${redraw} />
+        @beforeinput=${integer} @keypress=${integer} @input=${checked} @compositionend=${checked}
+        @keyup=${redraw} @click=${redraw} @focus=${redraw} @blur=${redraw} />
     </div>
   `;
 }

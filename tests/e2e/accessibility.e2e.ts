@@ -204,3 +204,47 @@ test('the login screen is used with a keyboard: Tab order, Return signs in', asy
   await page.keyboard.press('Enter');
   await expect(homeScreen(page)).toBeVisible();
 });
+
+test('dialogs and the side menu take the focus and close with Escape', async ({ page }) => {
+  await openApp(page);
+  await signInByForm(page, referringMember);
+  const notice = dialog(page);
+  await expect(notice.shown).toHaveAttribute('role', 'alertdialog');
+  await expect(notice.shown).toHaveAccessibleName('Gimnasios Korvan');
+  await expect(notice.button('Aceptar')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(notice.shown).toHaveCount(0);
+  await expect(preloader(page)).toHaveCount(0);
+
+  await openSideMenu(page);
+  await expect(page.locator('#photoButton')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.panel-left')).not.toHaveClass(/panel-in/);
+  await expect(page.locator('.page-current #menuHome')).toBeFocused();
+});
+
+/** What sticks out of the screen's width: the page itself, image buttons and tile captions. */
+const outOfScreen = (page: Page) =>
+  page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const out = [...document.querySelectorAll<HTMLElement>('.page-current button img, .page-current .home-caption')]
+      .filter((el) => el.getBoundingClientRect().width > 0 && el.getBoundingClientRect().right > width + 0.5)
+      .map((el) => el.closest('[id]')?.id ?? el.className);
+    return document.documentElement.scrollWidth > width ? ['page', ...out] : out;
+  });
+
+test('the web build allows pinch zoom, and at 200% the image buttons and tile captions stay on the screen', async ({ page }) => {
+  await openApp(page);
+  await expect(page.locator('meta[name="viewport"]')).not.toHaveAttribute('content', /user-scalable=no|maximum-scale/);
+  // A page zoom of 200% halves the width the page lays out in.
+  const { width, height } = page.viewportSize() ?? { width: 412, height: 839 };
+  await page.setViewportSize({ width: Math.floor(width / 2), height: Math.floor(height / 2) });
+  expect(await outOfScreen(page)).toEqual([]);
+  await page.locator('#linkRegister').click();
+  await expect(page.locator('.page-current#register')).toBeVisible();
+  expect(await outOfScreen(page)).toEqual([]);
+  await page.locator('#linkLogin').click();
+  await signInByForm(page, oneClubMember);
+  await expect(homeScreen(page)).toBeVisible();
+  expect(await outOfScreen(page)).toEqual([]);
+});

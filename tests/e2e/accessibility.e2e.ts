@@ -248,3 +248,18 @@ test('the web build allows pinch zoom, and at 200% the image buttons and tile ca
   await expect(homeScreen(page)).toBeVisible();
   expect(await outOfScreen(page)).toEqual([]);
 });
+
+test('a tap anywhere in the row of a registration or recovery field, above its text too, lands in the field', async ({ page }) => {
+  await openApp(page);
+  await page.locator('#linkRegister').click();
+  for (const id of ['userid_register', 'email_register']) {
+    const row = page.locator('.login-row', { has: page.locator(`#${id}`) });
+    await row.click({ position: { x: 6, y: 3 } });
+    await expect(page.locator(`#${id}`)).toBeFocused();
+  }
+  await page.locator('#linkLogin').click();
+  await page.locator('#linkRecovery').click();
+  const row = page.locator('.login-row', { has: page.locator('#email_request') });
+  await row.click({ position: { x: 6, y: 3 } });
+  await expect(page.locator('#email_request')).toBeFocused();
+});

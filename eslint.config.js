@@ -13,7 +13,7 @@ const nativeHttp = { name: '@capacitor/core', importNames: ['CapacitorHttp'], me
  * app/ or pages/.
  */
 export const featureDependencies = assertAcyclic({
-  access: [],
+  access: ['shared'],
   account: ['notifications', 'shared'],
   classes: ['shared'],
   training: ['shared'],

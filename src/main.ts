@@ -12,6 +12,8 @@ import { app } from './app/lifecycle.ts';
 async function start(): Promise<void> {
   const native = (window as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor?.isNativePlatform?.() === true;
   if (native) {
+    // The phone apps keep a fixed scale, as they keep their own text size; browsers may zoom (index.html).
+    document.querySelector('meta[name="viewport"]')?.setAttribute('content', 'width=device-width, initial-scale=1, maximum-scale=1, minimum-scale=1, user-scalable=no, viewport-fit=cover');
     const [{ capacitorPlatform }, { nativeTransport }] = await Promise.all([
       import('./platform/capacitorPlatform.ts'),
       import('./platform/http/capacitor.ts'),

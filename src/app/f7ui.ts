@@ -2,7 +2,7 @@ import type { Ui } from '../core/ui.ts';
 import { platform } from '../platform/ports.ts';
 import { actions } from './ui/actions.ts';
 import { pickDate } from './ui/calendar.ts';
-import { alert, confirm, dialog, openDialog, shownDialog } from './ui/dialogs.ts';
+import { alert, closeOnEscape, confirm, dialog, openDialog, shownDialog } from './ui/dialogs.ts';
 import { inputBlock, preloaderHolds } from './ui/holds.ts';
 import { pick } from './ui/picker.ts';
 import { popup } from './ui/popup.ts';
@@ -16,6 +16,7 @@ export type ShellSide = Pick<Ui, 'navigate' | 'menuSwipe' | 'screenEntered'>;
 export function framework7Ui(shell: ShellSide): Ui {
   const preloader = preloaderHolds();
   const block = inputBlock();
+  closeOnEscape(preloader.dialog);
   return {
     alert,
     confirm,

@@ -58,7 +58,10 @@ export function closeEntryPreloader(): void {
  */
 export function openRoute(name: string | null): void {
   toolkit().panel.close('left', false);
-  document.querySelectorAll('.panel-left .menu-current').forEach((el) => el.classList.remove('menu-current'));
+  document.querySelectorAll('.panel-left .menu-current').forEach((el) => {
+    el.classList.remove('menu-current');
+    el.querySelector('button')?.removeAttribute('aria-current');
+  });
   // Back from the QR scanner the screen keeps what it shows: no preloader.
   if (name !== null && routeRow(name)?.entryPreloader && !returningFromScanner()) {
     closeEntryPreloader();
@@ -82,7 +85,9 @@ function navigateWhenFree(path: string, tries = 0): void {
 
 /** Marks the side-menu entry `li_` + name as the current one. */
 export function setGradientMLateral(name: string): void {
-  document.getElementById(`li_${name}`)?.classList.add('menu-current');
+  const entry = document.getElementById(`li_${name}`);
+  entry?.classList.add('menu-current');
+  entry?.querySelector('button')?.setAttribute('aria-current', 'page');
 }
 
 const tallToolbarModels = ['iPhone10,3', 'iPhone10,6', 'iPhone11,8', 'iPhone11,2', 'iPhone11,6'];

@@ -31,7 +31,7 @@ const entries: ReadonlyArray<readonly [string, string]> = [
 export function bindSideMenu(): void {
   for (const [id, route] of entries) document.getElementById(id)?.addEventListener('click', () => goPage(route));
   document.getElementById('li_logout')?.addEventListener('click', () => void logout());
-  document.getElementById('photoMenu')?.addEventListener('click', () => goPage('miPerfil'));
+  document.getElementById('photoButton')?.addEventListener('click', () => goPage('miPerfil'));
   document.getElementById('bellMenu')?.addEventListener('click', () => goPage('inbox'));
 
   const panel = document.querySelector<HTMLElement>('.panel-left');
@@ -51,6 +51,16 @@ export function bindSideMenu(): void {
       Object.assign(icon.style, { left: `${left - at.left}px`, top: `${top - at.top}px`, width: `${width}px` });
     }
     view.append(veil);
+    // The keyboard goes into the menu with it, and comes back to the menu button when it closes.
+    panel.querySelector<HTMLElement>('button:not([hidden])')?.focus({ preventScroll: true });
   });
-  panel?.addEventListener('panel:close', () => veil.remove());
+  panel?.addEventListener('panel:close', () => {
+    veil.remove();
+    if (panel.contains(document.activeElement)) document.querySelector<HTMLElement>('.view-main .page-current .panel-open')?.focus({ preventScroll: true });
+  });
+  document.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || !panel?.classList.contains('panel-in')) return;
+    event.preventDefault();
+    (panel as HTMLElement & { f7Panel?: { close(): void } }).f7Panel?.close();
+  });
 }

@@ -60,6 +60,8 @@ export interface PickerOptions {
    * the value at once, whether the picker is then accepted or dismissed.
    */
   readonly onChange?: (value: string) => void;
+  /** What is chosen, for assistive technology ("Tipo documento"). */
+  readonly label?: string;
 }
 
 export interface CalendarOptions {

@@ -165,7 +165,7 @@ test('a temporary password is replaced, and the next automatic sign-in uses the 
   await expect(screen).toBeVisible();
   await expect(page.locator('#textTemporary')).toHaveJSProperty('innerText',
     'Usted tiene una contraseña temporal,\npara continuar navegando por la aplicación\ndebe actualizar su contraseña.');
-  await expect(screen.locator('a:not(.login-button), .navbar, .panel-open')).toHaveCount(0);
+  await expect(screen.locator('a, button:not(.login-button), .navbar, .panel-open')).toHaveCount(0);
 
   await typePassword(page, 'password_tmp', temporaryPassword.password);
   await typePassword(page, 'password_new', temporaryPassword.password);

@@ -102,7 +102,8 @@ test('the conditions of use are accepted only with the box ticked', async ({ pag
   await expect(conditions.title).toHaveText('Gimnasios Korvan');
   await expect(conditions.text).toContainText('Actualizamos nuestros términos y condiciones de uso.');
   await expect(page.locator('#condUseContent b')).toHaveText('términos y condiciones de uso');
-  await expect(page.locator('#linkCondUse')).toHaveText('Términos y condiciones de uso');
+  await expect(page.getByRole('checkbox', { name: 'Términos y condiciones de uso' })).not.toBeChecked();
+  await expect(page.getByRole('button', { name: 'Términos y condiciones de uso' })).toHaveId('linkCondUse');
 
   await conditions.button('Aceptar').click();
   await expect.poll(() => page.locator('#condUseContent').evaluate((el) => el.getAnimations().length)).toBeGreaterThan(0);

@@ -8,6 +8,7 @@ export async function actions<T extends string>(buttons: ReadonlyArray<DialogBut
   return new Promise<T | null>((resolve) => {
     let chosen: T | null = null;
     const sheet = toolkit().actions.create({
+      closeOnEscape: true,
       buttons: [
         buttons.map((b) => ({ text: html(b.text), bold: b.bold ?? false, onClick: () => (chosen = b.value) })),
         [{ text: 'Cancelar', color: 'red' }],

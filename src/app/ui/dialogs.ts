@@ -11,6 +11,35 @@ function dialogText(options: Pick<DialogOptions<string>, 'content' | 'contentId'
   return options.contentId ? `<div class="dialog-content" id="${escapeHtml(options.contentId)}">${text}</div>` : text;
 }
 
+let dialogsOpened = 0;
+
+/**
+ * Makes an open dialog a dialog for assistive technology as well: its role,
+ * its title as its name and its text as its description; the focus moves to
+ * its first control (never a text field, whose keyboard would cover it).
+ * Returns what puts the focus back where it was once the dialog goes.
+ */
+function takeFocus(el: HTMLElement, role: 'dialog' | 'alertdialog'): () => void {
+  const n = ++dialogsOpened;
+  el.setAttribute('role', role);
+  el.setAttribute('aria-modal', 'true');
+  el.tabIndex = -1;
+  for (const [part, relation] of [['.dialog-title', 'aria-labelledby'], ['.dialog-text', 'aria-describedby']] as const) {
+    const piece = el.querySelector(part);
+    if (!piece) continue;
+    piece.id ||= `dialog${n}${relation === 'aria-labelledby' ? 'Title' : 'Text'}`;
+    el.setAttribute(relation, piece.id);
+  }
+  const before = document.activeElement;
+  const first = el.querySelector<HTMLElement>('input[type="checkbox"], input[type="radio"], [role="radio"][tabindex="0"], button');
+  (first ?? el).focus({ preventScroll: true });
+  return () => {
+    if (before instanceof HTMLElement && before.isConnected && (el.contains(document.activeElement) || document.activeElement === document.body)) {
+      before.focus({ preventScroll: true });
+    }
+  };
+}
+
 /**
  * Opens a dialog (queued behind the one shown) and resolves as soon as it
  * starts to close, not once its fade has ended: whoever waits for the answer
@@ -20,15 +49,22 @@ function dialogText(options: Pick<DialogOptions<string>, 'content' | 'contentId'
 function open<T>(params: F7Dialog.Parameters, result: (index: number | null) => T, bind?: (root: HTMLElement) => void): Promise<T> {
   return new Promise((resolve) => {
     let tapped: number | null = null;
+    let giveBack = () => {};
     const dialog = toolkit().dialog.create({
       ...params,
+      // Dialogs take the toolkit's dark theme over the dark screens.
+      cssClass: 'dark',
       destroyOnClose: true,
       onClick: (_d, index) => {
         tapped = index;
       },
       on: {
-        open: (d) => bind?.(d.el),
+        open: (d) => {
+          bind?.(d.el);
+          giveBack = takeFocus(d.el, (params.buttons?.length ?? 0) > 1 ? 'dialog' : 'alertdialog');
+        },
         close: () => resolve(result(tapped)),
+        closed: () => giveBack(),
       },
     });
     dialog.open();
@@ -93,10 +129,12 @@ export function openDialog<T extends string>(options: OpenDialogOptions<T>): Ope
       busy = false;
     });
   };
+  let giveBack = () => {};
   const created = toolkit().dialog.create({
     title: options.title ?? appTitle,
     text: dialogText(options),
     verticalButtons: options.vertical ?? false,
+    cssClass: 'dark',
     destroyOnClose: true,
     buttons: options.buttons.map((b) => ({
       text: html(b.text),
@@ -108,11 +146,15 @@ export function openDialog<T extends string>(options: OpenDialogOptions<T>): Ope
       open: (d) => {
         shown = true;
         options.bind?.(d.el);
+        giveBack = takeFocus(d.el, 'dialog');
       },
       close: () => {
         closing = true;
       },
-      closed: finish,
+      closed: () => {
+        finish();
+        giveBack();
+      },
     },
   });
   created.open();
@@ -124,4 +166,15 @@ export function shownDialog(preloader: F7Dialog.Dialog | null): F7Dialog.Dialog 
   const el = document.querySelector('.dialog.modal-in');
   const shown = el ? (toolkit().dialog.get(el as HTMLElement) as F7Dialog.Dialog | undefined) : undefined;
   return shown && shown !== preloader ? shown : null;
+}
+
+/** Escape closes the dialog shown, as the back key does; while input is blocked the key never gets here. */
+export function closeOnEscape(preloader: () => F7Dialog.Dialog | null): void {
+  document.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    const shown = shownDialog(preloader());
+    if (!shown) return;
+    event.preventDefault();
+    shown.close();
+  });
 }

@@ -27,6 +27,9 @@ export function preloaderHolds() {
   const hold = holdSet(
     () => {
       dialog = toolkit().dialog.preloader(msg_preloader);
+      dialog.el.classList.add('dark');
+      dialog.el.setAttribute('role', 'alert');
+      dialog.el.setAttribute('aria-busy', 'true');
     },
     () => {
       const shown = dialog;

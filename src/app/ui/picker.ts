@@ -1,6 +1,48 @@
 import type { PickerOptions } from '../../core/ui.ts';
 import { loadComponent, toolkit } from '../toolkit.ts';
 
+type OpenPicker = { $el?: ArrayLike<Element>; cols: Array<{ setValue(value: string): void }>; getValue(): unknown; close(): void };
+
+/** Marks the chosen item of a one-column picker for assistive technology. */
+function markPicked(root: HTMLElement | undefined, value: unknown): void {
+  const chosen = String(Array.isArray(value) ? value[0] : value);
+  root?.querySelectorAll<HTMLElement>('.picker-item').forEach((item) => {
+    item.setAttribute('aria-selected', String(item.dataset.pickerValue === chosen));
+  });
+}
+
+/**
+ * A one-column picker as a list box: its items are options, the arrow keys
+ * move the choice, Return accepts it and Escape closes the picker.
+ */
+function pickerByKeyboard(p: OpenPicker, options: PickerOptions, accept: () => void): void {
+  const root = p.$el?.[0] as HTMLElement | undefined;
+  const column = root?.querySelector<HTMLElement>('.picker-column');
+  if (!root || !column) return;
+  column.setAttribute('role', 'listbox');
+  column.setAttribute('aria-label', options.label ?? 'Gimnasios Korvan');
+  column.tabIndex = 0;
+  column.querySelectorAll<HTMLElement>('.picker-item').forEach((item) => item.setAttribute('role', 'option'));
+  markPicked(root, p.getValue());
+  column.addEventListener('keydown', (event) => {
+    const values = options.values;
+    const at = values.indexOf(String((p.getValue() as unknown[] | undefined)?.[0] ?? ''));
+    const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[event.key];
+    if (step !== undefined) {
+      const next = values[Math.min(values.length - 1, Math.max(0, at + step))];
+      if (next !== undefined) p.cols[0]?.setValue(next);
+    } else if (event.key === 'Enter' || event.key === ' ') {
+      accept();
+    } else if (event.key === 'Escape') {
+      p.close();
+    } else {
+      return;
+    }
+    event.preventDefault();
+  });
+  column.focus({ preventScroll: true });
+}
+
 /** A one-column picker whose close button "Aceptar" accepts; null when dismissed otherwise. */
 export async function pick(options: PickerOptions): Promise<string | null> {
   await Promise.all([loadComponent('sheet'), loadComponent('picker')]);
@@ -17,8 +59,15 @@ export async function pick(options: PickerOptions): Promise<string | null> {
         '<div class="toolbar toolbar-top"><div class="toolbar-inner"><div class="left"></div>' +
         '<div class="right"><button type="button" class="link sheet-close popover-close picker-accept">Aceptar</button></div></div></div>',
       on: {
-        open: (p) => p.$el.find('.picker-accept').on('click', () => (accepted = true)),
-        change: (_p, value) => {
+        open: (p) => {
+          p.$el.find('.picker-accept').on('click', () => (accepted = true));
+          pickerByKeyboard(p, options, () => {
+            accepted = true;
+            p.close();
+          });
+        },
+        change: (p, value) => {
+          markPicked(p.$el?.[0] as HTMLElement | undefined, value);
           const chosen = Array.isArray(value) ? String(value[0] ?? '') : '';
           if (options.onChange && chosen !== lastValue) options.onChange(chosen);
           lastValue = chosen;

@@ -17,6 +17,7 @@ export function popup(options: { readonly className?: string } = {}): Popup {
     const created = toolkit().popup.create({
       el: root,
       animate: false,
+      closeOnEscape: true,
       on: {
         closed: () => {
           done();
@@ -27,6 +28,8 @@ export function popup(options: { readonly className?: string } = {}): Popup {
     });
     close = () => created.close();
     created.open();
+    // The keyboard goes into the popup with it.
+    root.querySelector<HTMLElement>('input:checked, input, button')?.focus({ preventScroll: true });
     if (closeNow) close();
   });
   return { root, close: () => close(), closed };

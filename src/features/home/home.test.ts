@@ -304,7 +304,10 @@ describe('the conditions dialog', () => {
   it('opens the full conditions in the system browser', () => {
     document.getElementById('linkCondUse')?.click();
     expect(fakes.platform.record).toEqual([['browser', 'https://www.korvan.example/terminos']]);
-    expect(document.getElementById('linkCondUse')?.textContent).toBe('Términos y condiciones de uso');
+    expect(document.getElementById('linkCondUse')?.getAttribute('aria-label')).toBe('Términos y condiciones de uso');
+    // The text beside the box ticks it.
+    (document.querySelector('.cond-tick span') as HTMLElement).click();
+    expect((document.getElementById('checkCondUse') as HTMLInputElement).checked).toBe(true);
   });
 
   it('once accepted, closes, vibrates and enters home again, with no debug record', async () => {

@@ -12,12 +12,16 @@ export type SlotSet = 1 | 2 | 3;
 /**
  * The markup of a four-slot display (slot set n), as a `$h` fragment: the
  * label shown while the entry is empty and unfocused, and four slots with an
- * empty and a filled mark each. `focusPassword` switches them.
+ * empty and a filled mark each. `focusPassword` switches them. Over the slots
+ * the label stays as a small caption, so that rows of several entries stay
+ * apart once typed; the hidden field takes its name from the label
+ * (`aria-labelledby="labelPass{n}"`).
  */
 export function passwordSlots($h: (s: TemplateStringsArray, ...v: unknown[]) => unknown, n: SlotSet, label: string): unknown {
   return $h`
     <span class="pass-label" id=${`labelPass${n}`}>${label}</span>
     <span class="pass-slots" id=${`slotsPass${n}`} hidden>
+      <span class="pass-caption" aria-hidden="true">${label}</span>
       ${[1, 2, 3, 4].map((k) => $h`<span class="pass-slot"><span class="pass-empty" id=${`emptyPass${n}_${k}`}></span><span class="pass-full" id=${`fullPass${n}_${k}`} hidden>*</span></span>`)}
     </span>
   `;

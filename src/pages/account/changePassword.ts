@@ -31,7 +31,7 @@ const changePasswordPage: PageComponent = (_props, { $h, $on }) => {
         ${passwordEntry($h, 1, passwords[0], 'Contraseña temporal')}
         ${passwordEntry($h, 2, passwords[1], 'Contraseña nueva')}
         ${passwordEntry($h, 3, passwords[2], 'Confirmar contraseña nueva')}
-        <a class="login-button" id="btnChangePassword" @click=${() => void changePasswordTemp(form)}><img src=${confirmar} alt="CONFIRMAR" /></a>
+        <button type="button" class="login-button" id="btnChangePassword" @click=${() => void changePasswordTemp(form)}><img src=${confirmar} alt="CONFIRMAR" /></button>
       </div>
     </div>
   `;

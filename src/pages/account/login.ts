@@ -8,6 +8,13 @@ import logo from '../../resources/img/logo.png';
 import acceder from '../../resources/img/acceder.png';
 import type { PageComponent } from '../../app/page.ts';
 
+/** Return in a field of the form: what the form does next (the next field, or the sign-in). */
+function onReturn(event: KeyboardEvent, then: () => void): void {
+  if (event.key !== 'Enter' || event.isComposing) return;
+  event.preventDefault();
+  then();
+}
+
 const login_page: PageComponent = (_props, { $h, $on }) => {
   const field = (id: string) => document.getElementById(id) as HTMLInputElement | null;
   const redraw = () => {
@@ -54,17 +61,19 @@ const login_page: PageComponent = (_props, { $h, $on }) => {
       <div class="page-content login-content">
         <img class="login-logo" src=${logo} alt="Gimnasios Korvan" />
         <div class="login-row" @click=${() => field('userid')?.focus()}>
-          <input id="userid" type="text" autocomplete="username" autocapitalize="off" spellcheck="false" placeholder="R.U.T o pasaporte" />
+          <input id="userid" type="text" autocomplete="username" autocapitalize="off" spellcheck="false" placeholder="R.U.T o pasaporte" aria-label="R.U.T o pasaporte"
+            enterkeyhint="next" @keydown=${(event: KeyboardEvent) => onReturn(event, () => field('password')?.focus())} />
         </div>
         <div class="login-row" @click=${() => field('password')?.focus()}>
           ${passwordSlots($h, 1, 'Contraseña')}
           <input id="password" class="hidden-password" type="password" inputmode="numeric" pattern="[0-9]*" maxlength="4" autocomplete="current-password"
+            aria-labelledby="labelPass1" enterkeyhint="go" @keydown=${(event: KeyboardEvent) => onReturn(event, () => void login(form))}
             @beforeinput=${integer} @keypress=${integer} @input=${checked} @compositionend=${checked}
             @keyup=${redraw} @click=${redraw} @focus=${redraw} @blur=${redraw} />
         </div>
-        <a class="login-button" id="btnLogin" @click=${() => void login(form)}><img src=${acceder} alt="ACCEDER" /></a>
-        <p class="login-links">No tienes una cuenta? <a id="linkRegister" @click=${() => goPage('register')}>Crear</a></p>
-        <p class="login-links"><a id="linkRecovery" @click=${() => goPage('recovery')}>Olvidaste la contraseña</a></p>
+        <button type="button" class="login-button" id="btnLogin" @click=${() => void login(form)}><img src=${acceder} alt="ACCEDER" /></button>
+        <p class="login-links">No tienes una cuenta? <button type="button" class="login-link" id="linkRegister" @click=${() => goPage('register')}>Crear</button></p>
+        <p class="login-links"><button type="button" class="login-link" id="linkRecovery" @click=${() => goPage('recovery')}>Olvidaste la contraseña</button></p>
         <span class="login-version">v. ${version_app}</span>
       </div>
     </div>

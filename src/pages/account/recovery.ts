@@ -20,13 +20,17 @@ export function openImgRegister(event: Event): void {
   // The keyboard would cover the picture.
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   const layer = byId('imgRegister');
-  if (layer) layer.hidden = false;
+  if (!layer) return;
+  layer.hidden = false;
+  layer.focus();
 }
 
 /** Hides the identity card picture again. */
 export function hideImgRegister(): void {
   const layer = byId('imgRegister');
-  if (layer) layer.hidden = true;
+  if (!layer || layer.hidden) return;
+  layer.hidden = true;
+  byId('helpSerial')?.focus({ preventScroll: true });
 }
 
 const recoveryPage: PageComponent = (_props, { $h, $on }) => {
@@ -77,34 +81,36 @@ const recoveryPage: PageComponent = (_props, { $h, $on }) => {
         <img class="account-logo" src=${logo} alt="Gimnasios Korvan" />
         <div class="account-step" id="recoveryStep1" hidden>
           <div class="login-row account-row">
-            <input id="userid_request" type="text" autocomplete="username" autocapitalize="off" spellcheck="false" placeholder="R.U.T o pasaporte" />
+            <input id="userid_request" type="text" autocomplete="username" autocapitalize="off" spellcheck="false" placeholder="R.U.T o pasaporte" aria-label="R.U.T o pasaporte" />
           </div>
           <div class="login-row account-row">
-            <input id="email_request" type="email" autocomplete="email" autocapitalize="off" spellcheck="false" placeholder="Correo electrónico" />
+            <input id="email_request" type="email" autocomplete="email" autocapitalize="off" spellcheck="false" placeholder="Correo electrónico" aria-label="Correo electrónico" />
           </div>
-          <a class="login-button" id="btnRecovery1" @click=${() => void recoveryPassword1(step1)}><img src=${recuperar} alt="RECUPERAR" /></a>
-          <p class="login-links"><a class="link-login" @click=${() => goPage(null)}>Entrar</a></p>
+          <button type="button" class="login-button" id="btnRecovery1" @click=${() => void recoveryPassword1(step1)}><img src=${recuperar} alt="RECUPERAR" /></button>
+          <p class="login-links"><button type="button" class="login-link link-login" @click=${() => goPage(null)}>Entrar</button></p>
         </div>
         <div class="account-step" id="recoveryStep2" hidden>
           <p class="account-text">No hemos podido verificar su correo electrónico. Ingrese el número de documento de su cédula de identidad. Este dato sólo será utilizado para validar su R.U.T no será almacenado de ninguna forma.</p>
           <div class="login-row account-row">
-            <input id="userid_request2" type="text" autocomplete="username" autocapitalize="off" spellcheck="false" placeholder="R.U.T o pasaporte" />
+            <input id="userid_request2" type="text" autocomplete="username" autocapitalize="off" spellcheck="false" placeholder="R.U.T o pasaporte" aria-label="R.U.T o pasaporte" />
           </div>
           ${documentTypeField($h, 'type_request_name', 'type_request', recoveryDocumentTypes)}
           <div class="login-row account-row account-serial">
-            <input id="serial_request" type="text" autocomplete="off" autocapitalize="characters" spellcheck="false" placeholder="Número de documento" />
-            <img class="account-help" id="helpSerial" src=${helpIcon} alt="Ayuda" @click=${openImgRegister} />
+            <input id="serial_request" type="text" autocomplete="off" autocapitalize="characters" spellcheck="false" placeholder="Número de documento" aria-label="Número de documento" />
+            <button type="button" class="account-help" id="helpSerial" aria-haspopup="dialog" @click=${openImgRegister}><img src=${helpIcon} alt="Ayuda" /></button>
           </div>
           <div class="login-row account-row">
-            <input id="email_request2" type="email" autocomplete="email" autocapitalize="off" spellcheck="false" placeholder="Correo electrónico" />
+            <input id="email_request2" type="email" autocomplete="email" autocapitalize="off" spellcheck="false" placeholder="Correo electrónico" aria-label="Correo electrónico" />
           </div>
-          <a class="login-button" id="btnRecovery2" @click=${() => void recoveryPassword2(step2)}><img src=${recuperar} alt="RECUPERAR" /></a>
-          <p class="login-links"><a class="link-login" @click=${() => goPage(null)}>Entrar</a></p>
+          <button type="button" class="login-button" id="btnRecovery2" @click=${() => void recoveryPassword2(step2)}><img src=${recuperar} alt="RECUPERAR" /></button>
+          <p class="login-links"><button type="button" class="login-link link-login" @click=${() => goPage(null)}>Entrar</button></p>
         </div>
       </div>
-      <div class="card-help" id="imgRegister" hidden @click=${hideImgRegister}>
+      <button type="button" class="card-help" id="imgRegister" hidden @click=${hideImgRegister} @keydown=${(event: KeyboardEvent) => {
+        if (event.key === 'Escape') hideImgRegister();
+      }}>
         <img src=${carnet} alt="Cédula de identidad: el número de documento" />
-      </div>
+      </button>
     </div>
   `;
 };

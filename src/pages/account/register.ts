@@ -34,16 +34,16 @@ const registerPage: PageComponent = (_props, { $h, $on }) => {
       <div class="page-content account-content">
         <img class="account-logo" src=${logo} alt="Gimnasios Korvan" />
         <div class="login-row account-row">
-          <input id="userid_register" type="text" autocomplete="username" autocapitalize="off" spellcheck="false" placeholder="R.U.T o pasaporte" />
+          <input id="userid_register" type="text" autocomplete="username" autocapitalize="off" spellcheck="false" placeholder="R.U.T o pasaporte" aria-label="R.U.T o pasaporte" />
         </div>
         ${documentTypeField($h, 'type_document_name', 'type_document', registerDocumentTypes)}
         <div class="login-row account-row">
-          <input id="email_register" type="email" autocomplete="email" autocapitalize="off" spellcheck="false" placeholder="Correo electrónico" />
+          <input id="email_register" type="email" autocomplete="email" autocapitalize="off" spellcheck="false" placeholder="Correo electrónico" aria-label="Correo electrónico" />
         </div>
         ${passwordEntry($h, 1, passwords[0], 'Contraseña')}
         ${passwordEntry($h, 2, passwords[1], 'Confirma la contraseña')}
-        <a class="login-button" id="btnRegister" @click=${() => void register(form)}><img src=${registrar} alt="REGISTRAR" /></a>
-        <p class="login-links">Ya tienes una cuenta? <a id="linkLogin" @click=${() => goPage(null)}>Entrar</a></p>
+        <button type="button" class="login-button" id="btnRegister" @click=${() => void register(form)}><img src=${registrar} alt="REGISTRAR" /></button>
+        <p class="login-links">Ya tienes una cuenta? <button type="button" class="login-link" id="linkLogin" @click=${() => goPage(null)}>Entrar</button></p>
       </div>
     </div>
   `;

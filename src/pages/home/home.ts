@@ -16,11 +16,11 @@ const tiles = [
 ];
 
 /** The contact-data prompt's fields; the mobile takes the nine digits of a Chilean number. */
-const contactInputs: ReadonlyArray<{ id: string; type: string; placeholder: string; autocomplete: string; maxlength?: number }> = [
-  { id: 'name', type: 'text', placeholder: 'Camila', autocomplete: 'given-name' },
-  { id: 'lastn', type: 'text', placeholder: 'Rojas', autocomplete: 'family-name' },
-  { id: 'cellphone', type: 'tel', placeholder: '912345678', autocomplete: 'tel-national', maxlength: 9 },
-  { id: 'email', type: 'email', placeholder: 'camila.rojas@correo.cl', autocomplete: 'email' },
+const contactInputs: ReadonlyArray<{ id: string; type: string; placeholder: string; label: string; autocomplete: string; maxlength?: number }> = [
+  { id: 'name', type: 'text', placeholder: 'Camila', label: 'Nombre', autocomplete: 'given-name' },
+  { id: 'lastn', type: 'text', placeholder: 'Rojas', label: 'Apellido Paterno', autocomplete: 'family-name' },
+  { id: 'cellphone', type: 'tel', placeholder: '912345678', label: 'Teléfono móvil', autocomplete: 'tel-national', maxlength: 9 },
+  { id: 'email', type: 'email', placeholder: 'camila.rojas@correo.cl', label: 'Correo electrónico', autocomplete: 'email' },
 ];
 
 const home: PageComponent = (_props, { $h, $on }) => {
@@ -41,30 +41,30 @@ const home: PageComponent = (_props, { $h, $on }) => {
         <div class="navbar-bg"></div>
         <div class="navbar-inner">
           <div class="left">
-            <a class="link icon-only panel-open" data-panel="left" id="menuHome"><img src=${menuIcon} alt="Menú" /></a>
-            <a class="link icon-only bell" id="bellHome" @click=${() => goPage('inbox')}><img class="bell-icon" src=${bellIcon} alt="Notificaciones" /></a>
+            <button type="button" class="link icon-only panel-open bar-button" data-panel="left" id="menuHome"><img src=${menuIcon} alt="Menú" /></button>
+            <button type="button" class="link icon-only bell bar-button" id="bellHome" @click=${() => goPage('inbox')}><img class="bell-icon" src=${bellIcon} alt="Notificaciones" /></button>
           </div>
           <div class="title"><img class="bar-logo" src=${logo} alt="Gimnasios Korvan" /></div>
           <div class="right">
-            <a class="link icon-only" id="qrHome" @click=${() => void readQR('Home')}><img src=${qrIcon} alt="QR" /></a>
+            <button type="button" class="link icon-only bar-button" id="qrHome" @click=${() => void readQR('Home')}><img src=${qrIcon} alt="QR" /></button>
           </div>
         </div>
       </div>
       <div class="page-content home-tiles">
         ${tiles.map((t) => $h`
-          <a class="home-tile" id=${t.id} @click=${() => goPage(t.opens)}>
+          <button type="button" class="home-tile" id=${t.id} @click=${() => goPage(t.opens)}>
             <span class="home-caption">${t.caption}</span>
-          </a>`)}
+          </button>`)}
       </div>
       <div class="info-contact" id="infoContact" hidden>
         <div class="info-contact-form">
           <h2>INFORMACIÓN DE CONTACTO</h2>
           ${contactInputs.map((f) => $h`
             <div class="contact-row">
-              <input id=${f.id} type=${f.type} placeholder=${f.placeholder} autocomplete=${f.autocomplete} maxlength=${f.maxlength} />
-              <img class="clean-button" id=${`clean_${f.id}`} alt="Borrar" hidden />
+              <input id=${f.id} type=${f.type} placeholder=${f.placeholder} aria-label=${f.label} autocomplete=${f.autocomplete} maxlength=${f.maxlength} />
+              <img class="clean-button" id=${`clean_${f.id}`} alt="Borrar" aria-hidden="true" hidden />
             </div>`)}
-          <a class="contact-confirm" id="btnInfoContact" @click=${() => void infoContact()}>CONFIRMAR</a>
+          <button type="button" class="contact-confirm" id="btnInfoContact" @click=${() => void infoContact()}>CONFIRMAR</button>
         </div>
       </div>
     </div>

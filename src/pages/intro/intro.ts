@@ -46,7 +46,7 @@ const intro: PageComponent = (_props, { $h, $on }) => {
         <div class="swiper-wrapper">
           ${slides.map((s, i) => $h`
             <div class="swiper-slide intro-slide" id=${s.id} style=${`background-image:url(${s.picture})`}>
-              ${i === 2 ? $h`<a class="intro-skip" id="skipIntro" @click=${skip}>Skip</a>` : ''}
+              ${i === 2 ? $h`<button type="button" class="intro-skip" id="skipIntro" @click=${skip}>Skip</button>` : ''}
               <div class="intro-text">
                 <img class="intro-icon" src=${s.icon} alt="" />
                 <h2>${s.heading}</h2>

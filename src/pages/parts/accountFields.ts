@@ -29,7 +29,7 @@ export function passwordEntry($h: Template, n: 1 | 2 | 3, id: string, label: str
   return $h`
     <div class="login-row account-row">
       ${passwordSlots($h, n, label)}
-      <input id=${id} class="hidden-password" type="password" inputmode="numeric" pattern="[0-9]*" maxlength="4" autocomplete="new-password"
+      <input id=${id} class="hidden-password" type="password" inputmode="numeric" pattern="[0-9]*" maxlength="4" autocomplete="new-password" aria-labelledby=${`labelPass${n}`}
         @beforeinput=${integer} @keypress=${integer} @input=${checked} @compositionend=${checked}
         @keyup=${redraw} @click=${redraw} @focus=${redraw} @blur=${redraw} />
     </div>
@@ -68,6 +68,7 @@ export function documentTypeField($h: Template, nameId: string, codeId: string, 
         values: types.map((type) => type.code),
         labels: types.map((type) => type.name),
         value: codeField.value || types[0]?.code,
+        label: 'Tipo documento',
       });
       const chosen = types.find((type) => type.code === code);
       if (!chosen) return;
@@ -79,7 +80,12 @@ export function documentTypeField($h: Template, nameId: string, codeId: string, 
   };
   return $h`
     <div class="login-row account-row account-picker">
-      <input id=${nameId} type="text" readonly placeholder="Tipo documento" @click=${(event: Event) => void choose(event)} />
+      <input id=${nameId} type="text" readonly placeholder="Tipo documento" aria-label="Tipo documento" aria-haspopup="listbox"
+        @keydown=${(event: KeyboardEvent) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          void choose(event);
+        }} @click=${(event: Event) => void choose(event)} />
       <input id=${codeId} type="hidden" value="" />
     </div>
   `;

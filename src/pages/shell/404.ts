@@ -8,7 +8,7 @@ const errorPage: PageComponent = (_props, { $h }) => () => $h`
     <div class="page-content error-content">
       <img class="login-logo" src=${logo} alt="Gimnasios Korvan" />
       <h2>¡Error al cargar contenido!</h2>
-      <a class="error-reload" id="btnReload" @click=${() => goPage(null)}><img src=${recargar} alt="RECARGAR" /></a>
+      <button type="button" class="error-reload" id="btnReload" @click=${() => goPage(null)}><img src=${recargar} alt="RECARGAR" /></button>
     </div>
   </div>
 `;

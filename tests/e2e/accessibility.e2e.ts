@@ -1,0 +1,265 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './test.ts';
+import { oneClubMember, referringMember, temporaryPassword } from './accounts.ts';
+import { dialog, homeScreen, loginScreen, openApp, openFreshApp, openSideMenu, preloader, signInByForm, untilQuiet, type Account } from './app.ts';
+import { axeFindings, policyViolations, smallTargets, tapOnlyElements, type Finding } from './axe.ts';
+
+/**
+ * Every screen of the route table and every dialog state the app shows,
+ * checked with axe-core (no serious or critical violation) and for controls
+ * smaller than a fingertip (44 by 44). The screens come from the running
+ * app's router, so a screen added to the route table is checked the day its
+ * page exists; a route whose page is still the error screen is listed as not
+ * covered.
+ */
+
+interface Check {
+  readonly findings: readonly Finding[];
+  readonly small: readonly string[];
+  readonly tapOnly: readonly string[];
+  readonly refused: readonly string[];
+}
+
+async function check(page: Page): Promise<Check> {
+  // Let transitions and fades end: axe reads the colours as drawn.
+  await page.waitForTimeout(400);
+  return { findings: await axeFindings(page), small: await smallTargets(page), tapOnly: await tapOnlyElements(page), refused: await policyViolations(page) };
+}
+
+const clean: Check = { findings: [], small: [], tapOnly: [], refused: [] };
+
+/** The routes of the toolkit's table, as the app built it from the route table. */
+const routeNames = (page: Page) =>
+  page.evaluate(() => {
+    const view = document.querySelector('.view-main') as (Element & { f7View?: { router: { routes: Array<{ name?: string }> } } }) | null;
+    return (view?.f7View?.router.routes ?? []).map((route) => route.name ?? '');
+  });
+
+/** Opens a route the way the app does (afresh, replacing the screen) and returns the id of the page shown. */
+async function showRoute(page: Page, name: string): Promise<string> {
+  const path = name === 'login' ? '/' : name === 'no-page' ? '/sin-pagina/' : `/${name}/`;
+  await page.evaluate((to) => {
+    const view = document.querySelector('.view-main') as Element & { f7View: { router: { navigate(path: string, options: object): void } } };
+    view.f7View.router.navigate(to, { reloadAll: true, ignoreCache: true, animate: false, browserHistory: false });
+  }, path);
+  const expected = name === 'no-page' ? '404' : name;
+  await expect(page.locator(`.view-main .page-current:is([id="${expected}"], [id="404"])`)).toBeVisible();
+  await expect(preloader(page)).toHaveCount(0);
+  return (await page.locator('.view-main .page-current').getAttribute('id')) ?? '';
+}
+
+async function signedIn(page: Page, account: Account): Promise<void> {
+  await openApp(page);
+  await signInByForm(page, account);
+  await expect(homeScreen(page)).toBeVisible();
+  await expect(preloader(page)).toHaveCount(0);
+  await untilQuiet(page);
+}
+
+/** Where each route is seen: signed out, on a first launch, with a temporary password; any other signed in. */
+const signedOutRoutes = ['login', 'register', 'recovery', 'no-page'];
+
+test('every built screen of the route table passes the accessibility checks', async ({ page }) => {
+  test.setTimeout(180_000);
+  const results: Record<string, Check> = {};
+  const notCovered: string[] = [];
+  await openFreshApp(page);
+  await expect(page.locator('.page-current#intro .swiper')).toBeVisible();
+  const routes = await routeNames(page);
+  expect(routes).toContain('home');
+  results.intro = await check(page);
+
+  await openApp(page);
+  for (const name of routes.filter((n) => signedOutRoutes.includes(n))) {
+    await showRoute(page, name);
+    results[name] = await check(page);
+  }
+  await showRoute(page, 'login');
+  await signInByForm(page, oneClubMember);
+  await expect(homeScreen(page)).toBeVisible();
+  await untilQuiet(page);
+  for (const name of routes.filter((n) => !signedOutRoutes.includes(n) && n !== 'intro' && n !== 'changePassword')) {
+    const shown = await showRoute(page, name);
+    if (shown !== name) {
+      notCovered.push(name);
+      continue;
+    }
+    if (name === 'home') await untilQuiet(page);
+    results[name] = await check(page);
+  }
+  if (routes.includes('changePassword')) {
+    await page.evaluate(() => document.getElementById('li_logout')?.click());
+    await expect(loginScreen(page)).toBeVisible();
+    await signInByForm(page, temporaryPassword);
+    await expect(page.locator('.page-current#changePassword')).toBeVisible();
+    results.changePassword = await check(page);
+  }
+
+  test.info().annotations.push({ type: 'not covered yet (error screen)', description: notCovered.join(', ') || 'none' });
+  process.stdout.write(`accessibility: checked ${Object.keys(results).join(', ')}; not built yet: ${notCovered.join(', ') || 'none'}\n`);
+  const failing = Object.fromEntries(Object.entries(results).filter(([, r]) => r.findings.length + r.small.length + r.tapOnly.length + r.refused.length > 0));
+  expect(failing).toEqual({});
+});
+
+/** Tells the server what home should ask each member (see server/handlers/home.ts). */
+async function pendingOnHome(page: Page, set: Record<string, unknown>): Promise<void> {
+  const response = await page.request.post('/__control/feature', { data: { key: 'home', set } });
+  expect(response.ok()).toBe(true);
+}
+
+const catalina = '158329476';
+const pendingContact: Account = { run: '16.059.372-5', password: '3690' };
+
+/** Signs in with something pending on home, and waits for its prompt. */
+async function homeAsks(page: Page, set: Record<string, unknown>, account: Account = oneClubMember): Promise<void> {
+  await openApp(page);
+  await pendingOnHome(page, set);
+  await signInByForm(page, account);
+  await expect(dialog(page).shown).toBeVisible();
+}
+
+const states: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = [
+  ['login: a refused password', async (page) => {
+    await openApp(page);
+    await signInByForm(page, { run: oneClubMember.run, password: '1111' });
+    await expect(dialog(page).text).toHaveText('R.U.N y/o contraseña incorrectas.');
+  }],
+  ['password change: every entry typed', async (page) => {
+    await openApp(page);
+    await signInByForm(page, temporaryPassword);
+    await expect(page.locator('.page-current#changePassword')).toBeVisible();
+    for (const id of ['password_tmp', 'password_new', 'password_new2']) {
+      await page.locator(`#${id}`).focus();
+      await page.keyboard.type('12');
+    }
+  }],
+  ['registration: the document type picker', async (page) => {
+    await openApp(page);
+    await page.locator('#linkRegister').click();
+    await page.locator('#type_document_name').click();
+    await expect(page.locator('.picker.modal-in')).toBeVisible();
+  }],
+  ['recovery: the second step and the identity card help', async (page) => {
+    await openApp(page);
+    await page.locator('#linkRecovery').click();
+    await page.locator('#userid_request').fill('16.059.372-5');
+    await page.locator('#email_request').fill('joaquin.reyes@correo.example');
+    await page.locator('#btnRecovery1').click();
+    await expect(page.locator('#recoveryStep2')).toBeVisible();
+    await page.locator('#helpSerial').click();
+    await expect(page.locator('#imgRegister')).toBeVisible();
+  }],
+  ['home: the side menu open', async (page) => {
+    await signedIn(page, referringMember);
+    await dialog(page).button('Aceptar').click();
+    await openSideMenu(page);
+  }],
+  ['home: the sign-in notice', async (page) => {
+    await signedIn(page, referringMember);
+    await expect(dialog(page).shown).toBeVisible();
+  }],
+  ['home: the contact-data prompt', async (page) => {
+    await openApp(page);
+    await signInByForm(page, pendingContact);
+    await expect(page.locator('.page-current #infoContact')).toBeVisible();
+  }],
+  ['home: the conditions of use', (page) => homeAsks(page, { conditions: [catalina] })],
+  ['home: a session survey with a rating', async (page) => {
+    await homeAsks(page, { sessionSurvey: [catalina] });
+    await page.locator('#starBlock3').click();
+  }],
+  ['home: a trainer\'s burn request', (page) => homeAsks(page, { burnRequest: [catalina] })],
+  ['home: an update offered', async (page) => {
+    await openApp(page);
+    const response = await page.request.post('/__control/feature', { data: { key: 'version', set: { version: '1.0.030', force_update: 'N' } } });
+    expect(response.ok()).toBe(true);
+    await signInByForm(page, oneClubMember);
+    await expect(dialog(page).button('En otro momento')).toBeVisible();
+  }],
+  ['home: the choice of a trainer-session contract', async (page) => {
+    await signedIn(page, referringMember);
+    await dialog(page).button('Aceptar').click();
+    await page.evaluate(() => {
+      (window as unknown as { __korvanScan: unknown[] }).__korvanScan = [{ text: 'KORVAN-PT:14620385k' }];
+    });
+    await page.locator('.page-current #qrHome').click();
+    await expect(page.locator('.popup-burn-qr.modal-in')).toBeVisible();
+  }],
+];
+
+for (const [name, show] of states) {
+  test(`accessibility of ${name}`, async ({ page }) => {
+    await show(page);
+    expect(await check(page)).toEqual(clean);
+  });
+}
+
+test('the login screen is used with a keyboard: Tab order, Return signs in', async ({ page }) => {
+  await openApp(page);
+  await expect(loginScreen(page)).toBeVisible();
+  await page.getByRole('textbox', { name: 'R.U.T o pasaporte' }).fill(oneClubMember.run);
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Contraseña')).toBeFocused();
+  await page.keyboard.type(oneClubMember.password);
+  await page.keyboard.press('Enter');
+  await expect(homeScreen(page)).toBeVisible();
+});
+
+test('dialogs and the side menu take the focus and close with Escape', async ({ page }) => {
+  await openApp(page);
+  await signInByForm(page, referringMember);
+  const notice = dialog(page);
+  await expect(notice.shown).toHaveAttribute('role', 'alertdialog');
+  await expect(notice.shown).toHaveAccessibleName('Gimnasios Korvan');
+  await expect(notice.button('Aceptar')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(notice.shown).toHaveCount(0);
+  await expect(preloader(page)).toHaveCount(0);
+
+  await openSideMenu(page);
+  await expect(page.locator('#photoButton')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.panel-left')).not.toHaveClass(/panel-in/);
+  await expect(page.locator('.page-current #menuHome')).toBeFocused();
+});
+
+/** What sticks out of the screen's width: the page itself, image buttons and tile captions. */
+const outOfScreen = (page: Page) =>
+  page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const out = [...document.querySelectorAll<HTMLElement>('.page-current button img, .page-current .home-caption')]
+      .filter((el) => el.getBoundingClientRect().width > 0 && el.getBoundingClientRect().right > width + 0.5)
+      .map((el) => el.closest('[id]')?.id ?? el.className);
+    return document.documentElement.scrollWidth > width ? ['page', ...out] : out;
+  });
+
+test('the web build allows pinch zoom, and at 200% the image buttons and tile captions stay on the screen', async ({ page }) => {
+  await openApp(page);
+  await expect(page.locator('meta[name="viewport"]')).not.toHaveAttribute('content', /user-scalable=no|maximum-scale/);
+  // A page zoom of 200% halves the width the page lays out in.
+  const { width, height } = page.viewportSize() ?? { width: 412, height: 839 };
+  await page.setViewportSize({ width: Math.floor(width / 2), height: Math.floor(height / 2) });
+  expect(await outOfScreen(page)).toEqual([]);
+  await page.locator('#linkRegister').click();
+  await expect(page.locator('.page-current#register')).toBeVisible();
+  expect(await outOfScreen(page)).toEqual([]);
+  await page.locator('#linkLogin').click();
+  await signInByForm(page, oneClubMember);
+  await expect(homeScreen(page)).toBeVisible();
+  expect(await outOfScreen(page)).toEqual([]);
+});
+
+test('a tap anywhere in the row of a registration or recovery field, above its text too, lands in the field', async ({ page }) => {
+  await openApp(page);
+  await page.locator('#linkRegister').click();
+  for (const id of ['userid_register', 'email_register']) {
+    const row = page.locator('.login-row', { has: page.locator(`#${id}`) });
+    await row.click({ position: { x: 6, y: 3 } });
+    await expect(page.locator(`#${id}`)).toBeFocused();
+  }
+  await page.locator('#linkLogin').click();
+  await page.locator('#linkRecovery').click();
+  const row = page.locator('.login-row', { has: page.locator('#email_request') });
+  await row.click({ position: { x: 6, y: 3 } });
+  await expect(page.locator('#email_request')).toBeFocused();
+});

@@ -290,11 +290,13 @@ export async function checkEval(slot: EvalSlot, elementId = `evaluacion_${slot.i
 export async function reserveEval(): Promise<void> {
   const page = current;
   if (!page || !(page.selected > 0)) return;
+  // The slot marked when the member was asked is the one booked.
+  const { selected, trainer } = page;
   if (!(await ui().confirm(confirmEvalText))) {
     clearSelection();
     return;
   }
-  const outcome = await call('newEvaluation', { roomptid: String(page.selected), userid: userId(), ptid: page.trainer });
+  const outcome = await call('newEvaluation', { roomptid: String(selected), userid: userId(), ptid: trainer });
   clearSelection();
   if ('failure' in outcome) {
     await connectivityAlert(outcome.failure);

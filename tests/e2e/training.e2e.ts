@@ -62,7 +62,10 @@ test.describe('training routine', () => {
   });
 
   test('a video that cannot be played is reported, then its row blinks', async ({ page }) => {
+    // A picture that does not load gives way to the placeholder.
+    await page.route('**/__control/pictures/verano.jpg', (route) => route.fulfill({ status: 404, body: '' }));
     await openTraining(page, oneClubMember);
+    await expect(exerciseRow(page, 'Peso muerto rumano').locator('.routine-preview')).toHaveAttribute('src', /no-photo/);
     await page.route('**/__control/videos/sentadilla.webm', (route) => route.fulfill({ status: 200, contentType: 'video/webm', body: 'not a video' }));
     await exerciseRow(page, 'Sentadilla con barra').click();
     await expect(dialog(page).text).toHaveText(/^Problemas para reproducir el video \(.+\), intente mas tarde\.\.\.$/);

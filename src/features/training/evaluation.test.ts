@@ -154,7 +154,7 @@ describe('booking a slot', () => {
     expect(calls()).toHaveLength(2);
   });
 
-  it('a cancelled confirmation clears the mark; a tap on the marked slot unmarks it without a dialog', async () => {
+  it('a cancelled confirmation clears the mark; a second tap while the member is asked is ignored', async () => {
     await openDay();
     fakes.ui.willConfirm(false);
     await checkEval(evalSlot(aSlot()), 'evaluacion_2026122301');
@@ -163,15 +163,20 @@ describe('booking a slot', () => {
     const seen: unknown[] = [];
     const confirm = fakes.ui.confirm.bind(fakes.ui);
     fakes.ui.confirm = async (text, title) => {
+      // Taps come in later turns of the event loop than the one that opened the dialog.
+      await Promise.resolve();
       seen.push(pressed());
       const shownBefore = fakes.ui.log.length;
-      await checkEval(evalSlot(aSlot()), 'evaluacion_2026122301');
+      // A quick second tap, on the marked row or another, before the dialog takes the taps.
+      void checkEval(evalSlot(aSlot()), 'evaluacion_2026122301');
+      void checkEval(evalSlot(aSlot({ id: 2026122305 })), 'evaluacion_2026122305');
       seen.push(pressed(), fakes.ui.log.slice(shownBefore));
       fakes.ui.willConfirm(false);
       return confirm(text, title);
     };
     await checkEval(evalSlot(aSlot()), 'evaluacion_2026122301');
-    expect(seen).toEqual([['true', 'false'], ['false', 'false'], []]);
+    expect(seen).toEqual([['true', 'false'], ['true', 'false'], []]);
+    expect(pressed()).toEqual(['false', 'false']);
     expect(calls()).toHaveLength(2);
   });
 

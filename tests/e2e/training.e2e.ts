@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './test.ts';
 import { oneClubMember } from './accounts.ts';
-import { dialog, homeScreen, openApp, preloader, signInByForm, untilQuiet, type Account } from './app.ts';
+import { dialog, homeScreen, openApp, preloader, serverRequests, signInByForm, untilQuiet, type Account } from './app.ts';
 
 /** Signs in and opens a training screen from home (the routine by its tile, the others by their tab). */
 async function openTraining(page: Page, account: Account, tab?: 'Reservar Evaluación' | 'Historial'): Promise<void> {
@@ -129,4 +129,23 @@ test.describe('evaluations', () => {
       })).toBeGreaterThan(1000);
     }
   });
+});
+
+test('a double tap on the download or on a cancellation sends one request', async ({ page }) => {
+  const sent = async (path: string) => (await serverRequests(page)).filter((request) => request.path === path).length;
+  await openTraining(page, oneClubMember);
+  const download = page.locator('.page-current').getByRole('button', { name: 'Descargar rutina' });
+  await download.dblclick();
+  await expect(preloader(page)).toHaveCount(0);
+  await expect.poll(() => sent('downloadRoutine')).toBe(1);
+
+  const response = await page.request.post('/__control/feature', {
+    data: { key: 'training', set: { reservations: { '158329476': { id: 9300, club: 'Korvan Providencia', date: 'Jueves 31-12-2026', time: '08:00', msg: '', slot: 0 } } } },
+  });
+  expect(response.ok()).toBe(true);
+  await page.locator('.page-current .frame-tab', { hasText: 'Reservar Evaluación' }).click();
+  await reservationCard(page).getByRole('button', { name: 'Eliminar reserva' }).dblclick();
+  await dialog(page).button('Aceptar').click();
+  await expect(slotRow(page, '08:00')).toBeVisible();
+  expect(await sent('delReserveEval')).toBe(1);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test.ts';
-import { oneClubMember } from './accounts.ts';
+import { oneClubMember, trainer } from './accounts.ts';
 import { dialog, homeScreen, openApp, preloader, serverRequests, signInByForm, untilQuiet, type Account } from './app.ts';
 
 /** Signs in and opens a training screen from home (the routine by its tile, the others by their tab). */
@@ -9,6 +9,8 @@ async function openTraining(page: Page, account: Account, tab?: 'Reservar Evalua
   await expect(homeScreen(page)).toBeVisible();
   await expect(preloader(page)).toHaveCount(0);
   await untilQuiet(page);
+  // A one-time notice may stand over home first.
+  if ((await dialog(page).shown.count()) > 0) await dialog(page).button('Aceptar').click();
   await page.locator('.page-current #home1').click();
   await expect(page.locator('.page-current#entrenamiento')).toBeVisible();
   if (tab) {
@@ -111,6 +113,27 @@ test.describe('evaluations', () => {
     await dialog(page).button('Aceptar').click();
     await expect(preloader(page)).toHaveCount(0);
     await expect(slotRow(page, '12:00').locator('.class-row-check')).toHaveAttribute('src', /check1/);
+  });
+
+  test('a member with several clubs picks one; a refusal for a recent evaluation leaves the list as it was', async ({ page }) => {
+    await openTraining(page, trainer, 'Reservar Evaluación');
+    await expect(page.locator('.page-current #clubFieldEval')).toHaveValue('');
+    await expect(page.locator('.page-current #listEval')).toBeHidden();
+    await page.locator('.page-current #btnClubEval').click();
+    await page.locator('.picker .picker-column .picker-item', { hasText: 'Korvan Las Condes' }).click();
+    await page.locator('.picker-accept').click();
+    // A name of several words stays on the line of "Club".
+    await expect(slotRow(page, '08:00').locator('.eval-row-club')).toHaveText('Club Las Condes');
+    await slotRow(page, '08:00').click();
+    await dialog(page).button('Aceptar').click();
+    await expect(dialog(page).text).toHaveText('Posee una evaluación el día 02-12-2026, debe esperar hasta el día 02-01-2027, para poder reservar otra evaluación.');
+    await dialog(page).button('Aceptar').click();
+    await expect(page.locator('.page-current #listEval .eval-row')).toHaveCount(5);
+    await expect(slotRow(page, '08:00')).toHaveAttribute('aria-pressed', 'false');
+    // The member can tap another slot at once: a full one shows the server's reason.
+    await slotRow(page, '10:30').click();
+    await expect(dialog(page).text).toHaveText('Este horario no tiene cupos disponibles.');
+    await dialog(page).button('Aceptar').click();
   });
 
   test('the history shows the last evaluation and draws both charts', async ({ page }) => {

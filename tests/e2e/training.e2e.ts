@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './test.ts';
-import { oneClubMember } from './accounts.ts';
-import { dialog, homeScreen, openApp, preloader, signInByForm, untilQuiet, type Account } from './app.ts';
+import { oneClubMember, trainer } from './accounts.ts';
+import { dialog, homeScreen, openApp, preloader, serverRequests, signInByForm, untilQuiet, type Account } from './app.ts';
 
 /** Signs in and opens a training screen from home (the routine by its tile, the others by their tab). */
 async function openTraining(page: Page, account: Account, tab?: 'Reservar Evaluación' | 'Historial'): Promise<void> {
@@ -9,6 +9,8 @@ async function openTraining(page: Page, account: Account, tab?: 'Reservar Evalua
   await expect(homeScreen(page)).toBeVisible();
   await expect(preloader(page)).toHaveCount(0);
   await untilQuiet(page);
+  // A one-time notice may stand over home first.
+  if ((await dialog(page).shown.count()) > 0) await dialog(page).button('Aceptar').click();
   await page.locator('.page-current #home1').click();
   await expect(page.locator('.page-current#entrenamiento')).toBeVisible();
   if (tab) {
@@ -62,7 +64,10 @@ test.describe('training routine', () => {
   });
 
   test('a video that cannot be played is reported, then its row blinks', async ({ page }) => {
+    // A picture that does not load gives way to the placeholder.
+    await page.route('**/__control/pictures/verano.jpg', (route) => route.fulfill({ status: 404, body: '' }));
     await openTraining(page, oneClubMember);
+    await expect(exerciseRow(page, 'Peso muerto rumano').locator('.routine-preview')).toHaveAttribute('src', /no-photo/);
     await page.route('**/__control/videos/sentadilla.webm', (route) => route.fulfill({ status: 200, contentType: 'video/webm', body: 'not a video' }));
     await exerciseRow(page, 'Sentadilla con barra').click();
     await expect(dialog(page).text).toHaveText(/^Problemas para reproducir el video \(.+\), intente mas tarde\.\.\.$/);
@@ -110,6 +115,27 @@ test.describe('evaluations', () => {
     await expect(slotRow(page, '12:00').locator('.class-row-check')).toHaveAttribute('src', /check1/);
   });
 
+  test('a member with several clubs picks one; a refusal for a recent evaluation leaves the list as it was', async ({ page }) => {
+    await openTraining(page, trainer, 'Reservar Evaluación');
+    await expect(page.locator('.page-current #clubFieldEval')).toHaveValue('');
+    await expect(page.locator('.page-current #listEval')).toBeHidden();
+    await page.locator('.page-current #btnClubEval').click();
+    await page.locator('.picker .picker-column .picker-item', { hasText: 'Korvan Las Condes' }).click();
+    await page.locator('.picker-accept').click();
+    // A name of several words stays on the line of "Club".
+    await expect(slotRow(page, '08:00').locator('.eval-row-club')).toHaveText('Club Las Condes');
+    await slotRow(page, '08:00').click();
+    await dialog(page).button('Aceptar').click();
+    await expect(dialog(page).text).toHaveText('Posee una evaluación el día 02-12-2026, debe esperar hasta el día 02-01-2027, para poder reservar otra evaluación.');
+    await dialog(page).button('Aceptar').click();
+    await expect(page.locator('.page-current #listEval .eval-row')).toHaveCount(5);
+    await expect(slotRow(page, '08:00')).toHaveAttribute('aria-pressed', 'false');
+    // The member can tap another slot at once: a full one shows the server's reason.
+    await slotRow(page, '10:30').click();
+    await expect(dialog(page).text).toHaveText('Este horario no tiene cupos disponibles.');
+    await dialog(page).button('Aceptar').click();
+  });
+
   test('the history shows the last evaluation and draws both charts', async ({ page }) => {
     await openTraining(page, oneClubMember, 'Historial');
     await expect(page.locator('.page-current #cardLastEval')).toHaveText(/Profesor Valentina Muñoz\s*Club Providencia \/ 01-12-2026/);
@@ -126,4 +152,23 @@ test.describe('evaluations', () => {
       })).toBeGreaterThan(1000);
     }
   });
+});
+
+test('a double tap on the download or on a cancellation sends one request', async ({ page }) => {
+  const sent = async (path: string) => (await serverRequests(page)).filter((request) => request.path === path).length;
+  await openTraining(page, oneClubMember);
+  const download = page.locator('.page-current').getByRole('button', { name: 'Descargar rutina' });
+  await download.dblclick();
+  await expect(preloader(page)).toHaveCount(0);
+  await expect.poll(() => sent('downloadRoutine')).toBe(1);
+
+  const response = await page.request.post('/__control/feature', {
+    data: { key: 'training', set: { reservations: { '158329476': { id: 9300, club: 'Korvan Providencia', date: 'Jueves 31-12-2026', time: '08:00', msg: '', slot: 0 } } } },
+  });
+  expect(response.ok()).toBe(true);
+  await page.locator('.page-current .frame-tab', { hasText: 'Reservar Evaluación' }).click();
+  await reservationCard(page).getByRole('button', { name: 'Eliminar reserva' }).dblclick();
+  await dialog(page).button('Aceptar').click();
+  await expect(slotRow(page, '08:00')).toBeVisible();
+  expect(await sent('delReserveEval')).toBe(1);
 });

@@ -96,12 +96,26 @@ export function imcChart(series: EvaluationSeries): ChartConfiguration<'bar' | '
   };
 }
 
-/** The pieces of Chart.js the two charts use, loaded and registered once. */
-async function chartClass() {
-  const chartJs = await import('chart.js');
-  const { Chart, BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale, Legend, Title, Tooltip } = chartJs;
+let chartLibrary: ReturnType<typeof loadChartLibrary> | null = null;
+
+async function loadChartLibrary() {
+  const { Chart, BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale, Legend, Title, Tooltip } = await import('chart.js');
   Chart.register(BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale, Legend, Title, Tooltip);
   return Chart;
+}
+
+/**
+ * The pieces of Chart.js the two charts use, loaded and registered once.
+ * The history starts loading them with its request, so that the charts do
+ * not wait for the library after the reply; a failed load is tried again
+ * the next time.
+ */
+export function chartClass(): ReturnType<typeof loadChartLibrary> {
+  chartLibrary ??= loadChartLibrary().catch((error: unknown) => {
+    chartLibrary = null;
+    throw error;
+  });
+  return chartLibrary;
 }
 
 /** Draws both charts on their canvases, replacing charts drawn there before. */

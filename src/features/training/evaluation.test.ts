@@ -154,21 +154,36 @@ describe('booking a slot', () => {
     expect(calls()).toHaveLength(2);
   });
 
-  it('a cancelled confirmation clears the mark; a tap on the marked slot unmarks it without a dialog', async () => {
+  it('a cancelled confirmation clears the mark; a second tap while the member is asked is ignored', async () => {
     await openDay();
     fakes.ui.willConfirm(false);
     await checkEval(evalSlot(aSlot()), 'evaluacion_2026122301');
     expect(rows().map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
-    // Marked while its confirmation is open; a second tap then unmarks it.
-    let pressedWhileAsked: Array<string | null> = [];
-    fakes.server.on('newEvaluation', { noReply: true });
+    const pressed = () => rows().map((row) => row.getAttribute('aria-pressed'));
+    const seen: unknown[] = [];
     const confirm = fakes.ui.confirm.bind(fakes.ui);
     fakes.ui.confirm = async (text, title) => {
-      pressedWhileAsked = rows().map((row) => row.getAttribute('aria-pressed'));
+      // Taps come in later turns of the event loop than the one that opened the dialog.
+      await Promise.resolve();
+      seen.push(pressed());
+      const shownBefore = fakes.ui.log.length;
+      // A quick second tap, on the marked row or another, before the dialog takes the taps.
+      void checkEval(evalSlot(aSlot()), 'evaluacion_2026122301');
+      void checkEval(evalSlot(aSlot({ id: 2026122305 })), 'evaluacion_2026122305');
+      seen.push(pressed(), fakes.ui.log.slice(shownBefore));
+      fakes.ui.willConfirm(false);
       return confirm(text, title);
     };
     await checkEval(evalSlot(aSlot()), 'evaluacion_2026122301');
-    expect(pressedWhileAsked).toEqual(['true', 'false']);
+    expect(seen).toEqual([['true', 'false'], ['true', 'false'], []]);
+    expect(pressed()).toEqual(['false', 'false']);
+    expect(calls()).toHaveLength(2);
+  });
+
+  it('a failed booking shows the connectivity alert and clears the mark', async () => {
+    await openDay();
+    fakes.server.on('newEvaluation', { noReply: true });
+    await checkEval(evalSlot(aSlot()), 'evaluacion_2026122301');
     expect(fakes.ui.log.at(-1)).toEqual(['alert', 'Problemas de conectividad, intente mas tarde...', 'Error: 0 / error']);
     expect(rows().map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
   });

@@ -10,7 +10,7 @@ import { int, isRecord, list, record, text, type Json, type JsonRecord } from '.
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
 import { serverMarkup } from '../../core/markup.ts';
 import { userId } from '../../core/session.ts';
-import { goPage, parpadeo, ui } from '../../core/ui.ts';
+import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
 import { el, listBound, setLines, show } from '../shared/dom.ts';
 import { bookingFilters, chooseClubText, clubChoice, noClub, type BookingFilters } from '../shared/clubPicker.ts';
 import { addToCalendar, readStart } from '../shared/calendarEvent.ts';
@@ -268,7 +268,8 @@ function clearSelection(): void {
  * reason and blinks; a bookable one is marked (or unmarked, without a
  * dialog, when it was) and booked.
  */
-export async function checkEval(slot: EvalSlot, elementId = `evaluacion_${slot.id}`): Promise<void> {
+export const checkEval = oneAtATime(async (slot: EvalSlot, rowId?: string): Promise<void> => {
+  const elementId = rowId ?? `evaluacion_${slot.id}`;
   const page = current;
   if (!page) return;
   if (slot.can_take !== 1) {
@@ -284,17 +285,19 @@ export async function checkEval(slot: EvalSlot, elementId = `evaluacion_${slot.i
   page.trainer = slot.ptid;
   markRows(elementId);
   await reserveEval();
-}
+});
 
 /** Confirms and books the marked slot of the page state with its trainer. */
 export async function reserveEval(): Promise<void> {
   const page = current;
   if (!page || !(page.selected > 0)) return;
+  // The slot marked when the member was asked is the one booked.
+  const { selected, trainer } = page;
   if (!(await ui().confirm(confirmEvalText))) {
     clearSelection();
     return;
   }
-  const outcome = await call('newEvaluation', { roomptid: String(page.selected), userid: userId(), ptid: page.trainer });
+  const outcome = await call('newEvaluation', { roomptid: String(selected), userid: userId(), ptid: trainer });
   clearSelection();
   if ('failure' in outcome) {
     await connectivityAlert(outcome.failure);
@@ -326,7 +329,7 @@ export async function reserveEval(): Promise<void> {
 }
 
 /** Cancels the evaluation reservation after a confirmation; the screen then offers booking again. */
-export async function delReserveEval(id: string): Promise<void> {
+export const delReserveEval = oneAtATime(async (id: string): Promise<void> => {
   if (!(await ui().confirm(confirmDeleteEvalText))) return;
   const outcome = await call('delReserveEval', { id });
   if ('failure' in outcome) {
@@ -339,9 +342,9 @@ export async function delReserveEval(id: string): Promise<void> {
     return;
   }
   await ui().alert(deleteEvalFailedText);
-}
+});
 
 /** Shares an evaluation (the reservation held or the last one done) through the share sheet. */
-export async function shareEval(shared: string): Promise<void> {
+export const shareEval = oneAtATime(async (shared: string): Promise<void> => {
   await shareThroughSheet({ text: evalSharePrefix + shared });
-}
+});

@@ -14,7 +14,7 @@ import { call, pageErrorText } from '../../core/api/request.ts';
 import { goLink, openableAddress } from '../../core/links.ts';
 import { userId } from '../../core/session.ts';
 import { el, listBound, setLines, show } from '../shared/dom.ts';
-import { drawEvaluationCharts, evaluationSeries, type EvaluationSeries } from './charts.ts';
+import { chartClass, drawEvaluationCharts, evaluationSeries, type EvaluationSeries } from './charts.ts';
 import { shareEval } from './evaluation.ts';
 import shareIcon from '../../resources/icons/share.svg';
 import downloadIcon from '../../resources/icons/descarga.svg';
@@ -61,6 +61,8 @@ export async function historialEntrenamientoInit(page: HTMLElement): Promise<voi
   show(page, 'contentHistorial', false);
   show(page, 'errorHistorial', false);
   page.querySelector('#lastEval')?.replaceChildren();
+  // The chart library loads while the request is out.
+  void chartClass().catch(() => {});
   const outcome = await call('getMyEvaluations', { userid: userId() });
   if (entry !== shown) return;
   const error = (lines: string) => {
@@ -83,7 +85,12 @@ export async function historialEntrenamientoInit(page: HTMLElement): Promise<voi
   if (history.series) {
     const weight = page.querySelector<HTMLCanvasElement>('#chartPeso');
     const imc = page.querySelector<HTMLCanvasElement>('#chartImc');
-    if (weight && imc) await drawEvaluationCharts(weight, imc, history.series);
+    try {
+      if (weight && imc) await drawEvaluationCharts(weight, imc, history.series);
+    } catch {
+      // Without its library (a load that failed offline) the screen shows the rest.
+      show(page, 'chartsSection', false);
+    }
   }
 }
 

@@ -7,7 +7,7 @@ import { call, connectivityAlert, pageErrorText } from '../../core/api/request.t
 import { goLink } from '../../core/links.ts';
 import { serverMarkup } from '../../core/markup.ts';
 import { userId } from '../../core/session.ts';
-import { parpadeo, ui } from '../../core/ui.ts';
+import { oneAtATime, parpadeo, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
 import { exerciseVideoOptions } from '../../platform/video/video.ts';
 
@@ -65,14 +65,14 @@ export const videoErrorText = (error: string) => `Problemas para reproducir el v
  * Plays an exercise's video full screen; when the player has closed (or,
  * after a failure, once its alert is dismissed) the exercise's row blinks.
  */
-export async function goVideo(id: string, url: string): Promise<void> {
+export const goVideo = oneAtATime(async (id: string, url: string): Promise<void> => {
   const result = await platform().video.play(url, exerciseVideoOptions);
   if ('error' in result) await ui().alert(videoErrorText(result.error));
   parpadeo(id);
-}
+});
 
 /** The download icon: opens the routine's document in the system browser. */
-export async function downloadRoutine(): Promise<void> {
+export const downloadRoutine = oneAtATime(async (): Promise<void> => {
   const outcome = await call('downloadRoutine', { userid: userId() });
   if ('failure' in outcome) {
     await connectivityAlert(outcome.failure);
@@ -81,4 +81,4 @@ export async function downloadRoutine(): Promise<void> {
   const { reply } = outcome;
   if (reply.status === 200) goLink(text(reply.data));
   else await ui().alert(serverMarkup(text(reply.data)));
-}
+});

@@ -6,6 +6,12 @@ import play from '../../resources/icons/triangulo.svg';
 import download from '../../resources/icons/descarga.svg';
 import { trainingFrame, trainingFrameBeforeIn, trainingFrameInit } from './frame.ts';
 
+/** A picture that does not load gives way to the placeholder. */
+const placeholder = (event: Event) => {
+  const image = event.target;
+  if (image instanceof HTMLImageElement && image.getAttribute('src') !== noPhoto) image.src = noPhoto;
+};
+
 /** The routine: one row per exercise, each row plays the exercise's video. */
 const entrenamiento: PageComponent = (_props, { $h, $on, $update }) => {
   let view: RoutineView | null = null;
@@ -27,7 +33,7 @@ const entrenamiento: PageComponent = (_props, { $h, $on, $update }) => {
         ${view.exercises.map((exercise) => $h`
           <li>
             <button type="button" class="training-row" id=${exercise.id} @click=${() => void goVideo(exercise.id, exercise.video)}>
-              <img class="routine-preview" src=${exercise.preview || noPhoto} alt="" />
+              <img class="routine-preview" src=${exercise.preview || noPhoto} alt="" loading="lazy" @error=${placeholder} />
               <span class="routine-words">
                 <span class="routine-name">${exercise.name}</span>
                 <span class="routine-text" innerHTML=${html(exerciseText(exercise))}></span>

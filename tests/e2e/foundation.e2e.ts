@@ -32,6 +32,7 @@ test('swiping past the third slide ends the intro', async ({ page }) => {
 test('the login form asks for both fields and refuses a wrong password', async ({ page }) => {
   await openApp(page);
   await expect(page.locator('#labelPass1')).toHaveText('Contraseña');
+  await expect(page.locator('.login-version')).toHaveText('v. 1.0.029');
   await page.locator('#btnLogin').click();
   await expect(dialog(page).text).toHaveText('Ingrese R.U.N y/o contraseña.');
   await dialog(page).button('Aceptar').click();

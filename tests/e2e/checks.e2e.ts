@@ -66,6 +66,7 @@ test('a forced update stays demanded: its dialog comes back at the next return t
   await expect(dialog(page).shown.locator('.dialog-button')).toHaveText(['Actualizar']);
   // Going away and back with the dialog up: the return closes it, and its own checks bring it back.
   await pauseAndResume(page);
+  await untilQuiet(page);
   await expect(dialog(page).text).toHaveText(forced);
   await dialog(page).button('Actualizar').click();
   await expect(dialog(page).shown).toHaveCount(0);

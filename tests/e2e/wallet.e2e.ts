@@ -25,6 +25,8 @@ async function openWallet(page: Page, account: Account = oneClubMember): Promise
   await signInByForm(page, account);
   await expect(homeScreen(page)).toBeVisible();
   await untilQuiet(page);
+  // A one-time notice of home (Matías has one) goes first.
+  if ((await dialog(page).shown.count()) > 0) await dialog(page).button('Aceptar').click();
   await openSideMenu(page);
   await page.locator('#li_billetera').click();
   await expect(page.locator('.page-current#billeteraPin')).toBeVisible();
@@ -143,4 +145,87 @@ test('sales switched off show only the server text', async ({ page }) => {
     'Las ventas en la aplicación se encuentran suspendidas temporalmente. Para pagar acércate a la recepción de tu club.',
   );
   await expect(page.getByRole('button', { name: 'Agregar tarjeta de crédito' })).toHaveCount(0);
+});
+
+/** Signs in and opens the membership from the side menu. */
+async function openMembership(page: Page, account: Account): Promise<void> {
+  await openApp(page);
+  await signInByForm(page, account);
+  await expect(homeScreen(page)).toBeVisible();
+  await untilQuiet(page);
+  // A one-time notice of home (Matías has one) goes first.
+  if ((await dialog(page).shown.count()) > 0) await dialog(page).button('Aceptar').click();
+  await openSideMenu(page);
+  await page.locator('#li_miMembresia').click();
+  await expect(page.locator('.page-current#miMembresia')).toBeVisible();
+  await expect(preloader(page)).toHaveCount(0);
+}
+
+const planLine = (page: Page, label: string) => page.locator('.page-current .plan-line', { has: page.locator('dt', { hasText: label }) }).locator('dd');
+
+test('a plan renewed from the membership, and a renewal refused for the card leads to the wallet', async ({ page }) => {
+  await openMembership(page, oneClubMember);
+  await expect(planLine(page, 'Plan:')).toHaveText('Plan Anual Full');
+  await expect(page.locator('.page-current .plan-line dt', { hasText: 'Cuota:' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'RENOVAR PLAN' }).click();
+  await expect(page.locator('.page-current#renovarPlan')).toBeVisible();
+  await expect(page.locator('.page-current .wallet-heading')).toHaveText('RENOVAR PLAN CLUB : KORVAN PROVIDENCIA');
+  await page.locator('.page-current .plan-row', { hasText: 'Plan Semestral' }).click();
+  await expect(page.locator('.page-current#confirmarMembresia')).toBeVisible();
+  await expect(planLine(page, 'Valor:')).toHaveText('$199.990');
+  await page.getByRole('button', { name: 'CONFIRMAR COMPRA' }).dblclick();
+  await expect(dialog(page).text).toHaveText('Plan seleccionado tiene un valor de $199.990, ¿Desea continuar?');
+  await dialog(page).button('Aceptar').click();
+  await expect(dialog(page).text).toHaveText('Tu plan Plan Semestral fue renovado. Inicia el 01-02-2027 y se cargó $199.990 a tu tarjeta principal.');
+  await dialog(page).button('Aceptar').click();
+  await expect(page.locator('.page-current#miMembresia')).toBeVisible();
+  await expect(planLine(page, 'Plan:')).toHaveText('Plan Semestral');
+  const state = (await (await page.request.get('/__control/state')).json()) as { features: { wallet: { renewals: unknown[] } } };
+  expect(state.features.wallet.renewals).toHaveLength(1);
+
+  // Without a main card the server refuses for the card: its text, then the wallet.
+  await feature(page, 'wallet', { cards: {}, contracts: { '158329476': { id: 'K-1', is_corp: 0, plan: 'Plan Anual Full', club: 'Korvan Providencia', button: 1, isRP: 0, quota: 0 } } });
+  await page.getByRole('button', { name: 'Inicio' }).click();
+  await openSideMenu(page);
+  await page.locator('#li_miMembresia').click();
+  await page.getByRole('button', { name: 'RENOVAR PLAN' }).click();
+  await page.locator('.page-current .plan-row', { hasText: 'Plan Anual Full' }).click();
+  await page.getByRole('button', { name: 'CONFIRMAR COMPRA' }).click();
+  await dialog(page).button('Aceptar').click();
+  await expect(dialog(page).text).toHaveText('No tienes una tarjeta de crédito principal registrada. Registra una en tu billetera para renovar tu plan.');
+  await dialog(page).button('Aceptar').click();
+  await expect(page.locator('.page-current#billeteraPin')).toBeVisible();
+});
+
+test('a contract ended, then reactivated', async ({ page }) => {
+  await openMembership(page, { run: '17.204.561-8', password: '1357' });
+  await expect(planLine(page, 'Cuota:')).toHaveText('$39.990');
+  await page.getByRole('button', { name: 'FINALIZAR' }).click();
+  await expect(dialog(page).text).toHaveText('¿Deseas finalizar tu contrato? Seguirás teniendo acceso hasta el 31-01-2027.');
+  await dialog(page).button('Aceptar').click();
+  await expect(dialog(page).text).toHaveText('Tu contrato finalizará el 31-01-2027. Puedes reactivarlo hasta esa fecha.');
+  await dialog(page).button('Aceptar').click();
+  await expect(planLine(page, 'Estado:')).toHaveText('Finalizado');
+  await page.getByRole('button', { name: 'REACTIVAR' }).click();
+  await dialog(page).button('Aceptar').click();
+  await expect(dialog(page).text).toHaveText('Tu contrato fue reactivado y seguirá vigente.');
+  await dialog(page).button('Aceptar').click();
+  await expect(planLine(page, 'Estado:')).toHaveText('Vigente');
+});
+
+test('the corporate layout with its coupons and other clubs, and no button', async ({ page }) => {
+  await openMembership(page, { run: '18.493.027-7', password: '5511' });
+  await expect(planLine(page, 'Cód. Cupón 2:')).toHaveText('QVX-LOGAND-2K9P');
+  await expect(planLine(page, 'Otros accesos:')).toHaveText('Korvan Ñuñoa, Korvan Las Condes');
+  await expect(page.locator('.page-current #btnMembership')).toHaveCount(0);
+  await expect(page.locator('#li_miMembresia')).toHaveClass(/menu-current/);
+});
+
+test('the payments tab lists the charges with their documents', async ({ page }) => {
+  await openWallet(page);
+  await page.locator('.page-current .frame-tab', { hasText: 'Boletas' }).click();
+  await expect(page.locator('.page-current#boletas')).toBeVisible();
+  await expect(page.locator('.page-current .charge-card')).toHaveCount(2);
+  await expect(page.locator('.page-current .charge-card').first()).toContainText('Club Korvan Providencia');
+  await expect(page.locator('#li_billetera')).toHaveClass(/menu-current/);
 });

@@ -6,7 +6,7 @@ import trashIcon from '../../resources/icons/trash.svg';
 import starOn from '../../resources/icons/star_on.svg';
 import starOff from '../../resources/icons/star_off.svg';
 import { brandIcon, brandName } from './brands.ts';
-import { walletFrame } from './walletFrame.ts';
+import { walletBar, walletTabs } from './walletFrame.ts';
 
 /** The wallet: the enrolled cards, the main card's star, the plus and trash buttons. */
 const billeteraPinPage: PageComponent = (_props, { $h, $on, $update }) => {
@@ -49,8 +49,9 @@ const billeteraPinPage: PageComponent = (_props, { $h, $on, $update }) => {
 
   return () => $h`
     <div class="page page-wallet" id="billeteraPin" data-name="billeteraPin">
-      ${walletFrame($h, 'billeteraPin')}
+      ${walletBar($h)}
       <div class="page-content wallet-content">
+        ${walletTabs($h, 'billeteraPin')}
         ${view === null ? '' : 'failure' in view ? message(html(view.failure)) : 'salesOff' in view ? message(html(view.salesOff)) : content(view)}
       </div>
     </div>

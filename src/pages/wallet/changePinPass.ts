@@ -3,13 +3,14 @@ import { goPage } from '../../core/ui.ts';
 import { changePin } from '../../features/wallet/pin.ts';
 import cambiarPin from '../../resources/img/cambiar_pin.png';
 import { pinField, pinNote } from './pinForm.ts';
-import { walletFrame } from './walletFrame.ts';
+import { walletBar, walletTabs } from './walletFrame.ts';
 
 /** The change of the payment PIN (reached through the PIN step's dispatcher only). */
 const changePinPassPage: PageComponent = (_props, { $h }) => () => $h`
   <div class="page page-wallet" id="changePinPass" data-name="changePinPass">
-    ${walletFrame($h, 'billeteraPin')}
+    ${walletBar($h)}
     <div class="page-content wallet-content">
+      ${walletTabs($h, 'billeteraPin')}
       <h2 class="wallet-heading"><strong>CAMBIAR PIN</strong></h2>
       ${pinField($h, 'pinpass_old', 'pin actual')}
       ${pinField($h, 'pinpass_change', 'nuevo pin 4 dígitos')}

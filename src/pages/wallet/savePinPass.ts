@@ -3,13 +3,14 @@ import { goPage } from '../../core/ui.ts';
 import { savePin } from '../../features/wallet/pin.ts';
 import crearPin from '../../resources/img/crear_pin.png';
 import { pinField, pinNote } from './pinForm.ts';
-import { walletFrame } from './walletFrame.ts';
+import { walletBar, walletTabs } from './walletFrame.ts';
 
 /** The creation of a first payment PIN. */
 const savePinPassPage: PageComponent = (_props, { $h }) => () => $h`
   <div class="page page-wallet" id="savePinPass" data-name="savePinPass">
-    ${walletFrame($h, 'billeteraPin')}
+    ${walletBar($h)}
     <div class="page-content wallet-content">
+      ${walletTabs($h, 'billeteraPin')}
       <h2 class="wallet-heading"><strong>PASO 1.</strong> Crear PIN asociado a tu tarjeta</h2>
       ${pinField($h, 'pinpass_new', 'nuevo pin 4 dígitos')}
       ${pinField($h, 'pinpass_new2', 'confirmar pin')}

@@ -4,14 +4,19 @@ import './wallet.css';
 
 type H = PageContext['$h'];
 
-const walletTabs = [
+const tabs = [
   { label: 'Tarjetas', route: 'billeteraPin' },
   { label: 'Boletas', route: 'boletas' },
 ] as const;
 
-/** The wallet's frame: the bar titled "BILLETERA" and the tabs "Tarjetas" and "Boletas". */
-export function walletFrame($h: H, current: 'billeteraPin' | 'boletas'): unknown {
-  return $h`${topBar($h, { title: 'BILLETERA' })}${tabRow($h, walletTabs, current)}`;
+/** The wallet's bar, titled "BILLETERA". */
+export function walletBar($h: H): unknown {
+  return topBar($h, { title: 'BILLETERA' });
+}
+
+/** The wallet's tabs "Tarjetas" and "Boletas", the first thing in the page's content. */
+export function walletTabs($h: H, current: 'billeteraPin' | 'boletas'): unknown {
+  return tabRow($h, tabs, current);
 }
 
 /** The bar of the membership pages: as the wallet's, titled "MI MEMBRESÍA", without tabs. */

@@ -175,8 +175,9 @@ export const chargeReply = (origin: string, { pt: _pt, link, ...charge }: Charge
 export const walletHandlers: Handlers = {
   checkPinPass: ({ member }) => (member.pin === null ? { status: 404, error: 'ERROR-NO-PIN', data: 'Sin PIN' } : { status: 200, data: 'OK' }),
 
+  // A wrong PIN is a refusal of its own: 401 would tell the app that the session ended.
   checkPinPassVerify: ({ member, params }) =>
-    member.pin !== null && params.pinpass === member.pin ? { status: 200, data: 'OK' } : { status: 401, error: 'ERROR-PIN', data: 'PIN incorrecto' },
+    member.pin !== null && params.pinpass === member.pin ? { status: 200, data: 'OK' } : { status: 400, error: 'ERROR-PIN', data: 'PIN incorrecto' },
 
   savePinPass: ({ member, params }) => {
     if (!/^\d{4}$/.test(params.pinpass)) return { status: 400, error: 'ERROR-PIN-FORMAT', data: 'PIN inválido' };

@@ -1,5 +1,5 @@
-import { expect, type Page } from '@playwright/test';
-import { test } from './test.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test.ts';
 import { oneClubMember } from './accounts.ts';
 import type { Account } from './app.ts';
 import { currentPath, dialog, homeScreen, openApp, openSideMenu, preloader, serverRequests, signInByForm, untilQuiet } from './app.ts';

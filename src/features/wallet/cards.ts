@@ -12,7 +12,7 @@ import { call, callAddress, connectivityAlert, pageErrorText } from '../../core/
 import { openableAddress } from '../../core/links.ts';
 import { serverMarkup, type Markup } from '../../core/markup.ts';
 import { local, userId } from '../../core/session.ts';
-import { goPage, ui } from '../../core/ui.ts';
+import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
 import type { InAppBrowserWindow } from '../../platform/inAppBrowser/inAppBrowser.ts';
 import { checkPinPass, followUpDelay, genericErrorText } from './pin.ts';
@@ -86,31 +86,31 @@ export function goViewWebPay(): void {
   goPage('billeteraPin');
 }
 
-/** The plus button: a user with a PIN passes the PIN step; one without creates a PIN first. */
-export async function addCreditCard(): Promise<void> {
+/** The plus button: a user with a PIN passes the PIN step; one without creates a PIN first. A tap while it runs is ignored. */
+export const addCreditCard = oneAtATime(async (): Promise<void> => {
   const outcome = await call('checkPinPassAddCard', { userid: userId() });
   if ('failure' in outcome) return;
   if (outcome.reply.status === 200) {
-    void checkPinPass('webpayInit');
+    await checkPinPass('webpayInit');
     return;
   }
   local().set('goPageWebpayNew', 'webpayInit');
   goPage('savePinPass');
-}
+});
 
 /** The star of an ordinary card. */
-export async function setCard(cardid: string): Promise<void> {
+export const setCard = oneAtATime(async (cardid: string): Promise<void> => {
   if (!(await ui().confirm(setCardConfirmText))) return;
   local().set('card_id', cardid);
   await checkPinPass('setCard');
-}
+});
 
 /** The trash button of a card. */
-export async function deleteCard(cardid: string): Promise<void> {
+export const deleteCard = oneAtATime(async (cardid: string): Promise<void> => {
   if (!(await ui().confirm(deleteCardConfirmText))) return;
   local().set('card_id', cardid);
   await checkPinPass('deleteCard');
-}
+});
 
 /** Makes the card the main card, after a correct PIN. */
 export async function setCard2(cardid: string): Promise<void> {

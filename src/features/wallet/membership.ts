@@ -11,7 +11,7 @@ import { int, list, record, text, type JsonRecord } from '../../core/api/reply.t
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
 import { serverMarkup } from '../../core/markup.ts';
 import { local, userId } from '../../core/session.ts';
-import { goPage, ui } from '../../core/ui.ts';
+import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 
 export const noMembershipText = 'Usted no cuenta con alguna membresía vigente.';
 export const noPlansText = 'Lo sentimos pero en estos momentos no presentamos planes de renovación a seleccionar favor intentar mas tarde.';
@@ -126,13 +126,13 @@ export async function getLastContracts(): Promise<MembershipView> {
 }
 
 /** The action button's tap. */
-export async function tapMembershipButton(button: MembershipButton): Promise<void> {
+export const tapMembershipButton = oneAtATime(async (button: MembershipButton): Promise<void> => {
   const { tap } = button;
   if ('renew' in tap) await checkRenovarPlan();
   else if ('revert' in tap) await revertFinishPlan(tap.revert, tap.msg);
   else if ('finish' in tap) await finishPlan(tap.finish, tap.msg);
   else await ui().alert(serverMarkup(tap.tell));
-}
+});
 
 /** The renew button: the plans open only while the server's sales are open. */
 export async function checkRenovarPlan(): Promise<void> {
@@ -190,34 +190,26 @@ export function chosenPlan(): RenewalPlan {
   return Object.fromEntries(planKeys.map((key) => [key, local().get(`${key}Mem`) ?? ''])) as unknown as RenewalPlan;
 }
 
-let renewing = false;
-
 /** The confirm button: the renewal, charged to the stored card. A second tap while one is under way does nothing. */
-export async function renewPlan(): Promise<void> {
-  if (renewing) return;
-  renewing = true;
-  try {
-    const plan = chosenPlan();
-    if (!(await ui().confirm(`Plan seleccionado tiene un valor de ${plan.money_text}, ¿Desea continuar?`))) return;
-    const outcome = await call('renewalPlan', { userid: userId(), chid: plan.id });
-    if ('failure' in outcome) {
-      await connectivityAlert(outcome.failure);
-      return;
-    }
-    const { reply } = outcome;
-    if (reply.status === 200) {
-      ui().vibrate(200);
-      await ui().alert(serverMarkup(reply.data));
-      goPage('miMembresia');
-      return;
-    }
-    await ui().alert(serverMarkup(reply.data));
-    // A card problem: the wallet, where the member can enrol or fix a card.
-    if (reply.error === 'ERROR-CREDIT-CARD') goPage('billeteraPin');
-  } finally {
-    renewing = false;
+export const renewPlan = oneAtATime(async (): Promise<void> => {
+  const plan = chosenPlan();
+  if (!(await ui().confirm(`Plan seleccionado tiene un valor de ${plan.money_text}, ¿Desea continuar?`))) return;
+  const outcome = await call('renewalPlan', { userid: userId(), chid: plan.id });
+  if ('failure' in outcome) {
+    await connectivityAlert(outcome.failure);
+    return;
   }
-}
+  const { reply } = outcome;
+  if (reply.status === 200) {
+    ui().vibrate(200);
+    await ui().alert(serverMarkup(reply.data));
+    goPage('miMembresia');
+    return;
+  }
+  await ui().alert(serverMarkup(reply.data));
+  // A card problem: the wallet, where the member can enrol or fix a card.
+  if (reply.error === 'ERROR-CREDIT-CARD') goPage('billeteraPin');
+});
 
 async function contractChange(name: 'finishContractPRT' | 'revertFinishContractPRT', contractid: string, msg: string): Promise<void> {
   if (!(await ui().confirm(serverMarkup(msg)))) return;

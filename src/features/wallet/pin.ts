@@ -12,7 +12,7 @@ import { call, connectivityAlert } from '../../core/api/request.ts';
 import { integer } from '../../core/input.ts';
 import { rememberSecret } from '../../core/secrets.ts';
 import { local, userId } from '../../core/session.ts';
-import { goPage, parpadeo, ui } from '../../core/ui.ts';
+import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
 import { markSlots, slotRow } from '../shared/digitEntry.ts';
 import { deleteCard2, initOneClick, setCard2 } from './cards.ts';
 
@@ -200,7 +200,7 @@ export const savePinFields = ['pinpass_new', 'pinpass_new2'] as const;
 export const changePinFields = ['pinpass_old', 'pinpass_change', 'pinpass_change2'] as const;
 
 /** The create button of `savePinPass`. */
-export async function savePin(fields: PinFields = pageFields): Promise<void> {
+export const savePin = oneAtATime(async (fields: PinFields = pageFields): Promise<void> => {
   const [newId, confirmId] = savePinFields;
   const pin = fields.value(newId);
   if (pin.length < 4) {
@@ -234,10 +234,10 @@ export async function savePin(fields: PinFields = pageFields): Promise<void> {
   } else {
     goPage('billeteraPin');
   }
-}
+});
 
 /** The change button of `changePinPass`. */
-export async function changePin(fields: PinFields = pageFields): Promise<void> {
+export const changePin = oneAtATime(async (fields: PinFields = pageFields): Promise<void> => {
   const [oldId, newId, confirmId] = changePinFields;
   const old = fields.value(oldId);
   const pin = fields.value(newId);
@@ -270,4 +270,4 @@ export async function changePin(fields: PinFields = pageFields): Promise<void> {
   }
   ui().vibrate(200);
   goPage('billeteraPin');
-}
+});

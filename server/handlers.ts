@@ -23,6 +23,7 @@ import { pushHandlers } from './handlers/push.ts';
 import { sessionHandlers } from './handlers/session.ts';
 import { trainingHandlers } from './handlers/training.ts';
 import { walletHandlers } from './handlers/wallet.ts';
+import { personalTrainingHandlers } from './handlers/personalTraining.ts';
 import type { DevModel } from './model.ts';
 
 type AuthOf<N extends CallName> = (typeof contract)[N]['auth'];
@@ -77,4 +78,5 @@ export const handlers: Handlers = joinHandlers(
   classesHandlers,
   trainingHandlers,
   walletHandlers,
+  personalTrainingHandlers,
 );

@@ -13,10 +13,7 @@ async function openPurchase(page: Page, account: Account = oneClubMember): Promi
   await expect(homeScreen(page)).toBeVisible();
   await untilQuiet(page);
   if ((await dialog(page).shown.count()) > 0) await dialog(page).button('Aceptar').click();
-  await page.evaluate(() => {
-    // The route opened as the toolbar's PT icon opens it.
-    (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate(path: string, options: object): void } } }).f7View.router.navigate('/comprarSesionPT/', { reloadAll: true, animate: false });
-  });
+  await page.locator('.page-current #home3').click();
   await expect(page.locator('.page-current#comprarSesionPT')).toBeVisible();
   await expect(preloader(page)).toHaveCount(0);
 }
@@ -88,7 +85,7 @@ test('a block bought by someone else in between is refused with the server messa
   expect((await serverRequests(page)).filter((r) => r.path === 'takePT')).toEqual([]);
 });
 
-test('a block switched off before its summary, a block without photo, and a club without blocks', async ({ page }) => {
+test('a block switched off before its summary, and a block without photo', async ({ page }) => {
   await openPurchase(page);
   await pickClub(page, 'Korvan Providencia');
   await expect(blockRow(page, 'Rodrigo', 'Lunes').locator('img.pt-photo')).toHaveAttribute('src', /profile_2/);
@@ -99,11 +96,39 @@ test('a block switched off before its summary, a block without photo, and a club
   await expect(page.locator('.page-current .pt-summary')).toHaveCount(0);
 });
 
-test('a member without card is sent to the wallet; one without PIN to create it, the purchase dropped', async ({ page }) => {
+async function feature(page: Page, key: string, set: Record<string, unknown>): Promise<void> {
+  expect((await page.request.post('/__control/feature', { data: { key, set } })).ok()).toBe(true);
+}
+
+test('a member without card is sent to the wallet; with a card but no PIN, to create one, the purchase dropped', async ({ page }) => {
   await openPurchase(page, noPinMember);
-  await pickClub(page, 'Korvan Providencia');
-  await blockRow(page, 'Camila', 'Martes').click();
+  await pickClub(page, 'Korvan Ñuñoa');
+  await blockRow(page, 'Camila', 'Lunes').click();
   await expect(dialog(page).text).toHaveText('Para poder comprar, debes tener al menos una tarjeta de crédito registrada.');
   await dialog(page).button('Aceptar').click();
   await expect(page.locator('.page-current#billeteraPin')).toBeVisible();
+
+  // A card enrolled since: the search still says none until the next one.
+  await feature(page, 'wallet', { cards: { '117482065': [{ id: 'tc-9', card: 'SUPERCARD', last4: '1111', principal: 1 }] } });
+  await page.locator('.page-current .frame-bar').getByRole('button', { name: 'Inicio' }).click();
+  await page.locator('.page-current #home3').click();
+  await pickClub(page, 'Korvan Ñuñoa');
+  await blockRow(page, 'Camila', 'Lunes').click();
+  await expect(page.locator('.page-current .pt-card img')).toHaveAttribute('alt', 'Tarjeta');
+  await expect(page.locator('.page-current .pt-stars img.star-on')).toHaveCount(0);
+  await expect(page.locator('.page-current .pt-stars')).toContainText('0.0');
+  await acceptTerms(page);
+  await expect(page.locator('.page-current#savePinPass')).toBeVisible();
+  expect((await serverRequests(page)).filter((r) => r.path === 'takePT')).toEqual([]);
+});
+
+test('a club whose blocks are all gone shows the empty search; "-" empties the list', async ({ page }) => {
+  await openPurchase(page);
+  await pickClub(page, 'Korvan Las Condes');
+  await expect(page.locator('.page-current .pt-block')).toHaveCount(1);
+  await pickClub(page, '-');
+  await expect(page.locator('.page-current .pt-block')).toHaveCount(0);
+  await feature(page, 'pt', { blocks: [] });
+  await pickClub(page, 'Korvan Las Condes');
+  await expect(page.locator('.page-current #msgPT')).toHaveText('Búsqueda sin resultados.');
 });

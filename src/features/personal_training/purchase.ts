@@ -129,6 +129,13 @@ export async function getPtsAvailable(clubid: string): Promise<BlocksView> {
   return { blocks: list(reply.data).map(blockOf) };
 }
 
+/**
+ * Whether the last summary check sent the member back to the search: the
+ * purchase that the PIN step starts over that summary then does not run, so
+ * that a block gone off is reported once.
+ */
+let summaryRefused = false;
+
 /** A block tapped: closed sales or no card stop here; otherwise its summary opens. */
 export async function confirmPT(block: Block): Promise<void> {
   if (stored('sales') === '0') {
@@ -141,6 +148,7 @@ export async function confirmPT(block: Block): Promise<void> {
     return;
   }
   for (const [field, key] of Object.entries(blockKeys)) local().set(key, block[field as keyof typeof blockKeys]);
+  summaryRefused = false;
   goPage('confirmarCompra');
 }
 
@@ -183,13 +191,6 @@ function summary(): Summary {
 function offMessage(data: JsonRecord): string | null {
   return Object.hasOwn(data, 'off-1') || Object.hasOwn(data, 'off-2') ? text(data.msg) : null;
 }
-
-/**
- * Whether the last summary check sent the member back to the search: the
- * purchase that the PIN step starts over that summary then does not run, so
- * that a block gone off is reported once.
- */
-let summaryRefused = false;
 
 /**
  * The summary page's entry: the block is checked once more; a block gone

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakes } from '../../testing/setup.ts';
 import { pinFollowUp } from '../wallet/pin.ts';
 import { blockOf, checkBlockPTBuy, confirmPT, getContentSellPT, getPtsAvailable, stars, takePT, takePT2 } from './purchase.ts';

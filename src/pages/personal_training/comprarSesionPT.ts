@@ -6,9 +6,9 @@ import {
 } from '../../features/personal_training/purchase.ts';
 import arrow from '../../resources/icons/arrow_forward.svg';
 import cashIcon from '../../resources/icons/cash.svg';
-import magnifierIcon from '../../resources/icons/magnifier.svg';
+import magnifierIcon from '../../resources/icons/magnifier_dark.svg';
 import profileIcon from '../../resources/icons/profile_2.svg';
-import refreshIcon from '../../resources/icons/refresh.svg';
+import refreshIcon from '../../resources/icons/refresh_dark.svg';
 import { bindPtFrame, ptFrame } from './ptFrame.ts';
 
 /** The search of trainers' free blocks by club, with the estimated price. */

@@ -2,7 +2,7 @@ import type { PageComponent } from '../../app/page.ts';
 import { html } from '../../core/markup.ts';
 import { addCreditCard, deleteCard, getMyCreditCards, setCard, type CardRow, type WalletView } from '../../features/wallet/cards.ts';
 import plusIcon from '../../resources/icons/plus.svg';
-import trashIcon from '../../resources/icons/trash.svg';
+import trashIcon from '../../resources/icons/trash_dark.svg';
 import starOn from '../../resources/icons/star_on.svg';
 import starOff from '../../resources/icons/star_off.svg';
 import { brandIcon, brandName } from './brands.ts';

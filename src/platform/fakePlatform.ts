@@ -22,7 +22,7 @@ export function fakePlatform(info: Partial<DeviceInfo> = {}) {
   const { video, willPlay } = fakeVideoPlayer(record);
   const { events, fire } = fakeEvents(record);
   const { push, ...pushControls } = fakePush(record);
-  const { inAppBrowser, windows: browserWindows } = fakeInAppBrowser();
+  const { inAppBrowser, windows: browserWindows, blockWindows } = fakeInAppBrowser();
   const { dialler, dialled } = fakeDialler();
   const platform = {
     device: fakeDevice(record, info),
@@ -47,6 +47,8 @@ export function fakePlatform(info: Partial<DeviceInfo> = {}) {
     inAppBrowser,
     /** The in-app browser windows the app opened, oldest first. */
     browserWindows,
+    /** Windows of the in-app browser cannot open while this is true. */
+    blockWindows,
     dialler,
     /** The numbers handed to the dialler, oldest first. */
     dialled,

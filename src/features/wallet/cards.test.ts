@@ -115,6 +115,13 @@ describe('card enrolment', () => {
     await vi.waitFor(() => expect(shown()).toEqual([['alert', 'La tarjeta no pudo ser registrada.', 'Gimnasios Korvan'], ['navigate', 'billeteraPin']]));
   });
 
+  it('a window that cannot open says so', async () => {
+    start({ urlwebpay: gateway, token: 't0' });
+    fakes.platform.blockWindows(true);
+    await initOneClick();
+    expect(shown()).toEqual([['alert', 'Ha ocurrido un error, por favor volver a intentar.', 'Gimnasios Korvan']]);
+  });
+
   it('"OK" shows the success 500 ms later; "Cerrar" before any status shows nothing', async () => {
     start({ urlwebpay: gateway, token: 't1' });
     await initOneClick();

@@ -252,5 +252,10 @@ async function enrol(address: string, release: () => void): Promise<void> {
     },
   });
   release();
+  if (shown === null) {
+    // A browser that blocked the window (development in a desktop browser): say so rather than nothing.
+    await ui().alert(genericErrorText);
+    return;
+  }
   for (const page of pending) void watch(page);
 }

@@ -22,8 +22,9 @@ export interface FakeBrowserWindow {
  * lets the test play their page loads and their store. Each read takes a
  * turn of the event loop, as a script run in a real page does.
  */
-export function fakeInAppBrowser(options: { readonly blocked?: boolean } = {}) {
+export function fakeInAppBrowser() {
   const windows: FakeBrowserWindow[] = [];
+  const options = { blocked: false };
   const inAppBrowser: InAppBrowser = {
     async open(address: string, handlers: InAppBrowserHandlers): Promise<InAppBrowserWindow | null> {
       if (options.blocked) return null;
@@ -62,5 +63,10 @@ export function fakeInAppBrowser(options: { readonly blocked?: boolean } = {}) {
       };
     },
   };
-  return { inAppBrowser, windows };
+  return {
+    inAppBrowser,
+    windows,
+    /** The next windows cannot open (a blocked popup) while this is true. */
+    blockWindows: (blocked: boolean) => void (options.blocked = blocked),
+  };
 }

@@ -3,7 +3,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import layers, { assertAcyclic } from './lint/layers.js';
 
-const capacitor = { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'onesignal-cordova-plugin'], message: 'Native plugins are used only by the Capacitor adapters, src/platform/<port>/capacitor.ts.' };
+const capacitor = { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', '@capgo/*', 'onesignal-cordova-plugin'], message: 'Native plugins are used only by the Capacitor adapters, src/platform/<port>/capacitor.ts.' };
 const framework7 = { group: ['framework7', 'framework7/*'], message: 'The toolkit is used only in src/app/, src/pages/ and the UI adapter; features use the UI port.' };
 const nativeHttp = { name: '@capacitor/core', importNames: ['CapacitorHttp'], message: 'Only the HTTP port (src/platform/http/capacitor.ts) reaches the network on phones; call the server through core/api.' };
 
@@ -21,7 +21,9 @@ export const featureDependencies = assertAcyclic({
   intro: [],
   notifications: ['shared'],
   pictures: [],
+  personal_training: ['shared', 'wallet'],
   shared: ['pictures'],
+  wallet: ['shared'],
 });
 
 // Every name by which a page can reach the network; only core/api/ uses them.

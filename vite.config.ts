@@ -39,7 +39,7 @@ function withoutColorEngine(): Plugin {
 }
 
 /** The page's Content Security Policy: no inline scripts, the server's origins only. */
-function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugin {
+function contentSecurityPolicy(env: Record<string, string>, dev: boolean, loopbackForms: boolean): Plugin {
   const origin = (address: string | undefined) => {
     try {
       return address ? new URL(address).origin : '';
@@ -62,9 +62,17 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): Plugi
     "form-action 'self' https:",
     "frame-src 'none'",
   ].map((rule) => rule.trim()).join('; ');
+  // The card gateway's hand-off page: its own script, and a form posted only to the gateway (https:).
+  const handOff = [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'unsafe-inline'",
+    `form-action https: ${loopbackForms ? 'http://localhost:* http://127.0.0.1:*' : ''}`,
+    "base-uri 'none'",
+  ].map((rule) => rule.trim()).join('; ');
   return {
     name: 'content-security-policy',
-    transformIndexHtml: (html) => html.replace('%KORVAN_CSP%', policy),
+    transformIndexHtml: (html) => html.replace('%KORVAN_CSP%', policy).replace('%KORVAN_HANDOFF_CSP%', handOff),
   };
 }
 
@@ -103,10 +111,16 @@ export default defineConfig(({ command, mode }) => {
     resolve: {
       alias: { 'firebase/analytics': fileURLToPath(new URL('./src/platform/analytics/firebaseWebStub.ts', import.meta.url)) },
     },
-    plugins: [framework7Colors(), withoutColorEngine(), contentSecurityPolicy(env, command === 'serve'), ...(serveApi ? [developmentServer(env.VITE_TOKEN_ADMIN)] : [])],
+    plugins: [framework7Colors(), withoutColorEngine(), contentSecurityPolicy(env, command === 'serve', command === 'serve' || env.VITE_DEVELOPMENT === '1'), ...(serveApi ? [developmentServer(env.VITE_TOKEN_ADMIN)] : [])],
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
     // Source maps only for development builds (the browser tests' stack traces); none ships in the app.
-    build: { target: 'es2022', sourcemap: !settings.deployment && env.VITE_DEVELOPMENT === '1', assetsInlineLimit: 0 },
+    build: {
+      target: 'es2022',
+      sourcemap: !settings.deployment && env.VITE_DEVELOPMENT === '1',
+      assetsInlineLimit: 0,
+      // The app, and the packaged page that hands a card enrolment to the gateway in the in-app browser.
+      rollupOptions: { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), locationOneClick: fileURLToPath(new URL('./locationOneClick.html', import.meta.url)) } },
+    },
   };
 });

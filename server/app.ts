@@ -21,6 +21,7 @@ import { controlPrefix, runControl } from './control.ts';
 import { demoFixture } from './fixture.ts';
 import { servedPicture } from './handlers/pictures.ts';
 import { servedDocument, servedVideo } from './handlers/training.ts';
+import { answerGateway, gatewayPrefix } from './gateway.ts';
 import { DevModel, type Seed } from './model.ts';
 
 export { invalidSession } from './calls.ts';
@@ -60,7 +61,8 @@ export function handles(pathname: string): boolean {
 
 function pathsOf(apiBase: string, qrPath: string) {
   return (pathname: string) =>
-    pathname.startsWith(apiBase) || pathname === qrPath || pathname === controlPrefix || pathname.startsWith(`${controlPrefix}/`);
+    pathname.startsWith(apiBase) || pathname === qrPath || pathname === controlPrefix || pathname.startsWith(`${controlPrefix}/`) ||
+    pathname.startsWith(`${gatewayPrefix}/`);
 }
 
 /** The path of an address, as received (not decoded). */
@@ -96,6 +98,12 @@ export function createServerApp(options: ServerOptions = {}): DevServer {
       const document = servedDocument(pathname.slice(`${controlPrefix}/documents/`.length));
       if (document === null) return c.text('No such document', 404);
       return c.html(document);
+    }
+    if (pathname.startsWith(`${gatewayPrefix}/`)) {
+      const bodyText = c.req.method === 'POST' ? await c.req.text() : '';
+      const shown = answerGateway(model, c.req.method, pathname.slice(gatewayPrefix.length), bodyText);
+      if (shown === null) return c.text('Not a page of the gateway stand-in', 404);
+      return c.body(shown.body, shown.status as ContentfulStatusCode, { 'content-type': shown.type, 'cache-control': 'no-store' });
     }
     if (pathname === controlPrefix || pathname.startsWith(`${controlPrefix}/`)) {
       const bodyText = c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.text();

@@ -22,6 +22,8 @@ import { picturesHandlers } from './handlers/pictures.ts';
 import { pushHandlers } from './handlers/push.ts';
 import { sessionHandlers } from './handlers/session.ts';
 import { trainingHandlers } from './handlers/training.ts';
+import { walletHandlers } from './handlers/wallet.ts';
+import { personalTrainingHandlers } from './handlers/personalTraining.ts';
 import type { DevModel } from './model.ts';
 
 type AuthOf<N extends CallName> = (typeof contract)[N]['auth'];
@@ -75,4 +77,6 @@ export const handlers: Handlers = joinHandlers(
   accessHandlers,
   classesHandlers,
   trainingHandlers,
+  walletHandlers,
+  personalTrainingHandlers,
 );

@@ -4,6 +4,8 @@ import { capacitorDevice } from './device/capacitor.ts';
 import { capacitorEvents } from './events/capacitor.ts';
 import { capacitorFiles } from './files/capacitor.ts';
 import type { Download } from './files/files.ts';
+import { capacitorDialler } from './dialler/capacitor.ts';
+import { capacitorInAppBrowser } from './inAppBrowser/capacitor.ts';
 import type { Platform } from './ports.ts';
 import { oneSignalPush } from './push/capacitor.ts';
 import { mlkitScanner } from './scanner/capacitor.ts';
@@ -27,5 +29,7 @@ export async function capacitorPlatform(download: Download): Promise<Platform> {
     scanner: mlkitScanner,
     share: capacitorShare,
     video: capacitorVideoPlayer,
+    inAppBrowser: capacitorInAppBrowser,
+    dialler: capacitorDialler,
   };
 }

@@ -2,8 +2,10 @@ import { fakeAnalytics } from './analytics/fake.ts';
 import { fakeBrowser } from './browser/fake.ts';
 import type { DeviceInfo } from './device/device.ts';
 import { fakeDevice } from './device/fake.ts';
+import { fakeDialler } from './dialler/fake.ts';
 import { fakeEvents } from './events/fake.ts';
 import { fakeFiles } from './files/fake.ts';
+import { fakeInAppBrowser } from './inAppBrowser/fake.ts';
 import type { Platform } from './ports.ts';
 import { fakePush } from './push/fake.ts';
 import { fakeScanner } from './scanner/fake.ts';
@@ -20,6 +22,8 @@ export function fakePlatform(info: Partial<DeviceInfo> = {}) {
   const { video, willPlay } = fakeVideoPlayer(record);
   const { events, fire } = fakeEvents(record);
   const { push, ...pushControls } = fakePush(record);
+  const { inAppBrowser, windows: browserWindows, blockWindows } = fakeInAppBrowser();
+  const { dialler, dialled } = fakeDialler();
   const platform = {
     device: fakeDevice(record, info),
     events,
@@ -40,6 +44,14 @@ export function fakePlatform(info: Partial<DeviceInfo> = {}) {
     video,
     /** The next video ends like this (played when nothing is queued). */
     willPlay,
+    inAppBrowser,
+    /** The in-app browser windows the app opened, oldest first. */
+    browserWindows,
+    /** Windows of the in-app browser cannot open while this is true. */
+    blockWindows,
+    dialler,
+    /** The numbers handed to the dialler, oldest first. */
+    dialled,
     ...fileControls,
     willScan,
     /** What the app asked of the device, in order. */

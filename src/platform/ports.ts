@@ -10,8 +10,10 @@
 import type { Analytics } from './analytics/analytics.ts';
 import type { SystemBrowser } from './browser/browser.ts';
 import type { Device } from './device/device.ts';
+import type { Dialler } from './dialler/dialler.ts';
 import type { AppEvents } from './events/events.ts';
 import type { Files } from './files/files.ts';
+import type { InAppBrowser } from './inAppBrowser/inAppBrowser.ts';
 import type { Push } from './push/push.ts';
 import type { Scanner } from './scanner/scanner.ts';
 import type { ShareSheet } from './share/share.ts';
@@ -38,6 +40,10 @@ export interface Platform {
   readonly share: ShareSheet;
   /** The full-screen player of streamed video. */
   readonly video: VideoPlayer;
+  /** The browser window over the app in which the card gateway runs. */
+  readonly inAppBrowser: InAppBrowser;
+  /** The phone's dialler. */
+  readonly dialler: Dialler;
 }
 
 let current: Platform | null = null;

@@ -5,6 +5,8 @@ import { webBrowser } from './browser/web.ts';
 import { webDevice } from './device/web.ts';
 import { webEvents } from './events/web.ts';
 import { webFiles } from './files/web.ts';
+import { webDialler } from './dialler/web.ts';
+import { webInAppBrowser } from './inAppBrowser/web.ts';
 import type { Platform } from './ports.ts';
 import { webPush } from './push/web.ts';
 import { webScanner } from './scanner/web.ts';
@@ -31,5 +33,7 @@ export function webPlatform(download: Download): Platform {
     scanner: webScanner,
     share: webShare,
     video: webVideoPlayer,
+    inAppBrowser: webInAppBrowser,
+    dialler: webDialler,
   };
 }

@@ -426,6 +426,7 @@ export const contract = {
     timeout: 5000, waits: false, preloader: true, keys: ['userid', 'pinpass'],
     // No debug record is written for the verification; names as the existence check.
     debug: { page: 'generic', action: 'checkPinPass' },
+    record: 'none',
   }),
   /** Creates the user's first payment PIN. */
   savePinPass: row({

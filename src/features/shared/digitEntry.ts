@@ -8,6 +8,8 @@
  */
 
 export type SlotSet = 1 | 2 | 3;
+/** The payment PIN dialog's slot set. */
+export type PinSlotSet = 'Pin';
 
 /**
  * The markup of a four-slot display (slot set n), as a `$h` fragment: the
@@ -29,18 +31,10 @@ export function passwordSlots($h: (s: TemplateStringsArray, ...v: unknown[]) => 
 
 /** Redraws slot set n for the field's value: one filled mark per digit typed; the label while empty and unfocused. */
 export function focusPassword(field: HTMLInputElement, value: string, slotSet: SlotSet): void {
-  const el = (id: string) => document.getElementById(id);
-  const show = (id: string, shown: boolean) => el(id)?.toggleAttribute('hidden', !shown);
-  for (let k = 1; k <= 4; k++) {
-    show(`emptyPass${slotSet}_${k}`, true);
-    show(`fullPass${slotSet}_${k}`, false);
-  }
+  const show = (id: string, shown: boolean) => document.getElementById(id)?.toggleAttribute('hidden', !shown);
   const filled = Math.min(value.length, 4);
+  markSlots(slotSet, filled);
   if (filled > 0) {
-    for (let k = 1; k <= filled; k++) {
-      show(`fullPass${slotSet}_${k}`, true);
-      show(`emptyPass${slotSet}_${k}`, false);
-    }
     show(`labelPass${slotSet}`, false);
     show(`slotsPass${slotSet}`, true);
   } else {
@@ -48,4 +42,39 @@ export function focusPassword(field: HTMLInputElement, value: string, slotSet: S
     show(`labelPass${slotSet}`, !focused);
     show(`slotsPass${slotSet}`, focused);
   }
+}
+
+/** Shows the filled mark in the first `filled` slots of a slot set and the empty mark in the others. */
+export function markSlots(slotSet: SlotSet | PinSlotSet, filled: number): void {
+  const show = (id: string, shown: boolean) => document.getElementById(id)?.toggleAttribute('hidden', !shown);
+  const count = Math.max(0, Math.min(filled, 4));
+  for (let k = 1; k <= 4; k++) {
+    show(`emptyPass${slotSet}_${k}`, k > count);
+    show(`fullPass${slotSet}_${k}`, k <= count);
+  }
+}
+
+/**
+ * The slot row of a slot set as elements, for a dialog built outside a page
+ * template (the PIN dialog): the same classes and ids as `passwordSlots`.
+ */
+export function slotRow(slotSet: SlotSet | PinSlotSet): HTMLElement {
+  const row = document.createElement('span');
+  row.className = 'pass-slots';
+  row.id = `slotsPass${slotSet}`;
+  for (let k = 1; k <= 4; k++) {
+    const slot = document.createElement('span');
+    slot.className = 'pass-slot';
+    const empty = document.createElement('span');
+    empty.className = 'pass-empty';
+    empty.id = `emptyPass${slotSet}_${k}`;
+    const full = document.createElement('span');
+    full.className = 'pass-full';
+    full.id = `fullPass${slotSet}_${k}`;
+    full.textContent = '*';
+    full.hidden = true;
+    slot.append(empty, full);
+    row.append(slot);
+  }
+  return row;
 }

@@ -1,0 +1,85 @@
+import type { PageComponent } from '../../app/page.ts';
+import { html } from '../../core/markup.ts';
+import { goPage } from '../../core/ui.ts';
+import {
+  bindClubPicker, chosenClub, confirmPT, getContentSellPT, getPtsAvailable, openClubPickerPT, type Block, type BlocksView, type SellView,
+} from '../../features/personal_training/purchase.ts';
+import arrow from '../../resources/icons/arrow_forward.svg';
+import cashIcon from '../../resources/icons/cash.svg';
+import magnifierIcon from '../../resources/icons/magnifier_dark.svg';
+import profileIcon from '../../resources/icons/profile_2.svg';
+import refreshIcon from '../../resources/icons/refresh_dark.svg';
+import { bindPtFrame, ptFrame } from './ptFrame.ts';
+
+/** The search of trainers' free blocks by club, with the estimated price. */
+const comprarSesionPT: PageComponent = (_props, { $h, $on, $update }) => {
+  let content: SellView | null = null;
+  let blocks: BlocksView | null = null;
+  let priceShown = true;
+
+  const search = async (clubId: string) => {
+    priceShown = false;
+    blocks = null;
+    await $update();
+    blocks = await getPtsAvailable(clubId);
+    await $update();
+    const list = document.querySelector<HTMLElement>('.page-current #listPT');
+    list?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 500, easing: 'ease-in' });
+  };
+  const clear = () => {
+    blocks = null;
+    void $update();
+  };
+
+  bindPtFrame($on, (page) => {
+    void getContentSellPT().then(async (shown) => {
+      content = shown;
+      await $update();
+      const field = page.el.querySelector<HTMLInputElement>('#clubPT');
+      if ('clubs' in shown && field) bindClubPicker(shown.clubs, field, search, clear);
+    });
+  });
+  // Once the screen is in view the price area is hidden, until the cash icon shows it.
+  $on('pageAfterIn', () => {
+    priceShown = false;
+    void $update();
+  });
+
+  const row = (block: Block) => $h`
+    <li><button type="button" class="pt-block" @click=${() => void confirmPT(block)}>
+      <img class="pt-photo" src=${block.photo || profileIcon} alt="" />
+      <span class="pt-block-text"><strong>${block.fullname}</strong><span>${block.esp}</span></span>
+      <span class="pt-block-when"><span>${block.day_text} ${block.day_text_number}</span><span>${block.hour}</span></span>
+      <img src=${arrow} alt="" />
+    </button></li>`;
+
+  const results = () => {
+    if (blocks === null || chosenClub() === '-') return '';
+    if ('message' in blocks) return $h`<p class="wallet-message" id="msgPT" innerHTML=${html(blocks.message)}></p>`;
+    return $h`
+      <section id="listPT">
+        <h2 class="wallet-heading">PROFESORES DISPONIBLES</h2>
+        <ul class="pt-blocks">${blocks.blocks.map(row)}</ul>
+      </section>`;
+  };
+
+  const body = () => {
+    if (content === null) return '';
+    if ('failure' in content) return $h`<p class="wallet-message" id="errorPT" innerHTML=${html(content.failure)}></p>`;
+    const price = content.price;
+    return $h`
+      <div id="bodyPT">
+        <div class="pt-search">
+          <button type="button" class="wallet-icon-button" aria-label="Buscar club" @click=${() => void openClubPickerPT()}><img src=${magnifierIcon} alt="" /></button>
+          <input id="clubPT" type="text" readonly placeholder="BUSCAR CLUB" aria-label="Club" @click=${() => void openClubPickerPT()} />
+          <button type="button" class="wallet-icon-button" aria-label="Precio" aria-expanded=${priceShown ? 'true' : 'false'} @click=${() => { priceShown = !priceShown; void $update(); }}><img src=${cashIcon} alt="" /></button>
+          <button type="button" class="wallet-icon-button" aria-label="Recargar" @click=${() => goPage('comprarSesionPT')}><img src=${refreshIcon} alt="" /></button>
+        </div>
+        <div class="pt-price" id="pricePT" hidden=${!priceShown}><span>PRECIO</span><span id="pricePTText">${price}</span></div>
+        ${results()}
+      </div>`;
+  };
+
+  return () => ptFrame($h, 'comprarSesionPT', body());
+};
+export default comprarSesionPT;

@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { oneClubMember } from './accounts.ts';
+import { dialog, homeScreen, openApp, preloader, serverRequests, signInByForm, untilQuiet, type Account } from './app.ts';
+import { expect, test } from './test.ts';
+
+const catalinaPin = '1234';
+const noPinMember: Account = { run: '11.748.206-5', password: '7777' };
+
+/** Signs in and opens the trainer-session purchase from the bottom toolbar of a screen that has it. */
+async function openPurchase(page: Page, account: Account = oneClubMember): Promise<void> {
+  await openApp(page);
+  await signInByForm(page, account);
+  await expect(homeScreen(page)).toBeVisible();
+  await untilQuiet(page);
+  if ((await dialog(page).shown.count()) > 0) await dialog(page).button('Aceptar').click();
+  await page.locator('.page-current #home3').click();
+  await expect(page.locator('.page-current#comprarSesionPT')).toBeVisible();
+  await expect(preloader(page)).toHaveCount(0);
+}
+
+/** Picks a club in the club picker and closes it with "Aceptar". */
+async function pickClub(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Buscar club' }).click();
+  const picker = page.locator('.picker.modal-in');
+  await expect(picker).toBeVisible();
+  await picker.locator('.picker-item', { hasText: name }).click();
+  await picker.getByText('Aceptar').click();
+  await expect(picker).toHaveCount(0);
+}
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  await expect(dialog(page).text).toContainText('Ingresa tu contraseña para realizar acciones con tus tarjetas de crédito.');
+  await dialog(page).shown.locator('.pin-boxes').click();
+  await page.keyboard.type(pin);
+  await dialog(page).button('Aceptar').click();
+}
+
+const blockRow = (page: Page, trainer: string, day: string) => page.locator('.page-current .pt-block', { hasText: trainer }).filter({ hasText: day });
+
+async function acceptTerms(page: Page): Promise<void> {
+  await page.locator('.page-current #btnComprarPT').click();
+  await expect(dialog(page).text).toContainText('La sesión PT a comprar tiene un valor de $18.000');
+  // Without the tick the dialog only blinks.
+  await dialog(page).button('Aceptar').click();
+  await expect(dialog(page).text).toContainText('¿Deseas continuar?');
+  await dialog(page).shown.locator('#acceptTermsPT').check();
+  await dialog(page).button('Aceptar').click();
+}
+
+test('a trainer session bought end to end with the PIN and shown in the history', async ({ page }) => {
+  await openPurchase(page);
+  await pickClub(page, 'Korvan Providencia');
+  await expect(page.locator('.page-current #listPT .wallet-heading')).toHaveText('PROFESORES DISPONIBLES');
+  await expect(page.locator('.page-current .pt-block')).toHaveCount(5);
+  await blockRow(page, 'Valentina', 'Lunes').click();
+  await expect(page.locator('.page-current#confirmarCompra')).toBeVisible();
+  await expect(page.locator('.page-current .pt-line')).toHaveText('1 SESIÓN PT / FECHA: 28 de diciembre / HORARIO: 08:00 hrs.');
+  await expect(page.locator('.page-current .pt-stars')).toHaveAttribute('aria-label', 'Evaluación 4.0 de 5');
+  await expect(page.locator('.page-current .pt-stars img.star-on')).toHaveCount(4);
+  await expect(page.locator('.page-current .pt-card')).toContainText('**** **** **** 4242');
+  await acceptTerms(page);
+  await typePin(page, catalinaPin);
+  await expect(dialog(page).text).toHaveText('Sesión ha sido comprada con éxito.');
+  await dialog(page).button('Aceptar').click();
+  await expect(page.locator('.page-current#historialPT')).toBeVisible();
+  await expect(page.locator('.page-current .charge-card').first()).toContainText('Sesión PT con Valentina Muñoz Pizarro');
+  await expect(page.locator('.page-current .charge-card').first()).toContainText('28 de diciembre / 08:00 hrs.');
+  const purchases = (await serverRequests(page)).filter((r) => r.path === 'takePT');
+  expect(purchases).toHaveLength(1);
+  expect(purchases[0]?.keys).toEqual(['userid', 'blockid', 'time', 'date']);
+});
+
+test('a block bought by someone else in between is refused with the server message', async ({ page }) => {
+  await openPurchase(page);
+  await pickClub(page, 'Korvan Providencia');
+  await blockRow(page, 'Valentina', 'Martes').click();
+  await expect(page.locator('.page-current#confirmarCompra .pt-summary')).toBeVisible();
+  await acceptTerms(page);
+  await typePin(page, catalinaPin);
+  await expect(dialog(page).text).toHaveText('El bloque seleccionado ya fue comprado por otro socio. Elige otro horario.');
+  await dialog(page).button('Aceptar').click();
+  await expect(page.locator('.page-current#comprarSesionPT')).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(dialog(page).shown).toHaveCount(0);
+  expect((await serverRequests(page)).filter((r) => r.path === 'takePT')).toEqual([]);
+});
+
+test('a block switched off before its summary, and a block without photo', async ({ page }) => {
+  await openPurchase(page);
+  await pickClub(page, 'Korvan Providencia');
+  await expect(blockRow(page, 'Rodrigo', 'Lunes').locator('img.pt-photo')).toHaveAttribute('src', /profile_2/);
+  await blockRow(page, 'Rodrigo', 'Martes').click();
+  await expect(dialog(page).text).toHaveText('El bloque seleccionado ya no se encuentra disponible. Elige otro horario.');
+  await dialog(page).button('Aceptar').click();
+  await expect(page.locator('.page-current#comprarSesionPT')).toBeVisible();
+  await expect(page.locator('.page-current .pt-summary')).toHaveCount(0);
+});
+
+async function feature(page: Page, key: string, set: Record<string, unknown>): Promise<void> {
+  expect((await page.request.post('/__control/feature', { data: { key, set } })).ok()).toBe(true);
+}
+
+test('a member without card is sent to the wallet; with a card but no PIN, to create one, the purchase dropped', async ({ page }) => {
+  await openPurchase(page, noPinMember);
+  await pickClub(page, 'Korvan Ñuñoa');
+  await blockRow(page, 'Camila', 'Lunes').click();
+  await expect(dialog(page).text).toHaveText('Para poder comprar, debes tener al menos una tarjeta de crédito registrada.');
+  await dialog(page).button('Aceptar').click();
+  await expect(page.locator('.page-current#billeteraPin')).toBeVisible();
+
+  // A card enrolled since: the search still says none until the next one.
+  await feature(page, 'wallet', { cards: { '117482065': [{ id: 'tc-9', card: 'SUPERCARD', last4: '1111', principal: 1 }] } });
+  await page.locator('.page-current .frame-bar').getByRole('button', { name: 'Inicio' }).click();
+  await page.locator('.page-current #home3').click();
+  await pickClub(page, 'Korvan Ñuñoa');
+  await blockRow(page, 'Camila', 'Lunes').click();
+  await expect(page.locator('.page-current .pt-card img')).toHaveAttribute('alt', 'Tarjeta');
+  await expect(page.locator('.page-current .pt-stars img.star-on')).toHaveCount(0);
+  await expect(page.locator('.page-current .pt-stars')).toContainText('0.0');
+  await acceptTerms(page);
+  await expect(page.locator('.page-current#savePinPass')).toBeVisible();
+  expect((await serverRequests(page)).filter((r) => r.path === 'takePT')).toEqual([]);
+});
+
+test('a club whose blocks are all gone shows the empty search; "-" empties the list', async ({ page }) => {
+  await openPurchase(page);
+  await pickClub(page, 'Korvan Las Condes');
+  await expect(page.locator('.page-current .pt-block')).toHaveCount(1);
+  await pickClub(page, '-');
+  await expect(page.locator('.page-current .pt-block')).toHaveCount(0);
+  await feature(page, 'pt', { blocks: [] });
+  await pickClub(page, 'Korvan Las Condes');
+  await expect(page.locator('.page-current #msgPT')).toHaveText('Búsqueda sin resultados.');
+});

@@ -48,6 +48,16 @@ async function showRoute(page: Page, name: string): Promise<string> {
   return (await page.locator('.view-main .page-current').getAttribute('id')) ?? '';
 }
 
+/** Closes what a screen opened on entry (an alert, the PIN dialog), as the member would, before the next screen. */
+async function closeDialogs(page: Page): Promise<void> {
+  const open = page.locator('.dialog.modal-in, .popup.modal-in, .actions-modal.modal-in');
+  for (let tries = 0; tries < 5 && (await open.count()) > 0; tries++) {
+    await page.keyboard.press('Escape');
+    await untilQuiet(page);
+  }
+  await expect(open).toHaveCount(0);
+}
+
 async function signedIn(page: Page, account: Account): Promise<void> {
   await openApp(page);
   await signInByForm(page, account);
@@ -86,6 +96,7 @@ test('every built screen of the route table passes the accessibility checks', as
     }
     if (name === 'home') await untilQuiet(page);
     results[name] = await check(page);
+    await closeDialogs(page);
   }
   if (routes.includes('changePassword')) {
     await page.evaluate(() => document.getElementById('li_logout')?.click());

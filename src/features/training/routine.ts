@@ -52,8 +52,9 @@ export function flattenRoutine(data: Json | undefined): Exercise[] {
 export async function loadRoutine(): Promise<RoutineView> {
   const outcome = await call('getRoutine', { userid: userId() });
   if ('failure' in outcome) return { error: pageErrorText(outcome.failure) };
-  if (outcome.reply.status !== 200) return { error: noRoutineText };
-  return { exercises: flattenRoutine(outcome.reply.data) };
+  const exercises = outcome.reply.status === 200 ? flattenRoutine(outcome.reply.data) : [];
+  // A routine without a single exercise is no routine.
+  return exercises.length > 0 ? { exercises } : { error: noRoutineText };
 }
 
 /** The description of an exercise, as the server writes it (markup, sanitised). */

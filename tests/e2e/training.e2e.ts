@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './test.ts';
 import { oneClubMember, trainer } from './accounts.ts';
+import { axeFindings, smallTargets } from './axe.ts';
 import { dialog, homeScreen, openApp, preloader, serverRequests, signInByForm, untilQuiet, type Account } from './app.ts';
 
 /** Signs in and opens a training screen from home (the routine by its tile, the others by their tab). */
@@ -41,6 +42,8 @@ test.describe('training routine', () => {
     await exerciseRow(page, 'Sentadilla con barra').click();
     const player = page.locator('.video-player video');
     await expect(player).toBeVisible();
+    expect(await axeFindings(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
     // The clip is four seconds long; the player closes by itself at its end.
     await expect.poll(() => player.evaluate((video: HTMLVideoElement) => video.currentTime), { timeout: 6_000 }).toBeGreaterThan(0.5);
     await expect(page.locator('.video-player')).toHaveCount(0, { timeout: 10_000 });
@@ -97,6 +100,9 @@ test.describe('evaluations', () => {
     await expect(reservationCard(page)).toContainText(/Club Korvan Providencia.+ \/ 08:00 hrs\./);
     await expect(page.locator('.page-current #msgReservaEval b')).toHaveText('10 minutos antes');
     await expect(page.locator('.page-current #areaReservarEval')).toBeHidden();
+    await page.waitForTimeout(400);
+    expect(await axeFindings(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
 
     await reservationCard(page).getByRole('button', { name: 'Eliminar reserva' }).click();
     await expect(dialog(page).text).toHaveText('¿Eliminar reserva de evaluación?');

@@ -87,7 +87,7 @@ describe('the booking screen', () => {
     await openWith(twoClubs);
     expect(calls()).toHaveLength(1);
     expect(shown('areaReservarEval')).toBe(true);
-    fakes.server.on('getListEvaluationByDate', { reply: { status: 404, data: [] } });
+    fakes.server.on('getListEvaluationByDate', { reply: { status: 200, data: [] } });
     fakes.ui.willChoose('3');
     await openClubPickerEval();
     expect(calls()[1]).toMatch(/^GET getListEvaluationByDate\?date=\d{4}-\d\d-\d\d&clubid=3&last=<now>$/);

@@ -218,11 +218,12 @@ export async function loadEval(): Promise<void> {
     showError(pageEl, pageErrorText(outcome.failure));
     return;
   }
-  if (outcome.reply.status !== 200) {
+  const rows = list(outcome.reply.data).slice(0, listBound).flatMap((item, index) => (isRecord(item) ? [slotRow(item, index)] : []));
+  // A day without slots says so, as a refusal does, rather than showing an empty list.
+  if (outcome.reply.status !== 200 || rows.length === 0) {
     showError(pageEl, noSlotsText);
     return;
   }
-  const rows = list(outcome.reply.data).slice(0, listBound).flatMap((item, index) => (isRecord(item) ? [slotRow(item, index)] : []));
   const listEl = pageEl.querySelector('#listEval');
   listEl?.replaceChildren(...rows);
   // The list fades in over 500 ms each time it is shown again (its style sheet's animation).

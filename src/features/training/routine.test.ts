@@ -48,6 +48,7 @@ describe('loadRoutine', () => {
 
   it.each([
     [{ reply: { status: 404, data: 'Sin rutina' } }, 'No cuentas con una<br>rutina de ejercicios.'],
+    [{ reply: { status: 200, data: [[], 'x'] } }, 'No cuentas con una<br>rutina de ejercicios.'],
     [{ reply: { status: 200, data: [] }, http: 503 }, 'Error: 503 / error<br>Problemas de conectividad, intente mas tarde...'],
     [{ noReply: true } as const, 'Error: 0 / error<br>Problemas de conectividad, intente mas tarde...'],
   ])('shows the error area for %j', async (answer, error) => {

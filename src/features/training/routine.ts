@@ -10,6 +10,7 @@ import { userId } from '../../core/session.ts';
 import { oneAtATime, parpadeo, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
 import { exerciseVideoOptions } from '../../platform/video/video.ts';
+import { listBound } from '../shared/dom.ts';
 
 /** One exercise row of the routine. */
 export interface Exercise {
@@ -52,8 +53,10 @@ export function flattenRoutine(data: Json | undefined): Exercise[] {
 export async function loadRoutine(): Promise<RoutineView> {
   const outcome = await call('getRoutine', { userid: userId() });
   if ('failure' in outcome) return { error: pageErrorText(outcome.failure) };
-  if (outcome.reply.status !== 200) return { error: noRoutineText };
-  return { exercises: flattenRoutine(outcome.reply.data) };
+  // Bounded like every list of the app, so that a runaway reply cannot freeze the phone.
+  const exercises = outcome.reply.status === 200 ? flattenRoutine(outcome.reply.data).slice(0, listBound) : [];
+  // A routine without a single exercise is no routine.
+  return exercises.length > 0 ? { exercises } : { error: noRoutineText };
 }
 
 /** The description of an exercise, as the server writes it (markup, sanitised). */

@@ -7,6 +7,11 @@ import './video.css';
  * natively where the browser can (Safari, iOS web views); elsewhere hls.js
  * is loaded, the first time such a stream is played, to feed the stream to
  * the same `<video>`. Any other address goes to `<video>` as it is.
+ *
+ * The layer stays inside the page rather than asking for the browser's full
+ * screen (which needs a fresh tap and would let the screen turn), so the
+ * video plays upright like the rest of the app, which the shell keeps in
+ * portrait: that is how `orientation: 'portrait'` is met.
  */
 
 const hlsType = 'application/vnd.apple.mpegurl';

@@ -111,6 +111,25 @@ const controls: ReadonlyArray<{ name: string; path: string; run: (page: Page) =>
       await onlyAlert(page, 'Contraseña actualizada.');
     },
   },
+  {
+    name: 'class booking',
+    path: 'reserveClass',
+    run: async (page) => {
+      await signInByForm(page, oneClubMember);
+      await expect(homeScreen(page)).toBeVisible();
+      await untilQuiet(page);
+      await page.locator('.page-current #home2').click();
+      await page.locator('.page-current .frame-tab', { hasText: 'Reservar Clases' }).click();
+      const yoga = page.locator('.page-current #listReservar .class-row').filter({ hasText: 'Yoga' });
+      await expect(yoga).toBeVisible();
+      await untilQuiet(page);
+      // The second tap lands on the row while the confirmation fades in.
+      await doubleTap(yoga);
+      await expect(dialog(page).text).toHaveText('¿Estas seguro de realizar una reserva a la clase marcada?');
+      await dialog(page).button('Aceptar').click();
+      await onlyAlert(page, 'Reserva realizada con éxito.');
+    },
+  },
 ];
 
 for (const size of [{ width: 360, height: 640 }, { width: 412, height: 839 }]) {

@@ -84,12 +84,14 @@ const secretParameter = /pass/i;
 /**
  * Whether a reply says that the session a request was sent with is no longer
  * valid: the server answers a session request for an ended or unknown
- * session with `status` 401 ("Sesión no válida"), and a proxy in front of it
- * may answer HTTP 401. Other refusals (403 for a user id that is not the
- * session's, say) are the call's own business.
+ * session with `status` 401 and no `error` code ("Sesión no válida"), and a
+ * proxy in front of it may answer HTTP 401. A 401 that names an `error` of
+ * its own (a wrong PIN, say) and every other refusal (403 for a user id that
+ * is not the session's) are the call's own business: resending those could
+ * count a PIN attempt twice.
  */
 export function refusesSession(outcome: Outcome): boolean {
-  return 'reply' in outcome ? outcome.reply.status === 401 : outcome.failure.status === 401;
+  return 'reply' in outcome ? outcome.reply.status === 401 && outcome.reply.error === '' : outcome.failure.status === 401;
 }
 
 /** Signs in again with the stored credentials; the new session token, or null when that failed. */

@@ -187,6 +187,12 @@ describe('readQR', () => {
       expect(sent()).toHaveLength(2);
     });
 
+    it('a quick second tap on "Quemar Sesión" burns once', async () => {
+      fakes.server.on('readQR', { reply: { status: 200, data: 'Sesión quemada.' } }).on('readQR', { reply: { status: 200, data: 'Sesión quemada.' } });
+      await Promise.all([readQR2('Home'), readQR2('Home')]);
+      expect(sent().filter(([, , body]) => body?.startsWith('contractid='))).toHaveLength(1);
+    });
+
     it('"Cancelar" closes the popup and sends nothing', async () => {
       let closed = false;
       void popupBurnQR?.closed.then(() => (closed = true));

@@ -12,7 +12,7 @@ import { list, text, type Json } from '../../core/api/reply.ts';
 import { call, connectivityAlert } from '../../core/api/request.ts';
 import { serverText } from '../../core/markup.ts';
 import { local, userId } from '../../core/session.ts';
-import { goPage, ui, type Popup, type Release } from '../../core/ui.ts';
+import { goPage, oneAtATime, ui, type Popup, type Release } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
 import { genericError } from '../shared/refusals.ts';
 import { burnPopupPage } from './burnPopup.ts';
@@ -169,8 +169,8 @@ function openBurnPopup(whereGo: string, contracts: readonly Json[]): void {
   popup.root.replaceChildren(burnPage.page);
 }
 
-/** "Quemar Sesión": burns the stored code against the contract chosen in the popup. */
-export async function readQR2(_whereGo: string): Promise<void> {
+/** "Quemar Sesión": burns the stored code against the contract chosen in the popup; one burn at a time. */
+export const readQR2 = oneAtATime(async (_whereGo: string): Promise<void> => {
   const popup = popupBurnQR;
   const chosen = chosenContract();
   if (!popup || chosen === null) {
@@ -186,7 +186,7 @@ export async function readQR2(_whereGo: string): Promise<void> {
   }
   const { reply } = outcome;
   alertServer(reply.data, reply.status === 200);
-}
+});
 
 /**
  * The alert of a server text: a success whose text shows nothing shows

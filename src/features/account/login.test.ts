@@ -230,6 +230,7 @@ describe('a session the server ended', () => {
   it.each<[string, () => Promise<unknown>, string, unknown]>([
     ['signed out (no session token)', async () => { await fakes.platform.secrets.clear(); return call('updateDateApp', {}); }, 'updateDateApp', ended],
     ['refused for another reason', () => call('updateDateApp', {}), 'updateDateApp', { reply: { status: 403, data: 'El usuario no corresponde a la sesión.' } }],
+    ['refused with 401 and a reason of its own', () => call('updateDateApp', {}), 'updateDateApp', { reply: { status: 401, error: 'ERROR-PIN', data: 'PIN incorrecto' } }],
     ['the sign-in itself is refused with 401', signInRequest, '', { reply: { status: 401 } }],
   ])('is not renewed when %s', async (_case, send, path, answer) => {
     fakes.server.on(path, answer as never);

@@ -205,4 +205,18 @@ describe('booking by tapping a class', () => {
     expect(fakes.ui.log).toEqual([]);
     expect(pressed()).toEqual(['false']);
   });
+
+  it('a quick second tap during the confirmation books the class that was asked about, never class 0', async () => {
+    await openWith(oneClub, { status: 200, data: [aClass({ id: 4 })] });
+    let accept: (yes: boolean) => void = () => {};
+    fakes.ui.confirm = () => new Promise<boolean>((resolve) => (accept = resolve));
+    const first = checkReserve(classRow(aClass({ id: 4 })) as ClassRow, 'clase_4');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await checkReserve(classRow(aClass({ id: 4 })) as ClassRow, 'clase_4');
+    fakes.server.on('reserveClass', { reply: { status: 200 } });
+    const before = fakes.server.sent.length;
+    accept(true);
+    await first;
+    expect(fakes.server.sent.slice(before).map((r) => r.body)).toEqual([`classid=4&userid=${member}`]);
+  });
 });

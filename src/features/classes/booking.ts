@@ -238,11 +238,14 @@ export async function checkReserve(row: ClassRow, elementId = `clase_${row.id}`)
 export async function reserveClass(): Promise<void> {
   const page = current;
   if (!page || !(page.selected > 0)) return;
+  // The class marked when the member was asked is the one booked: a quick
+  // second tap on its row meanwhile unmarks it, but does not change the answer.
+  const { selected } = page;
   if (!(await ui().confirm(confirmReserveText))) {
     clearSelection();
     return;
   }
-  const outcome = await call('reserveClass', { classid: String(page.selected), userid: userId() });
+  const outcome = await call('reserveClass', { classid: String(selected), userid: userId() });
   if ('failure' in outcome) {
     clearSelection();
     await connectivityAlert(outcome.failure);

@@ -75,6 +75,13 @@ describe('cancelling a reservation', () => {
     ]);
   });
 
+  it('asks once and cancels once for a quick second tap on the trash button', async () => {
+    fakes.server.on('deleteClassGroup', { reply: { status: 200 } }).on('deleteClassGroup', { reply: { status: 200 } });
+    await Promise.all([delReserveClass(71), delReserveClass(71)]);
+    expect(fakes.server.sent.map((r) => r.body)).toEqual(['enrollid=71']);
+    expect(fakes.ui.log.filter(([kind]) => kind === 'confirm')).toHaveLength(1);
+  });
+
   it.each([
     [{ reply: { status: 400, data: 'no' } }, ['alert', 'Ha ocurrido un error, por favor volver a intentar.', 'Gimnasios Korvan']],
     [{ noReply: true } as const, ['alert', 'Problemas de conectividad, intente mas tarde...', 'Error: 0 / error']],

@@ -460,6 +460,13 @@ describe('a server text that the sanitiser empties shows no empty alert', () => 
     await run();
     expect(fakes.ui.log.filter(([kind]) => kind === 'alert' || kind === 'navigate')).toEqual(shows);
   });
+
+  it('a burn request whose text shows nothing raises no blind confirmation: the chain ends with the notice', async () => {
+    fakes.platform.local.set('msg_show', 'Aviso del club');
+    answer({ ...nothingPending, checkRequestBurn: reply({ status: 200, msg: emptied, data: { requestid: 9044 } }) });
+    await runHomeChecks();
+    expect(fakes.ui.log.filter(([kind]) => kind === 'dialog' || kind === 'alert')).toEqual([['alert', 'Aviso del club', 'Gimnasios Korvan']]);
+  });
 });
 
 describe('the burn request', () => {

@@ -114,7 +114,8 @@ const chainOfChecks: ReadonlyArray<readonly [CheckName, (reply: Reply) => boolea
   ['checkCondUse', (reply) => reply.status === 201, openConditions],
   ['checkSurveyPending', is200, (reply) => openSurvey(surveys.Block, reply)],
   ['checkSurveyPendingClass', is200, (reply) => openSurvey(surveys.Class, reply)],
-  ['checkRequestBurn', is200, openBurnRequest],
+  // A burn request whose text shows nothing would ask the member to confirm blind: it raises nothing.
+  ['checkRequestBurn', (reply) => is200(reply) && serverText(replyField(reply, 'msg'), null) !== null, openBurnRequest],
 ];
 
 /** Counts the chains started: only the latest one may raise a prompt. */

@@ -1,15 +1,17 @@
-import { changePasswordTemp } from '../account/changePassword.ts';
-import { checkVersion, serviceDown, updateDateApp, validateUserId } from '../account/checks.ts';
-import { login } from '../account/login.ts';
-import { recoveryPassword1, recoveryPassword2 } from '../account/recovery.ts';
-import { register } from '../account/register.ts';
-import { contactFields, infoContact, runHomeChecks, sendBurnStudent, sendSurveyBlock, sendSurveyClass } from '../app/home.ts';
-import { loadImgDefault } from '../app/homeImages.ts';
-import type { CallName } from '../core/api/contract.ts';
+import { changePasswordTemp } from '../features/account/changePassword.ts';
+import { checkVersion, serviceDown, updateDateApp, validateUserId } from '../features/account/checks.ts';
+import { login } from '../features/account/login.ts';
+import { recoveryPassword1, recoveryPassword2 } from '../features/account/recovery.ts';
+import { register } from '../features/account/register.ts';
+import { contactFields, infoContact, runHomeChecks, sendBurnStudent, sendSurveyBlock, sendSurveyClass } from '../features/home/home.ts';
+import { loadImgDefault } from '../features/pictures/pictures.ts';
+import { contract, type CallName } from '../core/api/contract.ts';
+import { callAddress } from '../core/api/request.ts';
 import { lineFileDebugMode } from '../core/debugLog.ts';
 import { sendFileDebugMode } from '../core/debugUpload.ts';
 import { readQR, readQR2 } from '../features/access/qr.ts';
-import { checkNotPending, checkServiceIDPush, checkStatusNot, notPush } from '../features/notifications/push.ts';
+import { checkServiceIDPush, notPush } from '../features/notifications/push.ts';
+import { checkNotPending, checkStatusNot } from '../features/shared/notificationRecheck.ts';
 import bell from '../resources/icons/campana.svg';
 import type { SampleReply } from './replyFuzz.ts';
 import type { Scripted } from './scriptedTransport.ts';
@@ -292,6 +294,16 @@ export const drivers: Partial<Record<CallName, Driver>> = {
       fakes.platform.willScan({ text: trainerCode });
       fakes.server.on('readQR', fuzzed);
       fakes.server.on('checkQRCORP', reply({ status: 404, data: 'Código no válido.' }));
+      return readQR('Home');
+    },
+  },
+  gymAccess: {
+    sample: { status: 200, msg: '¡Hola Catalina! Acceso autorizado.' },
+    async run(context) {
+      const { fakes, fuzzed } = context;
+      await signedIn(context);
+      fakes.platform.willScan({ text: 'clientID=25&qr=K7Q2' });
+      fakes.server.on(new URL(callAddress(contract.gymAccess)).pathname, fuzzed);
       return readQR('Home');
     },
   },

@@ -2,12 +2,10 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routeRows } from '../app/routes.ts';
 import { contract, type CallName } from '../core/api/contract.ts';
+import { callAddress } from '../core/api/request.ts';
 import { drivers, resetDrivers, type Driver } from './replyDrivers.ts';
 import { fuzzAnswers, type FuzzAnswer } from './replyFuzz.ts';
 import { installFakes } from './setup.ts';
-
-// The shell's screen steps are not under test here; the actions only report to them.
-vi.mock('../app/navigation.ts', () => ({ closeHomePreloader: () => {}, reportScreen: () => {}, allowMenuSwipe: () => {} }));
 
 /**
  * Every call of the API table, driven through its action with generated
@@ -57,8 +55,8 @@ async function runOnce(name: CallName, driver: Driver, answer: FuzzAnswer, debug
 
   const { ui, platform } = fakes;
   const faults = [...uncaught];
-  const path = contract[name].path;
-  if (!fakes.server.sent.some((request) => new URL(request.url).pathname.endsWith(`/api/app_korvan/${path}`))) {
+  const address = callAddress(contract[name]);
+  if (!fakes.server.sent.some((request) => request.url.split('?')[0] === address)) {
     faults.push(`the driver never sent "${name}"`);
   }
   if (run.ended === 'running') faults.push(`the action had not ended after ${settleMs} ms`);

@@ -218,7 +218,7 @@ describe('control route', () => {
       control('scenario', { name: 'slow', on: true, delay: 6000 }),
     ]);
     expect(await Promise.all(answers.map((answer) => answer.json()))).toEqual([
-      { ok: false, error: 'name must be one of debug, down, slow, notJson, httpError, noReply; got "broken"' },
+      { ok: false, error: 'name must be one of debug, down, slow, notJson, httpError, noReply, inject; got "broken"' },
       { ok: false, error: 'slow takes ms, path; got delay' },
     ]);
   });

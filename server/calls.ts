@@ -4,6 +4,7 @@ import { contract, type CallName } from '../src/core/api/contract.ts';
 import { fitContract, type ApiRequest, type HeaderForm } from './contractCheck.ts';
 import { handlers, type CallContext, type Handler, type Reply } from './handlers.ts';
 import { rawQuery } from './keyValue.ts';
+import { withPayload } from './inject.ts';
 import { misbehave } from './misbehave.ts';
 import type { AuthSeen, DevModel, LoggedRequest } from './model.ts';
 
@@ -76,7 +77,9 @@ export async function answerCall(c: Context, model: DevModel, adminToken: string
     origin: new URL(c.req.url).origin,
   } as CallContext<CallName>;
   try {
-    return jsonReply(c, entry, await handler(context));
+    const reply = await handler(context);
+    const inject = model.scenarios.inject;
+    return jsonReply(c, entry, inject ? withPayload(reply, inject) : reply);
   } catch (error) {
     console.error(`development server: ${name} failed`, error);
     const message = error instanceof Error ? error.message : String(error);

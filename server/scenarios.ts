@@ -24,6 +24,12 @@ export interface ScenarioSettings {
    * connection is then closed without an answer. `drop` closes it at once.
    */
   readonly noReply: { readonly drop: boolean; readonly path?: string };
+  /**
+   * Every text of every reply gets `payload` appended (a script payload, to
+   * see that no server text can run in the app), but the texts under the keys
+   * in `keep` (by default the session token, which the app must send back).
+   */
+  readonly inject: { readonly payload: string; readonly keep: readonly string[] };
 }
 
 export type ScenarioName = keyof ScenarioSettings;
@@ -81,6 +87,15 @@ const parsers: { readonly [N in ScenarioName]: { readonly takes: readonly string
       if (typeof path === 'string') return path;
       if (p.drop !== undefined && typeof p.drop !== 'boolean') return 'drop must be true or false';
       return { drop: p.drop === true, ...path };
+    },
+  },
+  inject: {
+    takes: ['payload', 'keep'],
+    parse: (p) => {
+      if (typeof p.payload !== 'string' || p.payload === '') return 'payload must be a text';
+      if (p.keep === undefined) return { payload: p.payload, keep: ['token'] };
+      if (!Array.isArray(p.keep) || !p.keep.every((key) => typeof key === 'string')) return 'keep must be a list of keys';
+      return { payload: p.payload, keep: p.keep as string[] };
     },
   },
 };

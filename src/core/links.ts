@@ -14,6 +14,8 @@ export function openableAddress(address: string): URL | null {
   } catch {
     return null;
   }
+  // An address with a user name or password in it may pose as another host ("https://bank.example@evil.example/").
+  if (url.username !== '' || url.password !== '') return null;
   if (url.protocol === 'https:') return url;
   const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
   return url.protocol === 'http:' && development && loopback ? url : null;

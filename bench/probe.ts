@@ -1,0 +1,28 @@
+/**
+ * The shapes of probe.js, which the benchmark puts into every page before its own scripts run: a
+ * count of the requests out, and a watch that notes the first frame at which
+ * a screen is usable (its control shown, its requests in, no preloader up and,
+ * where asked, the screen reported to analytics).
+ */
+
+export interface Watch {
+  /** An element that must be shown. */
+  readonly selector: string;
+  /** The analytics screen name that must have been reported (the screen's own "done"). */
+  readonly screen?: string;
+  /** The page root that must be the current one (its id is the route name). */
+  readonly route?: string;
+  /** All requests in and no preloader shown, for two frames in a row. */
+  readonly settled?: boolean;
+}
+
+export interface BenchState {
+  pending: number;
+  /** performance.now() of the first usable frame of the current watch. */
+  usableAt: number | null;
+  /** performance.now() of the last tap on the watched control. */
+  tapAt: number | null;
+  watch(watch: Watch): void;
+  /** Starts a navigation with the toolkit's router and resolves with its time to usable, in ms; null when the error page came instead. */
+  go(path: string, route: string): Promise<number | null>;
+}

@@ -1,0 +1,378 @@
+/**
+ * The start-up and navigation benchmark (`npm run bench`).
+ *
+ * Builds the app as the browser tests do (a development build, served with
+ * the development server on loopback) and two floor pages (an empty page with
+ * one button; the toolkit started exactly as the app starts it, holding only
+ * a login form), then measures in Chromium with a phone viewport and a 4x CPU
+ * slowdown, cold loads interleaved so that drift hits every measure alike.
+ * Prints a table and writes bench/results.json.
+ *
+ * BENCH_LOADS (default 10) sets the cold loads per measure, BENCH_PORT
+ * (default 4431) the server's port, CHROME_PATH the browser.
+ */
+import { spawn, execSync } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cpus, tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { build } from 'vite';
+import type { BenchState, Watch } from './probe.ts';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const loads = Number(process.env.BENCH_LOADS ?? 10);
+const port = Number(process.env.BENCH_PORT ?? 4431);
+const origin = `http://127.0.0.1:${port}`;
+const cpuSlowdown = 4;
+const member = { run: '15.832.947-6', password: '2468' };
+const phone = devices['Pixel 7'];
+// Plain JavaScript: a bundled function would carry the bundler's helpers into the page.
+const probe = readFile(join(root, 'bench', 'probe.js'), 'utf8');
+
+// ── Building ───────────────────────────────────────────────────────────
+
+async function buildAll(out: string): Promise<void> {
+  const configFile = join(root, 'vite.config.ts');
+  // A development build, as the browser tests run: it talks to the development server.
+  process.env.VITE_DEVELOPMENT = '1';
+  await build({ root, configFile, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+  const floor = join(root, 'bench', 'floor');
+  await build({
+    root: floor, configFile, base: '/floor/', logLevel: 'warn', publicDir: false,
+    build: {
+      outDir: join(out, 'floor'), emptyOutDir: false, sourcemap: false,
+      rollupOptions: { input: { empty: join(floor, 'empty.html'), toolkit: join(floor, 'toolkit.html') } },
+    },
+  });
+}
+
+async function startServer(out: string): Promise<() => void> {
+  const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--outDir', out, '--port', String(port), '--strictPort'], {
+    cwd: root, stdio: ['ignore', 'ignore', 'inherit'], detached: true,
+  });
+  const stop = () => {
+    try {
+      if (server.pid !== undefined) process.kill(-server.pid);
+    } catch {
+      // already gone
+    }
+  };
+  for (let tries = 0; tries < 100; tries++) {
+    try {
+      if ((await fetch(`${origin}/`)).ok) return stop;
+    } catch {
+      // not up yet
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  stop();
+  throw new Error(`the server did not start on ${origin}`);
+}
+
+// ── Measuring ──────────────────────────────────────────────────────────
+
+interface Opened {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+}
+
+/** A fresh profile (nothing cached, nothing stored), slowed down like a mid-range phone. */
+async function open(browser: Browser, first: Watch | null, setup?: () => void, slow = true): Promise<Opened> {
+  const context = await browser.newContext({ ...phone, locale: 'es-CL', timezoneId: 'America/Santiago' });
+  if (setup) await context.addInitScript(setup);
+  await context.addInitScript({ content: `${await probe}\ninstallProbe(${JSON.stringify(first)});` });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (slow) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page, cdp };
+}
+
+const bench = (page: Page) => page.evaluate(() => (window as unknown as { __bench: BenchState }).__bench);
+
+async function usableAt(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { __bench: BenchState }).__bench.usableAt !== null, null, { timeout: 60_000, polling: 50 });
+  return (await bench(page)).usableAt ?? NaN;
+}
+
+/** Time from the start of the navigation to the first usable frame of `watch`. */
+async function coldLoad(browser: Browser, path: string, watch: Watch, setup?: () => void): Promise<number> {
+  const { context, page } = await open(browser, watch, setup);
+  try {
+    await page.goto(`${origin}${path}`);
+    return await usableAt(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** An installation that has seen the intro: the login screen comes first. */
+function returningMember(): void {
+  localStorage.setItem('korvan:goInfoInit', '1');
+}
+
+const loginWatch: Watch = { selector: '.view-main .page-current#login #btnLogin', route: 'login' };
+const homeWatch: Watch = { selector: '.view-main .page-current#home', route: 'home', screen: 'inicio' };
+
+async function resetServer(): Promise<void> {
+  await fetch(`${origin}/__control/reset`, { method: 'POST' });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.locator('#userid').fill(member.run);
+  await page.locator('#password').focus();
+  await page.keyboard.type(member.password);
+}
+
+/** From the tap on the sign-in button to home usable with its checks done. */
+async function signInToHome(browser: Browser): Promise<number> {
+  await resetServer();
+  const { context, page } = await open(browser, loginWatch, returningMember);
+  try {
+    await page.goto(`${origin}/`);
+    await usableAt(page);
+    await signIn(page);
+    await page.evaluate((watch) => (window as unknown as { __bench: BenchState }).__bench.watch(watch), homeWatch);
+    await page.locator('#btnLogin').click();
+    const done = await usableAt(page);
+    const tapped = (await bench(page)).tapAt ?? NaN;
+    return done - tapped;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A signed-in member on home; slowed down unless `slow` is false. */
+async function signedIn(browser: Browser, slow = true): Promise<Opened> {
+  await resetServer();
+  const opened = await open(browser, loginWatch, returningMember, slow);
+  await opened.page.goto(`${origin}/`);
+  await usableAt(opened.page);
+  await signIn(opened.page);
+  await opened.page.evaluate((watch) => (window as unknown as { __bench: BenchState }).__bench.watch(watch), homeWatch);
+  await opened.page.locator('#btnLogin').click();
+  await usableAt(opened.page);
+  return opened;
+}
+
+interface RouteEntry {
+  readonly name: string;
+  readonly path: string;
+}
+
+/** The routes of the toolkit's router, which are the rows of the app's route table. */
+function routesOf(page: Page): Promise<RouteEntry[]> {
+  return page.evaluate(() => {
+    const view = document.querySelector('.view-main') as (Element & { f7View?: { router: { routes: Array<{ name?: string; path: string }> } } }) | null;
+    return (view?.f7View?.router.routes ?? []).map((route) => ({ name: route.name ?? '', path: route.path }));
+  });
+}
+
+/** goPage to a screen, timed to its data shown; null when the screen is not built (the error page comes instead). */
+async function goTo(page: Page, route: RouteEntry): Promise<number | null> {
+  const timed = page.evaluate(({ path, name }) => (window as unknown as { __bench: BenchState }).__bench.go(path, name), route);
+  const ms = await Promise.race([timed, new Promise<null>((done) => setTimeout(() => done(null), 15_000))]);
+  // Dialogs a screen raises (a prompt, a notice) are closed so that the next screen starts clean.
+  await page.evaluate(() => document.querySelectorAll('.dialog.modal-in .dialog-button').forEach((b) => (b as HTMLElement).click()));
+  return ms;
+}
+
+// Screens that are not visited by goPage: the login screen signs in again, the catch-all is the error page.
+const notVisited = new Set(['login', 'no-page']);
+
+async function screens(browser: Browser): Promise<{ times: Record<string, number[]>; notBuilt: string[] }> {
+  const { context, page } = await signedIn(browser);
+  try {
+    const routes = (await routesOf(page)).filter((route) => !notVisited.has(route.name));
+    const built: RouteEntry[] = [];
+    const notBuilt: string[] = [];
+    for (const route of routes) {
+      if (process.env.BENCH_TRACE) console.error(`  trying ${route.name}`);
+      if ((await goTo(page, route)) === null) notBuilt.push(route.name);
+      else built.push(route);
+      await goTo(page, { name: 'home', path: '/home/' });
+    }
+    const times: Record<string, number[]> = Object.fromEntries(built.map((route) => [route.name, []]));
+    for (let round = 0; round < loads; round++) {
+      for (const route of built) {
+        // Each screen is entered from another one: home, or the first other screen when it is home.
+        const from = route.name === 'home' ? built.find((other) => other.name !== 'home') : { name: 'home', path: '/home/' };
+        if (from) await goTo(page, from);
+        const ms = await goTo(page, route);
+        if (ms !== null) times[route.name]?.push(ms);
+      }
+    }
+    return { times, notBuilt };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The JS heap in use (after a full collection) after 10 and after 300 navigations. */
+async function heap(browser: Browser): Promise<{ after10: number; after300: number }> {
+  // The heap does not depend on CPU speed: measured at full speed to keep the run short.
+  const { context, page, cdp } = await signedIn(browser, false);
+  try {
+    const routes = (await routesOf(page)).filter((route) => !notVisited.has(route.name));
+    const built: RouteEntry[] = [];
+    for (const route of routes) if ((await goTo(page, route)) !== null) built.push(route);
+    const cycle = built.length > 1 ? built : [...built, ...built];
+    const used = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    let done = 0;
+    const navigateTo = async (count: number) => {
+      for (; done < count; done++) await goTo(page, cycle[done % cycle.length] as RouteEntry);
+    };
+    await navigateTo(10);
+    const after10 = await used();
+    await navigateTo(300);
+    const after300 = await used();
+    return { after10, after300 };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The JS and CSS loaded until the page is usable, gzipped. */
+async function startBytes(browser: Browser, path: string, watch: Watch, setup?: () => void): Promise<{ js: number; css: number }> {
+  const { context, page } = await open(browser, watch, setup, false);
+  const bytes = { js: 0, css: 0 };
+  const counted: Array<Promise<void>> = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (type !== 'script' && type !== 'stylesheet') return;
+    counted.push(
+      response.body().then(
+        (body) => void (bytes[type === 'script' ? 'js' : 'css'] += gzipSync(body).length),
+        () => {},
+      ),
+    );
+  });
+  try {
+    await page.goto(`${origin}${path}`);
+    await usableAt(page);
+    await page.waitForLoadState('networkidle');
+    await Promise.all(counted);
+    return bytes;
+  } finally {
+    await context.close();
+  }
+}
+
+// ── Reporting ──────────────────────────────────────────────────────────
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length === 0 ? NaN : sorted.length % 2 ? (sorted[middle] ?? NaN) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+};
+const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '-');
+const ratio = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}x` : '-');
+const kb = (value: number) => `${(value / 1024).toFixed(1)} KB`;
+
+function machine() {
+  const cpuinfo = (() => {
+    try {
+      return execSync('cat /proc/cpuinfo', { encoding: 'utf8' });
+    } catch {
+      return '';
+    }
+  })();
+  const model = /model name\s*:\s*(.+)/.exec(cpuinfo)?.[1]?.trim() ?? cpus()[0]?.model ?? 'unknown';
+  const nproc = (() => {
+    try {
+      return Number(execSync('nproc', { encoding: 'utf8' }).trim());
+    } catch {
+      return cpus().length;
+    }
+  })();
+  return { nproc, cpu: model };
+}
+
+async function main(): Promise<void> {
+  const out = await mkdtemp(join(tmpdir(), 'korvan-bench-'));
+  console.error('building the app and the floors...');
+  await buildAll(out);
+  const stop = await startServer(out);
+  const executablePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const floorWatch: Watch = { selector: '#floorButton' };
+    const cold = {
+      emptyFloor: [] as number[],
+      toolkitFloor: [] as number[],
+      login: [] as number[],
+      intro: [] as number[],
+      signInToHome: [] as number[],
+    };
+    for (let round = 0; round < loads; round++) {
+      console.error(`cold loads, round ${round + 1} of ${loads}`);
+      cold.emptyFloor.push(await coldLoad(browser, '/floor/empty.html', floorWatch));
+      cold.toolkitFloor.push(await coldLoad(browser, '/floor/toolkit.html', { selector: '.view-main .page-current #floorButton' }));
+      cold.login.push(await coldLoad(browser, '/', loginWatch, returningMember));
+      cold.intro.push(await coldLoad(browser, '/', { selector: '.view-main .page-current#intro .swiper-initialized', route: 'intro' }));
+      cold.signInToHome.push(await signInToHome(browser));
+    }
+    console.error('screens by goPage...');
+    const { times, notBuilt } = await screens(browser);
+    console.error('heap after 10 and 300 navigations...');
+    const heapUse = await heap(browser);
+    const bytes = {
+      app: await startBytes(browser, '/', loginWatch, returningMember),
+      toolkitFloor: await startBytes(browser, '/floor/toolkit.html', { selector: '.view-main .page-current #floorButton' }),
+      emptyFloor: await startBytes(browser, '/floor/empty.html', floorWatch),
+    };
+
+    const m = Object.fromEntries(Object.entries(cold).map(([key, values]) => [key, median(values)])) as Record<keyof typeof cold, number>;
+    const goals = {
+      loginToToolkitFloor: { value: m.login / m.toolkitFloor, goal: 1.2 },
+      homeAfterSignInToLogin: { value: m.signInToHome / m.login, goal: 1.5 },
+      heap300To10: { value: heapUse.after300 / heapUse.after10, goal: 1.1 },
+    };
+    const rows: Array<[string, string, string, string]> = [
+      ['Empty page with one button (floor)', ms(m.emptyFloor), ratio(1), ''],
+      ['Toolkit page with a login form (floor)', ms(m.toolkitFloor), ratio(m.toolkitFloor / m.emptyFloor), ''],
+      ['Login usable, returning member', ms(m.login), `${ratio(goals.loginToToolkitFloor.value)} of the toolkit floor`, `within 1.2x: ${goals.loginToToolkitFloor.value <= 1.2 ? 'met' : 'not met'}`],
+      ['Intro usable, first launch', ms(m.intro), `${ratio(m.intro / m.toolkitFloor)} of the toolkit floor`, ''],
+      ['Sign-in tap to home usable (checks done)', ms(m.signInToHome), `${ratio(goals.homeAfterSignInToLogin.value)} of login`, `within 1.5x: ${goals.homeAfterSignInToLogin.value <= 1.5 ? 'met' : 'not met'}`],
+      ...Object.entries(times).map(([name, values]): [string, string, string, string] => [
+        `goPage('${name}') to its data shown (median)`, ms(median(values)), `${ratio(median(values) / m.toolkitFloor)} of the toolkit floor`, '',
+      ]),
+      ['JS at start (gzip)', kb(bytes.app.js), `floor ${kb(bytes.toolkitFloor.js)}`, ''],
+      ['CSS at start (gzip)', kb(bytes.app.css), `floor ${kb(bytes.toolkitFloor.css)}`, ''],
+      ['JS heap after 10 navigations', kb(heapUse.after10), '', ''],
+      ['JS heap after 300 navigations', kb(heapUse.after300), `${ratio(goals.heap300To10.value)} of after 10`, `within 10%: ${goals.heap300To10.value <= 1.1 ? 'met' : 'not met'}`],
+    ];
+    const host = machine();
+    const table = [
+      `Chromium ${browser.version()}, ${phone.viewport.width}x${phone.viewport.height} phone viewport, ${cpuSlowdown}x CPU slowdown, ${loads} cold loads each (medians), ${host.nproc} x ${host.cpu}`,
+      '',
+      '| Measure | Time / size | Ratio | Goal |',
+      '|---|---|---|---|',
+      ...rows.map((row) => `| ${row.join(' | ')} |`),
+      '',
+      `Screens not built yet (not measured): ${notBuilt.length === 0 ? 'none' : notBuilt.join(', ')}`,
+    ].join('\n');
+    process.stdout.write(`${table}\n`);
+    const results = {
+      date: new Date().toISOString(), machine: host, browser: browser.version(), viewport: phone.viewport, cpuSlowdown, loads,
+      coldLoadsMs: cold, mediansMs: m, goPageMs: times, notBuilt, startBytesGzip: bytes, heapBytes: heapUse, goals,
+    };
+    await writeFile(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+    console.error('written: bench/results.json');
+  } finally {
+    await browser.close();
+    stop();
+    await rm(out, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -72,8 +72,8 @@ export interface CallRow {
   readonly debug: { readonly page: string; readonly action: string };
   /** How the debug record is written; 'refusals' unless given. */
   readonly record?: RecordRule;
-  /** The status recorded without payload ('refusals') or not at all ('failures'); 200 unless given. */
-  readonly quietStatus?: number;
+  /** The status (or statuses) recorded without payload ('refusals') or not at all ('failures'); 200 unless given. */
+  readonly quietStatus?: number | readonly number[];
   /**
    * The row whose request this one sends unchanged (the same path, method,
    * authorization, content type and keys): the server cannot tell them apart,
@@ -447,6 +447,8 @@ export const contract = {
     path: 'getMyCreditCards', method: 'GET', auth: 'session', content: 'json',
     timeout: 5000, waits: false, preloader: true, keys: ['userid'],
     debug: { page: 'billetera_tarjetas', action: 'getMyCreditCards' },
+    // Sales switched off (201) is recorded without the server's text, as a success is.
+    quietStatus: [200, 201],
   }),
   /** The add-card button's own PIN existence check, before the PIN step. */
   checkPinPassAddCard: row({

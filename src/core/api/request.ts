@@ -203,7 +203,8 @@ function recordByRule(row: CallRow, outcome: Outcome): void {
     return;
   }
   const { status, raw } = outcome.reply;
-  const quiet = status === (row.quietStatus ?? 200);
+  const quietStatuses = row.quietStatus ?? 200;
+  const quiet = typeof quietStatuses === 'number' ? status === quietStatuses : quietStatuses.includes(status);
   if (rule === 'failures' && quiet) return;
   const payload = rule === 'bare' || (rule === 'refusals' && quiet) ? null : raw;
   lineFileDebugMode(userId(), page, action, row.method, status, payload);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakes } from '../../testing/setup.ts';
 import { pinFollowUp } from '../wallet/pin.ts';
-import { blockOf, checkBlockPTBuy, confirmPT, getContentSellPT, getPtsAvailable, stars, takePT, takePT2 } from './purchase.ts';
+import { blockOf, checkBlockPTBuy, confirmPT, contactPT, getContentSellPT, getPtsAvailable, stars, takePT, takePT2 } from './purchase.ts';
 
 let fakes: ReturnType<typeof installFakes>;
 beforeEach(async () => {
@@ -82,6 +82,11 @@ describe('the summary and the purchase', () => {
       line: '1 SESIÓN PT / FECHA: 28 de diciembre / HORARIO: 08:00 hrs.', price: '$18.000', cardIcon: 'magna', last4: '6623',
     });
     expect(fakes.platform.local.get('urlPT')).toBe('https://korvan.example/terminos.pdf');
+  });
+
+  it('"contactar" hands the trainer\'s number to the dialler', async () => {
+    await contactPT();
+    expect(fakes.platform.dialled).toEqual(['+56965432109']);
   });
 
   it.each([

@@ -249,16 +249,20 @@ function termsAccepted(): Promise<boolean> {
         const area = root.querySelector<HTMLElement>(`#${termsContentId}`) ?? root;
         const row = document.createElement('div');
         row.className = 'terms-row';
+        // The box sits in a label of a thumb's size, which ticks it too.
+        const tick = document.createElement('label');
+        tick.className = 'terms-check';
         box = document.createElement('input');
         box.type = 'checkbox';
         box.id = termsCheckboxId;
         box.setAttribute('aria-label', 'Acepto los términos y condiciones de uso');
+        tick.append(box);
         const link = document.createElement('button');
         link.type = 'button';
         link.className = 'terms-link';
         link.textContent = termsText;
         link.addEventListener('click', () => goLink(stored('urlPT')));
-        row.append(box, link);
+        row.append(tick, link);
         area.append(row);
       },
       onButton: (value, handle) => {

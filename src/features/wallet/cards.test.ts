@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readLog } from '../../core/debugLog.ts';
 import { installFakes } from '../../testing/setup.ts';
 import { addCreditCard, cardBrandIcon, cardRow, deleteCard, deleteCard2, getMyCreditCards, initOneClick, setCard } from './cards.ts';
 
@@ -42,10 +43,14 @@ describe('the card list', () => {
     expect(await getMyCreditCards()).toEqual(view);
   });
 
-  it('with sales off shows only the server text, sanitised', async () => {
+  it('with sales off shows only the server text, sanitised, and records the reply without it', async () => {
+    fakes.platform.local.set('debugapp', '1');
     fakes.server.on('getMyCreditCards', { reply: { status: 201, data: 'Ventas <b>suspendidas</b><img src=x onerror=alert(1)>' } });
     const view = await getMyCreditCards();
     expect('salesOff' in view && view.salesOff.html).toBe('Ventas <b>suspendidas</b>');
+    const [record] = readLog().map((line) => JSON.parse(line) as { status: number; response: string });
+    expect(record?.status).toBe(201);
+    expect(atob(record?.response ?? '')).toBe('null');
   });
 });
 

@@ -71,6 +71,21 @@ test('a member with several clubs sees nothing until a club is picked; "-" empti
   await expect(classRows(page)).toHaveCount(0);
 });
 
+test('an access check that allows no club at all alerts at the immediate load, and the preloader goes', async ({ page }) => {
+  await openClassBooking(page);
+  // The development server refuses a member without clubs; this reply is one a server may still give.
+  await page.route('**/canEnterToGym?*', (route) => route.fulfill({
+    contentType: 'application/json',
+    body: JSON.stringify({ status: 200, countClubs: 0, data: { clubs_order: [], clubs: {}, can_refer: false } }),
+  }));
+  await page.locator('.page-current .frame-tab', { hasText: 'Reservar Clases' }).click();
+  await expect(dialog(page).text).toHaveText('Para continuar debesseleccionar un club.'); // the line break has no text
+  await expect(preloader(page)).toHaveCount(0);
+  await dialog(page).button('Aceptar').click();
+  await expect(dialog(page).shown).toHaveCount(0);
+  await expect(page.locator('.page-current #listReservar')).toBeHidden();
+});
+
 test('a blocked class shows the server\'s reason, blinks and never books', async ({ page }) => {
   await openClassBooking(page);
   const before = await bookings(page);

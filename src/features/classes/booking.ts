@@ -100,8 +100,12 @@ export async function reservarClasesInit(pageEl: HTMLElement): Promise<void> {
   show(pageEl, 'areaReservar', false);
   show(pageEl, 'errorReservar', false);
   const release = ui().preloader();
+  // With one club the day's list loads at once; it takes the preloader over
+  // before the access check lets go of it, so the preloader does not flicker,
+  // and an alert it raises is not left waiting behind the preloader.
+  let loading: Promise<void> | null = null;
   try {
-        const outcome = await call('canEnterToGym', { userid: userId() }, { preloader: false });
+    const outcome = await call('canEnterToGym', { userid: userId() }, { preloader: false });
     if ('failure' in outcome) {
       setInvite(false);
       showError(pageEl, pageErrorText(outcome.failure));
@@ -125,10 +129,11 @@ export async function reservarClasesInit(pageEl: HTMLElement): Promise<void> {
     });
     setInvite(choice.canRefer);
     show(pageEl, 'areaReservar', true);
-    if (page.filters.single) await loadCalendar();
+    if (page.filters.single) loading = loadCalendar();
   } finally {
     release();
   }
+  await loading;
 }
 
 /** The refusal of the access check, with the server's observation in bold when it gave one. */

@@ -9,7 +9,7 @@ import { int, isRecord, list, text, type Json } from '../../core/api/reply.ts';
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
 import { serverMarkup } from '../../core/markup.ts';
 import { userId } from '../../core/session.ts';
-import { goPage, parpadeo, ui } from '../../core/ui.ts';
+import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
 import { bookingFilters, chooseClubText, clubChoice, noClub, type BookingFilters } from '../shared/clubPicker.ts';
 import defaultPhoto from '../../resources/icons/profile_2.svg';
 import check1 from '../../resources/icons/check1.svg';
@@ -243,7 +243,21 @@ export async function checkReserve(row: ClassRow, elementId = `clase_${row.id}`)
 export async function reserveClass(): Promise<void> {
   const page = current;
   if (!page || !(page.selected > 0)) return;
+  await confirmAndBook(page);
+}
+
+/**
+ * One confirmation and one booking at a time: a tap on a row that lands
+ * while the confirmation or the booking is out (before their backdrop takes
+ * taps) may move or clear the mark, but never asks or books a second time.
+ */
+const confirmAndBook = oneAtATime(async (page: BookingPage): Promise<void> => {
   if (!(await ui().confirm(confirmReserveText))) {
+    clearSelection();
+    return;
+  }
+  // The class marked when the member accepts is the one booked; none, nothing is.
+  if (page !== current || !(page.selected > 0)) {
     clearSelection();
     return;
   }
@@ -262,4 +276,4 @@ export async function reserveClass(): Promise<void> {
   }
   clearSelection();
   await ui().alert(reply.error === 'ERROR-BLOCK-BUSY' ? serverMarkup(text(reply.data)) : (refusalTexts[reply.error] ?? otherRefusalText));
-}
+});

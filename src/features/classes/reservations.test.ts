@@ -85,6 +85,13 @@ describe('cancelling a reservation', () => {
     expect(fakes.ui.log.some(([kind]) => kind === 'navigate')).toBe(false);
   });
 
+  it('asks and sends once for a double tap on the trash button', async () => {
+    fakes.server.on('deleteClassGroup', { reply: { status: 200, data: 'ok' } });
+    await Promise.all([delReserveClass(71), delReserveClass(71)]);
+    expect(fakes.server.sent.map((r) => r.body)).toEqual(['enrollid=71']);
+    expect(fakes.ui.log.filter(([kind]) => kind === 'confirm')).toHaveLength(1);
+  });
+
   it('sends nothing when the member says no', async () => {
     fakes.ui.willConfirm(false);
     await delReserveClass(71);

@@ -5,7 +5,7 @@
 import { int, isRecord, list, text, type Json } from '../../core/api/reply.ts';
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
 import { userId } from '../../core/session.ts';
-import { goPage, ui } from '../../core/ui.ts';
+import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 import { shareThroughSheet } from '../shared/share.ts';
 import calendarAddIcon from '../../resources/icons/calendar_add.svg';
 import shareIcon from '../../resources/icons/share.svg';
@@ -46,13 +46,16 @@ export function classReservation(item: Json): ClassReservation | null {
 export const reservationShareText = (r: Pick<ClassReservation, 'name' | 'clubname' | 'date' | 'time'>) =>
   `${r.name} / Club ${r.clubname} / ${r.date} / ${r.time}hrs.`;
 
-/** Shares a reservation's share text through the device's share sheet. */
-export async function shareReserveClass(shareText: string): Promise<void> {
+/** Shares a reservation's share text through the device's share sheet; a tap while the sheet is open is ignored. */
+export const shareReserveClass = oneAtATime(async (shareText: string): Promise<void> => {
   await shareThroughSheet({ text: sharePrefix + shareText });
-}
+});
 
-/** Cancels the reservation with this enrolment id, after a confirmation; the list is then reloaded. */
-export async function delReserveClass(id: number): Promise<void> {
+/**
+ * Cancels the reservation with this enrolment id, after a confirmation; the
+ * list is then reloaded. A tap while a cancellation is out is ignored.
+ */
+export const delReserveClass = oneAtATime(async (id: number): Promise<void> => {
   if (!(await ui().confirm(confirmDeleteText))) return;
   const outcome = await call('deleteClassGroup', { enrollid: String(id) });
   if ('failure' in outcome) {
@@ -65,7 +68,7 @@ export async function delReserveClass(id: number): Promise<void> {
     return;
   }
   await ui().alert(deleteRefusedText);
-}
+});
 
 function reservationCard(reservation: ClassReservation): HTMLElement {
   const what = `${reservation.name} / Club ${reservation.clubname}`;

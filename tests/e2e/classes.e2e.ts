@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, type Page, test } from './test.ts';
 import { oneClubMember, referringMember } from './accounts.ts';
 import { currentPath, dialog, homeScreen, openApp, preloader, serverRequests, signInByForm, untilQuiet } from './app.ts';
@@ -43,8 +44,23 @@ test('a member with one club sees it read-only, books today\'s class and lands o
   await expect(historyCards(page).first()).toContainText('Yoga / Club Providencia');
 });
 
+/** Whether an element's text is cut (an ellipsis, or a field narrower than the text it shows). */
+const textCut = (locator: Locator) => locator.evaluate((element: HTMLElement) => {
+  if (!(element instanceof HTMLInputElement)) return element.scrollWidth > element.clientWidth;
+  const style = getComputedStyle(element);
+  const context = document.createElement('canvas').getContext('2d');
+  if (!context) return true;
+  context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  return context.measureText(element.value || element.placeholder).width > room;
+});
+
 test('a member with several clubs sees nothing until a club is picked; "-" empties the list again', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
   await openClassBooking(page, referringMember);
+  // On a 390-point phone, neither the bar's title nor the club field's text is cut.
+  expect(await textCut(page.locator('.page-current .navbar .title'))).toBe(false);
+  expect(await textCut(page.locator('.page-current #clubField'))).toBe(false);
   await expect(page.locator('.page-current #clubField')).toHaveValue('');
   await expect(page.locator('.page-current #clubField')).toHaveAttribute('placeholder', 'BUSCAR CLUB');
   await expect(page.locator('.page-current #listReservar')).toBeHidden();
@@ -61,6 +77,7 @@ test('a member with several clubs sees nothing until a club is picked; "-" empti
   await column.locator('.picker-item', { hasText: 'Korvan Ñuñoa' }).click();
   await page.locator('.picker-accept').click();
   await expect(page.locator('.page-current #clubField')).toHaveValue('Korvan Ñuñoa');
+  expect(await textCut(page.locator('.page-current #clubField'))).toBe(false);
   await expect(classRows(page)).toHaveCount(9);
   await expect(classRows(page).first()).toContainText('Club Ñuñoa');
 

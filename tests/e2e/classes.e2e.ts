@@ -44,6 +44,8 @@ test('a member with one club sees it read-only, books today\'s class and lands o
   await expect(historyCards(page).first()).toContainText('Yoga / Club Providencia');
 });
 
+const monthNames = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
+
 /** Whether an element's text is cut (an ellipsis, or a field narrower than the text it shows). */
 const textCut = (locator: Locator) => locator.evaluate((element: HTMLElement) => {
   if (!(element instanceof HTMLInputElement)) return element.scrollWidth > element.clientWidth;
@@ -101,6 +103,30 @@ test('an access check that allows no club at all alerts at the immediate load, a
   await dialog(page).button('Aceptar').click();
   await expect(dialog(page).shown).toHaveCount(0);
   await expect(page.locator('.page-current #listReservar')).toBeHidden();
+});
+
+test('the calendar starts today, refuses earlier days, speaks Spanish and moves by named buttons', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openClassBooking(page);
+  const day = await page.locator('.page-current #dayField').inputValue();
+  expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  await page.locator('.page-current #btnCalendar').click();
+  const calendar = page.locator('.calendar-modal.modal-in');
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  await expect(calendar.locator('.calendar-day-selected')).toHaveAttribute('data-date', `${year}-${month - 1}-${date}`);
+  await expect(calendar.locator('.calendar-week-header')).toHaveText(/^Lun\s*Mar\s*Mié\s*Jue\s*Vie\s*Sáb\s*Dom$/);
+  if (date > 1) await expect(calendar.locator(`.calendar-month-current [data-date="${year}-${month - 1}-${date - 1}"]`)).toHaveClass(/calendar-day-disabled/);
+  // Every month's name shows in full, the longest included.
+  for (let step = 0; step < 12; step++) {
+    const name = calendar.locator('.calendar-month-selector .current-month-value');
+    expect(await textCut(name)).toBe(false);
+    if (step === 0) await expect(name).toHaveText(monthNames[month - 1] ?? '');
+    await calendar.getByRole('button', { name: 'Mes siguiente' }).click();
+  }
+  await expect(calendar.locator('.current-year-value')).toHaveText(String(year + 1));
+  for (const name of ['Mes anterior', 'Año anterior', 'Año siguiente']) await expect(calendar.getByRole('button', { name })).toBeVisible();
+  await calendar.locator('.calendar-accept').click();
+  await expect(page.locator('.page-current #dayField')).toHaveValue(day);
 });
 
 test('a blocked class shows the server\'s reason, blinks and never books', async ({ page }) => {

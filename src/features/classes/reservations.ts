@@ -82,9 +82,12 @@ function reservationCard(reservation: ClassReservation): HTMLElement {
       add.addEventListener('click', () => void addReserveToCalendar(reservation));
       buttons.unshift(add);
     }
-    const remove = el('button', { type: 'button', class: 'reserve-button', 'aria-label': `Eliminar reserva ${what}` }, el('img', { src: trashIcon, alt: '' }));
-    remove.addEventListener('click', () => void delReserveClass(reservation.id));
-    buttons.push(remove);
+    // Without its enrolment id a reservation cannot be named to the server: it can only be shared.
+    if (reservation.id > 0) {
+      const remove = el('button', { type: 'button', class: 'reserve-button', 'aria-label': `Eliminar reserva ${what}` }, el('img', { src: trashIcon, alt: '' }));
+      remove.addEventListener('click', () => void delReserveClass(reservation.id));
+      buttons.push(remove);
+    }
   }
   return el('li', { class: reservation.active ? 'reserve-card reserve-card-active' : 'reserve-card' },
     el('p', { class: 'reserve-text' }, what, el('br'), `${reservation.date} / ${reservation.time} hrs.`),

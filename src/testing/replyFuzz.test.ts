@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routeRows } from '../app/routes.ts';
 import { contract, type CallName } from '../core/api/contract.ts';
 import { callAddress } from '../core/api/request.ts';
-import { drivers, resetDrivers, type Driver } from './replyDrivers.ts';
+import { drivers, type Driver } from './replyDrivers.ts';
 import { fuzzAnswers, type FuzzAnswer } from './replyFuzz.ts';
 import { installFakes } from './setup.ts';
 
@@ -32,7 +32,6 @@ afterEach(() => {
 async function runOnce(name: CallName, driver: Driver, answer: FuzzAnswer, debug: boolean): Promise<string[]> {
   if (process.env.FUZZ_TRACE) process.stderr.write(`${name}: ${answer.label}${debug ? ', debug mode' : ''}\n`);
   document.body.innerHTML = '';
-  resetDrivers();
   const fakes = installFakes();
   const uncaught: string[] = [];
   const onRejection = (reason: unknown) => void uncaught.push(`unhandled rejection: ${String(reason)}`);

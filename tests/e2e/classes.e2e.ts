@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, type Page, test } from './test.ts';
 import { oneClubMember, referringMember } from './accounts.ts';
 import { currentPath, dialog, homeScreen, openApp, preloader, serverRequests, signInByForm, untilQuiet } from './app.ts';
@@ -43,8 +44,25 @@ test('a member with one club sees it read-only, books today\'s class and lands o
   await expect(historyCards(page).first()).toContainText('Yoga / Club Providencia');
 });
 
+const monthNames = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
+
+/** Whether an element's text is cut (an ellipsis, or a field narrower than the text it shows). */
+const textCut = (locator: Locator) => locator.evaluate((element: HTMLElement) => {
+  if (!(element instanceof HTMLInputElement)) return element.scrollWidth > element.clientWidth;
+  const style = getComputedStyle(element);
+  const context = document.createElement('canvas').getContext('2d');
+  if (!context) return true;
+  context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  return context.measureText(element.value || element.placeholder).width > room;
+});
+
 test('a member with several clubs sees nothing until a club is picked; "-" empties the list again', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
   await openClassBooking(page, referringMember);
+  // On a 390-point phone, neither the bar's title nor the club field's text is cut.
+  expect(await textCut(page.locator('.page-current .navbar .title'))).toBe(false);
+  expect(await textCut(page.locator('.page-current #clubField'))).toBe(false);
   await expect(page.locator('.page-current #clubField')).toHaveValue('');
   await expect(page.locator('.page-current #clubField')).toHaveAttribute('placeholder', 'BUSCAR CLUB');
   await expect(page.locator('.page-current #listReservar')).toBeHidden();
@@ -61,6 +79,7 @@ test('a member with several clubs sees nothing until a club is picked; "-" empti
   await column.locator('.picker-item', { hasText: 'Korvan Ñuñoa' }).click();
   await page.locator('.picker-accept').click();
   await expect(page.locator('.page-current #clubField')).toHaveValue('Korvan Ñuñoa');
+  expect(await textCut(page.locator('.page-current #clubField'))).toBe(false);
   await expect(classRows(page)).toHaveCount(9);
   await expect(classRows(page).first()).toContainText('Club Ñuñoa');
 
@@ -69,6 +88,45 @@ test('a member with several clubs sees nothing until a club is picked; "-" empti
   await page.locator('.picker-accept').click();
   await expect(page.locator('.page-current #listReservar')).toBeHidden();
   await expect(classRows(page)).toHaveCount(0);
+});
+
+test('an access check that allows no club at all alerts at the immediate load, and the preloader goes', async ({ page }) => {
+  await openClassBooking(page);
+  // The development server refuses a member without clubs; this reply is one a server may still give.
+  await page.route('**/canEnterToGym?*', (route) => route.fulfill({
+    contentType: 'application/json',
+    body: JSON.stringify({ status: 200, countClubs: 0, data: { clubs_order: [], clubs: {}, can_refer: false } }),
+  }));
+  await page.locator('.page-current .frame-tab', { hasText: 'Reservar Clases' }).click();
+  await expect(dialog(page).text).toHaveText('Para continuar debesseleccionar un club.'); // the line break has no text
+  await expect(preloader(page)).toHaveCount(0);
+  await dialog(page).button('Aceptar').click();
+  await expect(dialog(page).shown).toHaveCount(0);
+  await expect(page.locator('.page-current #listReservar')).toBeHidden();
+});
+
+test('the calendar starts today, refuses earlier days, speaks Spanish and moves by named buttons', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openClassBooking(page);
+  const day = await page.locator('.page-current #dayField').inputValue();
+  expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  await page.locator('.page-current #btnCalendar').click();
+  const calendar = page.locator('.calendar-modal.modal-in');
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  await expect(calendar.locator('.calendar-day-selected')).toHaveAttribute('data-date', `${year}-${month - 1}-${date}`);
+  await expect(calendar.locator('.calendar-week-header')).toHaveText(/^Lun\s*Mar\s*Mié\s*Jue\s*Vie\s*Sáb\s*Dom$/);
+  if (date > 1) await expect(calendar.locator(`.calendar-month-current [data-date="${year}-${month - 1}-${date - 1}"]`)).toHaveClass(/calendar-day-disabled/);
+  // Every month's name shows in full, the longest included.
+  for (let step = 0; step < 12; step++) {
+    const name = calendar.locator('.calendar-month-selector .current-month-value');
+    expect(await textCut(name)).toBe(false);
+    if (step === 0) await expect(name).toHaveText(monthNames[month - 1] ?? '');
+    await calendar.getByRole('button', { name: 'Mes siguiente' }).click();
+  }
+  await expect(calendar.locator('.current-year-value')).toHaveText(String(year + 1));
+  for (const name of ['Mes anterior', 'Año anterior', 'Año siguiente']) await expect(calendar.getByRole('button', { name })).toBeVisible();
+  await calendar.locator('.calendar-accept').click();
+  await expect(page.locator('.page-current #dayField')).toHaveValue(day);
 });
 
 test('a blocked class shows the server\'s reason, blinks and never books', async ({ page }) => {

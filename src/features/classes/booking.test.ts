@@ -188,6 +188,59 @@ describe('booking by tapping a class', () => {
     expect(pressed()).toEqual(['false']);
   });
 
+  describe('taps that land while the confirmation is shown', () => {
+    /** Holds the confirmation open until the test answers it. */
+    function heldConfirm() {
+      let answer: (yes: boolean) => void = () => {};
+      const confirm = fakes.ui.confirm.bind(fakes.ui);
+      fakes.ui.confirm = (...args) => {
+        void confirm(...args);
+        return new Promise<boolean>((resolve) => (answer = resolve));
+      };
+      return (yes: boolean) => answer(yes);
+    }
+    const confirms = () => fakes.ui.log.filter(([kind]) => kind === 'confirm');
+    const bookingsSent = () => fakes.server.sent.filter((r) => r.url.includes('/reserveClass')).map((r) => r.body);
+
+    it('move the mark without a second confirmation, and the class marked at Aceptar is booked once', async () => {
+      await openWith(oneClub, { status: 200, data: [aClass({ id: 3 }), aClass({ id: 4 })] });
+      fakes.server.on('reserveClass', { reply: { status: 200, data: 'ok' } });
+      const accept = heldConfirm();
+      const first = checkReserve(classRow(aClass({ id: 3 })) as ClassRow, 'clase_3');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const second = checkReserve(classRow(aClass({ id: 4 })) as ClassRow, 'clase_4');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(pressed()).toEqual(['false', 'true']);
+      accept(true);
+      await Promise.all([first, second]);
+      expect(confirms()).toHaveLength(1);
+      expect(bookingsSent()).toEqual([`classid=4&userid=${member}`]);
+    });
+
+    it('clear the mark on the marked class, and Aceptar then books nothing', async () => {
+      await openWith(oneClub, { status: 200, data: [aClass({ id: 4 })] });
+      const accept = heldConfirm();
+      const first = checkReserve(classRow(aClass({ id: 4 })) as ClassRow, 'clase_4');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await checkReserve(classRow(aClass({ id: 4 })) as ClassRow, 'clase_4');
+      accept(true);
+      await first;
+      expect(confirms()).toHaveLength(1);
+      expect(bookingsSent()).toEqual([]);
+      expect(pressed()).toEqual(['false']);
+    });
+  });
+
+  it('a refused booking lets the member tap another class at once', async () => {
+    await openWith(oneClub, { status: 200, data: [aClass({ id: 3 }), aClass({ id: 4 })] });
+    fakes.server.on('reserveClass', { reply: { status: 400, error: 'ERROR-QUOTA-FULL', data: '' } });
+    await checkReserve(classRow(aClass({ id: 3 })) as ClassRow, 'clase_3');
+    fakes.ui.willConfirm(false);
+    fakes.ui.log.length = 0;
+    await checkReserve(classRow(aClass({ id: 4 })) as ClassRow, 'clase_4');
+    expect(fakes.ui.log).toEqual([['confirm', '¿Estas seguro de realizar una reserva a la clase marcada?', 'Gimnasios Korvan']]);
+  });
+
   it('a second tap on the marked class unmarks it without a dialog', async () => {
     await openWith(oneClub, { status: 200, data: [aClass({ id: 4 })] });
     // The first tap marks it; the member cancels the confirmation... and marks it again by the state kept.
@@ -206,17 +259,4 @@ describe('booking by tapping a class', () => {
     expect(pressed()).toEqual(['false']);
   });
 
-  it('a quick second tap during the confirmation books the class that was asked about, never class 0', async () => {
-    await openWith(oneClub, { status: 200, data: [aClass({ id: 4 })] });
-    let accept: (yes: boolean) => void = () => {};
-    fakes.ui.confirm = () => new Promise<boolean>((resolve) => (accept = resolve));
-    const first = checkReserve(classRow(aClass({ id: 4 })) as ClassRow, 'clase_4');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await checkReserve(classRow(aClass({ id: 4 })) as ClassRow, 'clase_4');
-    fakes.server.on('reserveClass', { reply: { status: 200 } });
-    const before = fakes.server.sent.length;
-    accept(true);
-    await first;
-    expect(fakes.server.sent.slice(before).map((r) => r.body)).toEqual([`classid=4&userid=${member}`]);
-  });
 });

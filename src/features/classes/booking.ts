@@ -9,7 +9,7 @@ import { int, isRecord, list, text, type Json } from '../../core/api/reply.ts';
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
 import { serverMarkup } from '../../core/markup.ts';
 import { userId } from '../../core/session.ts';
-import { goPage, parpadeo, ui } from '../../core/ui.ts';
+import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
 import { bookingFilters, chooseClubText, clubChoice, noClub, type BookingFilters } from '../shared/clubPicker.ts';
 import defaultPhoto from '../../resources/icons/profile_2.svg';
 import check1 from '../../resources/icons/check1.svg';
@@ -100,8 +100,12 @@ export async function reservarClasesInit(pageEl: HTMLElement): Promise<void> {
   show(pageEl, 'areaReservar', false);
   show(pageEl, 'errorReservar', false);
   const release = ui().preloader();
+  // With one club the day's list loads at once; it takes the preloader over
+  // before the access check lets go of it, so the preloader does not flicker,
+  // and an alert it raises is not left waiting behind the preloader.
+  let loading: Promise<void> | null = null;
   try {
-        const outcome = await call('canEnterToGym', { userid: userId() }, { preloader: false });
+    const outcome = await call('canEnterToGym', { userid: userId() }, { preloader: false });
     if ('failure' in outcome) {
       setInvite(false);
       showError(pageEl, pageErrorText(outcome.failure));
@@ -125,10 +129,11 @@ export async function reservarClasesInit(pageEl: HTMLElement): Promise<void> {
     });
     setInvite(choice.canRefer);
     show(pageEl, 'areaReservar', true);
-    if (page.filters.single) await loadCalendar();
+    if (page.filters.single) loading = loadCalendar();
   } finally {
     release();
   }
+  await loading;
 }
 
 /** The refusal of the access check, with the server's observation in bold when it gave one. */
@@ -238,14 +243,25 @@ export async function checkReserve(row: ClassRow, elementId = `clase_${row.id}`)
 export async function reserveClass(): Promise<void> {
   const page = current;
   if (!page || !(page.selected > 0)) return;
-  // The class marked when the member was asked is the one booked: a quick
-  // second tap on its row meanwhile unmarks it, but does not change the answer.
-  const { selected } = page;
+  await confirmAndBook(page);
+}
+
+/**
+ * One confirmation and one booking at a time: a tap on a row that lands
+ * while the confirmation or the booking is out (before their backdrop takes
+ * taps) may move or clear the mark, but never asks or books a second time.
+ */
+const confirmAndBook = oneAtATime(async (page: BookingPage): Promise<void> => {
   if (!(await ui().confirm(confirmReserveText))) {
     clearSelection();
     return;
   }
-  const outcome = await call('reserveClass', { classid: String(selected), userid: userId() });
+  // The class marked when the member accepts is the one booked; none, nothing is.
+  if (page !== current || !(page.selected > 0)) {
+    clearSelection();
+    return;
+  }
+  const outcome = await call('reserveClass', { classid: String(page.selected), userid: userId() });
   if ('failure' in outcome) {
     clearSelection();
     await connectivityAlert(outcome.failure);
@@ -260,4 +276,4 @@ export async function reserveClass(): Promise<void> {
   }
   clearSelection();
   await ui().alert(reply.error === 'ERROR-BLOCK-BUSY' ? serverMarkup(text(reply.data)) : (refusalTexts[reply.error] ?? otherRefusalText));
-}
+});

@@ -27,6 +27,7 @@ describe('the reservations history', () => {
       'x',
       { id: 72, name: 'Pilates', clubname: 'Ñuñoa', date: '01-12-2026', time: '08:00', status: 0 },
       { id: 73, name: 'Zumba', status: 'activa' },
+      { name: 'Spinning', clubname: 'Centro', date: '25-12-2026', time: '09:00', status: 1 },
     ] } });
     await historialClasesInit(page);
     expect(cards()).toEqual([
@@ -34,6 +35,8 @@ describe('the reservations history', () => {
       ['Pilates / Club Ñuñoa<br>01-12-2026 / 08:00 hrs.', ['Compartir reserva Pilates / Club Ñuñoa']],
       // Active, but without a date and time that read as such: no calendar entry, nor a status that is a number.
       ['Zumba / Club <br> /  hrs.', ['Compartir reserva Zumba / Club ']],
+      // Active, but without an enrolment id to cancel it by.
+      ['Spinning / Club Centro<br>25-12-2026 / 09:00 hrs.', ['Agregar al calendario Spinning / Club Centro', 'Compartir reserva Spinning / Club Centro']],
     ]);
   });
 
@@ -90,6 +93,13 @@ describe('cancelling a reservation', () => {
     await delReserveClass(71);
     expect(fakes.ui.log.at(-1)).toEqual(shown);
     expect(fakes.ui.log.some(([kind]) => kind === 'navigate')).toBe(false);
+  });
+
+  it('asks and sends once for a double tap on the trash button', async () => {
+    fakes.server.on('deleteClassGroup', { reply: { status: 200, data: 'ok' } });
+    await Promise.all([delReserveClass(71), delReserveClass(71)]);
+    expect(fakes.server.sent.map((r) => r.body)).toEqual(['enrollid=71']);
+    expect(fakes.ui.log.filter(([kind]) => kind === 'confirm')).toHaveLength(1);
   });
 
   it('sends nothing when the member says no', async () => {

@@ -46,10 +46,10 @@ export function classReservation(item: Json): ClassReservation | null {
 export const reservationShareText = (r: Pick<ClassReservation, 'name' | 'clubname' | 'date' | 'time'>) =>
   `${r.name} / Club ${r.clubname} / ${r.date} / ${r.time}hrs.`;
 
-/** Shares a reservation's share text through the device's share sheet. */
-export async function shareReserveClass(shareText: string): Promise<void> {
+/** Shares a reservation's share text through the device's share sheet; a tap while the sheet is open is ignored. */
+export const shareReserveClass = oneAtATime(async (shareText: string): Promise<void> => {
   await shareThroughSheet({ text: sharePrefix + shareText });
-}
+});
 
 /** Cancels the reservation with this enrolment id, after a confirmation; the list is then reloaded. */
 export const delReserveClass = oneAtATime(async (id: number): Promise<void> => {
@@ -79,9 +79,12 @@ function reservationCard(reservation: ClassReservation): HTMLElement {
       add.addEventListener('click', () => void addReserveToCalendar(reservation));
       buttons.unshift(add);
     }
-    const remove = el('button', { type: 'button', class: 'reserve-button', 'aria-label': `Eliminar reserva ${what}` }, el('img', { src: trashIcon, alt: '' }));
-    remove.addEventListener('click', () => void delReserveClass(reservation.id));
-    buttons.push(remove);
+    // Without its enrolment id a reservation cannot be named to the server: it can only be shared.
+    if (reservation.id > 0) {
+      const remove = el('button', { type: 'button', class: 'reserve-button', 'aria-label': `Eliminar reserva ${what}` }, el('img', { src: trashIcon, alt: '' }));
+      remove.addEventListener('click', () => void delReserveClass(reservation.id));
+      buttons.push(remove);
+    }
   }
   return el('li', { class: reservation.active ? 'reserve-card reserve-card-active' : 'reserve-card' },
     el('p', { class: 'reserve-text' }, what, el('br'), `${reservation.date} / ${reservation.time} hrs.`),

@@ -25,7 +25,7 @@ const classRow = (page: Page, name: string) => classRows(page).filter({ hasText:
 const historyCards = (page: Page) => page.locator('.page-current #listHistorial .reserve-card');
 
 async function bookings(page: Page): Promise<number> {
-  return (await serverRequests(page)).filter((r) => r.path.endsWith('/reserveClass')).length;
+  return (await serverRequests(page)).filter((r) => r.path === 'reserveClass').length;
 }
 
 test('a member with one club sees it read-only, books today\'s class and lands on the history', async ({ page }) => {
@@ -66,7 +66,7 @@ test('a member with several clubs sees nothing until a club is picked; "-" empti
   await expect(page.locator('.page-current #clubField')).toHaveValue('');
   await expect(page.locator('.page-current #clubField')).toHaveAttribute('placeholder', 'BUSCAR CLUB');
   await expect(page.locator('.page-current #listReservar')).toBeHidden();
-  expect((await serverRequests(page)).some((r) => r.path.endsWith('/getGroupClassByDate'))).toBe(false);
+  expect((await serverRequests(page)).some((r) => r.path === 'getGroupClassByDate')).toBe(false);
 
   // A day before a club: the alert, and no list.
   await page.locator('.page-current #btnCalendar').click();
@@ -157,6 +157,30 @@ test('a refused booking shows the server\'s text and leaves the list as it was',
   await dialog(page).button('Aceptar').click();
   await expect(classRows(page)).toHaveCount(9);
   await expect(page.locator('.page-current#reservarClases')).toBeVisible();
+  // Another class can be tapped at once.
+  await classRow(page, 'Yoga').click();
+  await expect(dialog(page).text).toHaveText('¿Estas seguro de realizar una reserva a la clase marcada?');
+  await expect(classRow(page, 'Yoga')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a second row tapped before the confirmation takes taps moves the mark, and one booking of it is sent', async ({ page }) => {
+  await openClassBooking(page);
+  const before = await bookings(page);
+  // Two taps as quick as a thumb: the second lands before the confirmation's backdrop does.
+  const [yoga, funcional] = await Promise.all([classRow(page, 'Yoga').boundingBox(), classRow(page, 'Funcional').boundingBox()]);
+  if (!yoga || !funcional) throw new Error('the rows are not shown');
+  await page.mouse.click(yoga.x + 20, yoga.y + 20);
+  await page.mouse.click(funcional.x + 20, funcional.y + 20);
+  await expect(classRow(page, 'Funcional')).toHaveAttribute('aria-pressed', 'true');
+  await expect(classRow(page, 'Yoga')).toHaveAttribute('aria-pressed', 'false');
+  await dialog(page).button('Aceptar').click();
+  await expect(dialog(page).text).toHaveText('Reserva realizada con éxito.');
+  await dialog(page).button('Aceptar').click();
+  await expect(page.locator('.page-current#historialClases')).toBeVisible();
+  await untilQuiet(page);
+  await expect(dialog(page).shown).toHaveCount(0);
+  expect(await bookings(page)).toBe(before + 1);
+  await expect(historyCards(page).first()).toContainText('Funcional / Club Providencia');
 });
 
 test('a cancelled reservation disappears from the history; a past one can only be shared', async ({ page }) => {

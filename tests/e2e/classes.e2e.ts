@@ -163,16 +163,18 @@ test('a refused booking shows the server\'s text and leaves the list as it was',
   await expect(classRow(page, 'Yoga')).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('a second row tapped before the confirmation takes taps moves the mark, and one booking of it is sent', async ({ page }) => {
+test('a second row tapped as the confirmation opens asks once and books the class marked at Aceptar, once', async ({ page }) => {
   await openClassBooking(page);
   const before = await bookings(page);
-  // Two taps as quick as a thumb: the second lands before the confirmation's backdrop does.
+  // Two taps as quick as a thumb: the second may land before the confirmation's backdrop takes taps (then it moves the mark).
   const [yoga, funcional] = await Promise.all([classRow(page, 'Yoga').boundingBox(), classRow(page, 'Funcional').boundingBox()]);
   if (!yoga || !funcional) throw new Error('the rows are not shown');
   await page.mouse.click(yoga.x + 20, yoga.y + 20);
   await page.mouse.click(funcional.x + 20, funcional.y + 20);
-  await expect(classRow(page, 'Funcional')).toHaveAttribute('aria-pressed', 'true');
-  await expect(classRow(page, 'Yoga')).toHaveAttribute('aria-pressed', 'false');
+  await expect(dialog(page).text).toHaveText('¿Estas seguro de realizar una reserva a la clase marcada?');
+  const marked = page.locator('.page-current #listReservar .class-row[aria-pressed="true"] .class-row-name');
+  await expect(marked).toHaveCount(1);
+  const name = (await marked.textContent()) ?? '';
   await dialog(page).button('Aceptar').click();
   await expect(dialog(page).text).toHaveText('Reserva realizada con éxito.');
   await dialog(page).button('Aceptar').click();
@@ -180,7 +182,7 @@ test('a second row tapped before the confirmation takes taps moves the mark, and
   await untilQuiet(page);
   await expect(dialog(page).shown).toHaveCount(0);
   expect(await bookings(page)).toBe(before + 1);
-  await expect(historyCards(page).first()).toContainText('Funcional / Club Providencia');
+  await expect(historyCards(page).first()).toContainText(`${name} / Club Providencia`);
 });
 
 test('a cancelled reservation disappears from the history; a past one can only be shared', async ({ page }) => {

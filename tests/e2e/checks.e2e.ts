@@ -65,11 +65,15 @@ test('a forced update stays demanded: its dialog comes back at the next return t
   await expect(dialog(page).text).toHaveText(forced);
   await expect(dialog(page).shown.locator('.dialog-button')).toHaveText(['Actualizar']);
   // Going away and back with the dialog up: the return closes it, and its own checks bring it back.
+  // With a slow server the member answers the return's dialog before home's entry has its own reply.
+  await scenario(page, 'slow', true, { ms: 500 });
   await pauseAndResume(page);
-  await untilQuiet(page);
   await expect(dialog(page).text).toHaveText(forced);
+  // Answered at once, before home's entry check is answered: the answer stands for that check too.
   await dialog(page).button('Actualizar').click();
+  await untilQuiet(page);
   await expect(dialog(page).shown).toHaveCount(0);
+  await scenario(page, 'slow', false);
   // The browser build runs as iOS, so the App Store page opens.
   await expect.poll(() => openedAddresses(page)).toEqual([appStore]);
 
@@ -80,6 +84,7 @@ test('a forced update stays demanded: its dialog comes back at the next return t
   // The return and home's entry both check the version, and one dialog stands for both.
   await expect.poll(answered).toBeGreaterThanOrEqual(before + 2);
   await dialog(page).button('Actualizar').click();
+  await untilQuiet(page);
   await expect(page.locator('.dialog:not(.dialog-preloader)')).toHaveCount(0);
 });
 

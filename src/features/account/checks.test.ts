@@ -4,7 +4,7 @@ import { fakePlatform } from '../../platform/fakePlatform.ts';
 import { setPlatform } from '../../platform/ports.ts';
 import type { Scripted } from '../../testing/scriptedTransport.ts';
 import { installFakes } from '../../testing/setup.ts';
-import { checkVersion, laterVersion, serviceDown, updateDateApp, validateUserId } from './checks.ts';
+import { checkVersion, laterVersion, serviceDown, updateAnswersSoFar, updateDateApp, validateUserId } from './checks.ts';
 
 let fakes: ReturnType<typeof installFakes>;
 const api = 'http://localhost:3000/api/app_korvan/';
@@ -101,6 +101,25 @@ describe('checkVersion', () => {
     await first;
     expect(fakes.ui.dialog).toHaveBeenCalledTimes(1);
   });
+
+  it.each([['update'], ['later']] as const)(
+    'asks once for a return on home: the answer %s stands for home\'s entry check, begun before it, however late its reply',
+    async (choice) => {
+      for (let i = 0; i < 4; i++) fakes.server.on('getVersion', published('1.0.030', 'N'));
+      const entryBegun = updateAnswersSoFar();
+      fakes.ui.willChoose(choice);
+      await checkVersion();
+      await checkVersion(entryBegun);
+      expect(fakes.ui.log).toEqual([['dialog', 'Actualización Disponible', optionalText('1.0.030'), ['Actualizar', 'En otro momento']]]);
+      // The next return asks again; a dialog it closes (the one after) is no answer.
+      const nextBegun = updateAnswersSoFar();
+      fakes.ui.willChoose(null);
+      await checkVersion();
+      await checkVersion(nextBegun);
+      expect(fakes.ui.log).toHaveLength(3);
+      expect(fakes.server.sent).toHaveLength(4);
+    },
+  );
 
   it.each<[string, Scripted, number, string]>([
     ['a refusal', { reply: { status: 500, data: 'x' } }, 500, btoa('{"status":500,"data":"x"}')],

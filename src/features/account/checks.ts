@@ -41,24 +41,39 @@ export const updateTitle = 'Actualización Disponible';
 /** True while an update dialog is shown or waits in the dialog queue. */
 let updateDialogOpen = false;
 
+/** How many times the member has answered an update dialog with one of its buttons. */
+let updateAnswers = 0;
+
+/**
+ * A mark of the member's answers to the update dialog so far. A version
+ * check given it asks nothing once the member has answered since: a return
+ * to the app on home checks twice (the return, then home's entry after its
+ * chain of checks), and the answer to the first dialog stands for both,
+ * however late the second reply comes.
+ */
+export const updateAnswersSoFar = (): number => updateAnswers;
+
 /**
  * Asks for the version published for this platform and, when it is later
  * than this one, offers the update, or demands it when the server forces it.
- * A forced update comes back at every check until the app is updated.
+ * A forced update comes back at every check until the app is updated; a
+ * check begun before the member answered the dialog (`since`) asks nothing.
  */
-export async function checkVersion(): Promise<void> {
+export async function checkVersion(since = updateAnswers): Promise<void> {
   const info = await platform().device.info();
   const outcome = await call('getVersion', { platform: info.platform === 'Android' ? 'android' : 'ios' });
   if (!('reply' in outcome) || outcome.reply.status !== 200) return;
   const data = record(outcome.reply.data);
   const version = text(data.version);
   if (laterVersion(version_app, version) === version_app) return;
-  // The check runs at each resume and each entry to home: one update dialog at a time.
-  if (updateDialogOpen) return;
+  // The check runs at each resume and each entry to home: one update dialog
+  // at a time, and none again for a check the member has answered already.
+  if (updateDialogOpen || updateAnswers !== since) return;
   updateDialogOpen = true;
   const forced = text(data.force_update) !== 'N';
-  const chosen = await ui()
-    .dialog({
+  let chosen: 'update' | 'later' | null = null;
+  try {
+    chosen = await ui().dialog({
       title: updateTitle,
       content: forced
         ? `Ya esta disponible la versión ${version}. Para poder continuar debes actualizar la aplicación.`
@@ -70,10 +85,12 @@ export async function checkVersion(): Promise<void> {
             { text: 'En otro momento', value: 'later' },
           ],
       vertical: true,
-    })
-    .finally(() => {
-      updateDialogOpen = false;
     });
+  } finally {
+    updateDialogOpen = false;
+  }
+  // Closed by the app (a return to the app closes the dialog shown) is no answer.
+  if (chosen !== null) updateAnswers++;
   if (chosen === 'update') await confirmUpdate(text(data.link_android), text(data.link_ios));
 }
 

@@ -18,7 +18,7 @@ vi.mock('../pictures/pictures.ts', () => ({
     started.push(['loadImgHomeTmp']);
   },
 }));
-vi.mock('../account/checks.ts', () => ({ checkVersion: () => started.push(['checkVersion']) }));
+vi.mock('../account/checks.ts', () => ({ checkVersion: () => started.push(['checkVersion']), updateAnswersSoFar: () => 0 }));
 
 let fakes: ReturnType<typeof installFakes>;
 const base = 'http://localhost:3000/api/app_korvan/';

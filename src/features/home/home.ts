@@ -1,5 +1,5 @@
 import { genericError, wrongEmail } from '../shared/refusals.ts';
-import { checkVersion } from '../account/checks.ts';
+import { checkVersion, updateAnswersSoFar } from '../account/checks.ts';
 import type { CallName } from '../../core/api/contract.ts';
 import type { Reply } from '../../core/api/reply.ts';
 import { record, text } from '../../core/api/reply.ts';
@@ -81,13 +81,16 @@ export function homeInit(): Promise<void> {
 
 /**
  * The before-in of home, on every entry: the tiles' pictures, then, once the
- * entry's checks are done (the app waits for them), the version check.
+ * entry's checks are done (the app waits for them), the version check. An
+ * update dialog answered during the entry (the one a return to the app
+ * raised) stands for this check too.
  */
 export async function homeBeforeIn(page: HTMLElement): Promise<void> {
   const checks = entryChecks;
+  const answered = updateAnswersSoFar();
   await loadImgHomeTmp(page);
   await checks;
-  if (checks === entryChecks) void checkVersion();
+  if (checks === entryChecks) void checkVersion(answered);
 }
 
 // ── The chain of checks ────────────────────────────────────────────────

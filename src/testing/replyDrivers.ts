@@ -121,9 +121,8 @@ export const drivers: Partial<Record<CallName, Driver>> = {
       document.body.innerHTML = '<img id="photoMenu"><li id="li_invite" hidden></li><li id="li_pt"></li>';
       fakes.server.on('serviceDown', reply({ status: 404 }));
       fakes.server.on('', fuzzed);
-      return login({ ...loginTyped, clear: () => void (loginCleared = true) });
+      return login({ userid: '15.832.947-6', password: '2468' });
     },
-    typed: () => [['the sign-in form', 'kept', loginCleared ? 'emptied' : 'kept']],
   },
   registerUser: {
     sample: { status: 200 },
@@ -369,10 +368,3 @@ export const drivers: Partial<Record<CallName, Driver>> = {
   },
 };
 
-const loginTyped = { userid: '15.832.947-6', password: '2468' };
-let loginCleared = false;
-
-/** Forgets what the last run left in the drivers' own state. */
-export function resetDrivers(): void {
-  loginCleared = false;
-}

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routeRows } from '../app/routes.ts';
 import { contract, type CallName } from '../core/api/contract.ts';
 import { callAddress } from '../core/api/request.ts';
-import { drivers, resetDrivers, type Driver } from './replyDrivers.ts';
+import { drivers, type Driver } from './replyDrivers.ts';
 import { fuzzAnswers, type FuzzAnswer } from './replyFuzz.ts';
 import { installFakes } from './setup.ts';
 
@@ -32,7 +32,6 @@ afterEach(() => {
 async function runOnce(name: CallName, driver: Driver, answer: FuzzAnswer, debug: boolean): Promise<string[]> {
   if (process.env.FUZZ_TRACE) process.stderr.write(`${name}: ${answer.label}${debug ? ', debug mode' : ''}\n`);
   document.body.innerHTML = '';
-  resetDrivers();
   const fakes = installFakes();
   const uncaught: string[] = [];
   const onRejection = (reason: unknown) => void uncaught.push(`unhandled rejection: ${String(reason)}`);
@@ -84,11 +83,17 @@ const printable = (answer: FuzzAnswer): FuzzAnswer => Object.assign(answer, { [f
 
 const names = Object.keys(contract) as CallName[];
 
+// The app's sources, to tell a call some action makes (it still needs a driver) from one no action makes yet.
+const sources = import.meta.glob(['../features/**/*.ts', '../core/**/*.ts', '!../**/*.test.ts', '!../core/api/contract.ts'], {
+  query: '?raw', import: 'default', eager: true,
+}) as Record<string, string>;
+const madeByAnAction = (name: CallName) => Object.values(sources).some((source) => source.includes(`'${name}'`));
+
 describe(`replies fuzzed through every action (seed ${seed})`, () => {
   for (const name of names) {
     const driver = drivers[name];
     if (!driver) {
-      it.todo(`${name}: not yet covered (no action drives it yet)`);
+      it.todo(`${name}: not yet covered (${madeByAnAction(name) ? 'an action makes it, no driver yet' : 'no action makes it yet'})`);
       continue;
     }
     describe(name, () => {

@@ -39,12 +39,20 @@ async function buildAll(out: string): Promise<void> {
   process.env.VITE_DEVELOPMENT = '1';
   await build({ root, configFile, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
   const floor = join(root, 'bench', 'floor');
+  const input = { empty: join(floor, 'empty.html'), toolkit: join(floor, 'toolkit.html') };
   await build({
     root: floor, configFile, base: '/floor/', logLevel: 'warn', publicDir: false,
-    build: {
-      outDir: join(out, 'floor'), emptyOutDir: false, sourcemap: false,
-      rollupOptions: { input: { empty: join(floor, 'empty.html'), toolkit: join(floor, 'toolkit.html') } },
-    },
+    build: { outDir: join(out, 'floor'), emptyOutDir: false, sourcemap: false },
+    plugins: [{
+      // The app's own pages are the configuration's inputs: the floors take their place.
+      name: 'floor-pages',
+      enforce: 'post',
+      config: (config) => {
+        const options = config.build as Record<string, { input?: unknown } | undefined> | undefined;
+        for (const key of ['rollupOptions', 'rolldownOptions']) if (options?.[key]) (options[key] as { input?: unknown }).input = input;
+        if (options && !options.rollupOptions && !options.rolldownOptions) options.rollupOptions = { input };
+      },
+    }],
   });
 }
 

@@ -11,6 +11,9 @@ import { lineFileDebugMode } from '../core/debugLog.ts';
 import { sendFileDebugMode } from '../core/debugUpload.ts';
 import { readQR, readQR2 } from '../features/access/qr.ts';
 import { checkServiceIDPush, notPush } from '../features/notifications/push.ts';
+import { loadRoutine } from '../features/training/routine.ts';
+import { getMyCreditCards } from '../features/wallet/cards.ts';
+import { checkRenovarPlan, getLastContracts, getMyCharges, getPlanRenew } from '../features/wallet/membership.ts';
 import { checkNotPending, checkStatusNot } from '../features/shared/notificationRecheck.ts';
 import bell from '../resources/icons/campana.svg';
 import type { SampleReply } from './replyFuzz.ts';
@@ -96,7 +99,23 @@ const contactNow = (id: string) => (document.getElementById(id) as HTMLInputElem
 const trainerCode = 'KORVAN-PT:14620385k';
 const contracts = [{ id: '9001', sused: '1', stotal: '8', expired: '31-12-2026' }];
 
+/** A screen's content loaded by an action that takes nothing but the session. */
+const loads = (path: string, sample: SampleReply, action: () => Promise<unknown>): Driver => ({
+  sample,
+  async run(context) {
+    await signedIn(context);
+    context.fakes.server.on(path, context.fuzzed);
+    return action();
+  },
+});
+
 export const drivers: Partial<Record<CallName, Driver>> = {
+  getRoutine: loads('getRoutine', { status: 200, data: [{ group: 'Piernas', exercises: [{ name: 'Sentadilla', series: '4', reps: '12' }] }] }, loadRoutine),
+  getMyCreditCards: loads('getMyCreditCards', { status: 200, data: [{ id: '31', number: 'XXXX-4242', type: 'Visa', main: 1 }] }, getMyCreditCards),
+  getLastContracts: loads('getLastContracts', { status: 200, data: { id: '5012', plan: 'Plan Anual', end: '31-12-2026', renew: 1 } }, getLastContracts),
+  checkSales: loads('checkSales', { status: 200, data: 'Ventas abiertas' }, checkRenovarPlan),
+  getPlanRenew: loads('getPlanRenew', { status: 200, data: { club: 'Korvan Providencia', plans: [{ chid: '7', name: 'Plan Anual', price: '299990' }] } }, getPlanRenew),
+  getMyCharges: loads('getMyCharges', { status: 200, data: [{ id: '88', date: '01-12-2026', amount: '29990', document: 'https://korvan.example/boleta/88.pdf' }] }, getMyCharges),
   sendFileDebugMode: {
     sample: { status: 200 },
     async run(context) {
@@ -121,10 +140,8 @@ export const drivers: Partial<Record<CallName, Driver>> = {
       document.body.innerHTML = '<img id="photoMenu"><li id="li_invite" hidden></li><li id="li_pt"></li>';
       fakes.server.on('serviceDown', reply({ status: 404 }));
       fakes.server.on('', fuzzed);
-      return login(loginTyped);
+      return login({ userid: '15.832.947-6', password: '2468' });
     },
-    // The sign-in takes the typed values only: it has no way to empty the form.
-    typed: () => [['the sign-in form', 'kept', 'kept']],
   },
   registerUser: {
     sample: { status: 200 },
@@ -370,4 +387,3 @@ export const drivers: Partial<Record<CallName, Driver>> = {
   },
 };
 
-const loginTyped = { userid: '15.832.947-6', password: '2468' };

@@ -83,11 +83,17 @@ const printable = (answer: FuzzAnswer): FuzzAnswer => Object.assign(answer, { [f
 
 const names = Object.keys(contract) as CallName[];
 
+// The app's sources, to tell a call some action makes (it still needs a driver) from one no action makes yet.
+const sources = import.meta.glob(['../features/**/*.ts', '../core/**/*.ts', '!../**/*.test.ts', '!../core/api/contract.ts'], {
+  query: '?raw', import: 'default', eager: true,
+}) as Record<string, string>;
+const madeByAnAction = (name: CallName) => Object.values(sources).some((source) => source.includes(`'${name}'`));
+
 describe(`replies fuzzed through every action (seed ${seed})`, () => {
   for (const name of names) {
     const driver = drivers[name];
     if (!driver) {
-      it.todo(`${name}: not yet covered (no action drives it yet)`);
+      it.todo(`${name}: not yet covered (${madeByAnAction(name) ? 'an action makes it, no driver yet' : 'no action makes it yet'})`);
       continue;
     }
     describe(name, () => {

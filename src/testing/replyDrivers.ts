@@ -16,6 +16,7 @@ import bell from '../resources/icons/campana.svg';
 import type { SampleReply } from './replyFuzz.ts';
 import type { Scripted } from './scriptedTransport.ts';
 import type { installFakes } from './setup.ts';
+import { walletDrivers } from './walletDrivers.ts';
 
 /**
  * How each call of the API table is driven through the action that makes it:
@@ -368,6 +369,7 @@ export const drivers: Partial<Record<CallName, Driver>> = {
       return notPush('tok-fuzz-session', memberId);
     },
   },
+  ...walletDrivers,
 };
 
 const loginTyped = { userid: '15.832.947-6', password: '2468' };

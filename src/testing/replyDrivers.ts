@@ -19,6 +19,7 @@ import bell from '../resources/icons/campana.svg';
 import type { SampleReply } from './replyFuzz.ts';
 import type { Scripted } from './scriptedTransport.ts';
 import type { installFakes } from './setup.ts';
+import { walletDrivers } from './walletDrivers.ts';
 
 /**
  * How each call of the API table is driven through the action that makes it:
@@ -385,5 +386,6 @@ export const drivers: Partial<Record<CallName, Driver>> = {
       return notPush('tok-fuzz-session', memberId);
     },
   },
+  ...walletDrivers,
 };
 

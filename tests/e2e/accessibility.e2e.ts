@@ -196,6 +196,25 @@ const states: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = 
     await page.locator('.page-current #qrHome').click();
     await expect(page.locator('.popup-burn-qr.modal-in')).toBeVisible();
   }],
+  ['wallet: the payment PIN dialog, two digits typed', async (page) => {
+    await signedIn(page, oneClubMember);
+    await openSideMenu(page);
+    await page.locator('#li_billetera').click();
+    await page.getByRole('button', { name: 'Agregar tarjeta de crédito' }).click();
+    await expect(dialog(page).shown.locator('.pin-boxes')).toBeVisible();
+    await dialog(page).shown.locator('.pin-boxes').click();
+    await page.keyboard.type('12');
+  }],
+  ['trainer session: the purchase terms', async (page) => {
+    await signedIn(page, oneClubMember);
+    await page.locator('.page-current #home3').click();
+    await page.getByRole('button', { name: 'Buscar club' }).click();
+    await page.locator('.picker.modal-in .picker-item', { hasText: 'Korvan Providencia' }).click();
+    await page.locator('.picker.modal-in').getByText('Aceptar').click();
+    await page.locator('.page-current .pt-block').first().click();
+    await page.locator('.page-current #btnComprarPT').click();
+    await expect(dialog(page).shown.locator('#acceptTermsPT')).toBeVisible();
+  }],
 ];
 
 for (const [name, show] of states) {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './test.ts';
 import { oneClubMember } from './accounts.ts';
 import type { Account } from './app.ts';
-import { currentPath, dialog, homeScreen, openApp, openSideMenu, preloader, serverRequests, signInByForm, untilQuiet } from './app.ts';
+import { currentPath, dialog, homeScreen, openApp, openSideMenu, preloader, scenario, serverRequests, signInByForm, untilQuiet } from './app.ts';
 
 /** Sofía: no payment PIN and no cards. */
 const noPinMember: Account = { run: '11.748.206-5', password: '7777' };
@@ -228,4 +228,48 @@ test('the payments tab lists the charges with their documents', async ({ page })
   await expect(page.locator('.page-current .charge-card')).toHaveCount(2);
   await expect(page.locator('.page-current .charge-card').first()).toContainText('Club Korvan Providencia');
   await expect(page.locator('#li_billetera')).toHaveClass(/menu-current/);
+});
+
+test('in debug mode the PIN goes out only in the verification that carries it, and is kept nowhere', async ({ page }) => {
+  const addresses: string[] = [];
+  const bodies: string[] = [];
+  const consoleTexts: string[] = [];
+  page.on('request', (request) => {
+    addresses.push(request.url());
+    bodies.push(request.postData() ?? '');
+  });
+  page.on('console', (message) => consoleTexts.push(message.text()));
+  await openApp(page);
+  await scenario(page, 'debug');
+  await signInByForm(page, oneClubMember);
+  await expect(homeScreen(page)).toBeVisible();
+  await untilQuiet(page);
+  await openSideMenu(page);
+  await page.locator('#li_billetera').click();
+  await expect(cardRows(page)).toHaveCount(2);
+  // A wrong PIN, then the right one.
+  await cardRows(page).nth(1).getByRole('button', { name: /como principal/ }).click();
+  await dialog(page).button('Aceptar').click();
+  await typePin(page, '9753');
+  await dialog(page).button('Aceptar').click();
+  await typePin(page, catalinaPin);
+  await expect(cardRows(page).nth(1).getByRole('img', { name: 'Tarjeta principal' })).toBeVisible();
+  await untilQuiet(page);
+
+  const standalone = (pin: string) => new RegExp(`(?<!\\d)${pin}(?!\\d)`);
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+  const log = await page.evaluate(() => localStorage.getItem('korvan:logDebugApp') ?? '');
+  expect(log).not.toBe('');
+  const records = (JSON.parse(log) as string[]).map((line) => {
+    const record = JSON.parse(line) as { response: string };
+    return `${line} ${atob(record.response)}`;
+  });
+  for (const pin of ['9753', catalinaPin]) {
+    expect(addresses.filter((address) => address.includes(`pinpass=${pin}`)), pin).toHaveLength(1);
+    expect(addresses.filter((address) => !address.includes('pinpass=') && standalone(pin).test(address)), pin).toEqual([]);
+    expect(bodies.filter((body) => standalone(pin).test(body)), pin).toEqual([]);
+    expect(standalone(pin).test(stored), pin).toBe(false);
+    expect(records.filter((record) => standalone(pin).test(record)), pin).toEqual([]);
+    expect(consoleTexts.filter((text) => standalone(pin).test(text)), pin).toEqual([]);
+  }
 });

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes } from '../../testing/setup.ts';
 import { pinFollowUp } from '../wallet/pin.ts';
-import { blockOf, checkBlockPTBuy, confirmPT, contactPT, getContentSellPT, getPtsAvailable, stars, takePT, takePT2 } from './purchase.ts';
+import { bindClubPicker, blockOf, checkBlockPTBuy, confirmPT, contactPT, getContentSellPT, getPtsAvailable, openClubPickerPT, stars, takePT, takePT2 } from './purchase.ts';
 
 let fakes: ReturnType<typeof installFakes>;
 beforeEach(async () => {
@@ -47,6 +47,27 @@ describe('the page content and the search', () => {
     expect(view).toEqual({ blocks: [block] });
     for (const [key, value] of Object.entries(keys)) expect(fakes.platform.local.get(key)).toBe(value);
     expect(fakes.server.sent[0]?.url).toContain('getPtsAvailable?userid=158329476&clubid=1&last=<now>');
+  });
+});
+
+describe('the club picker', () => {
+  it('searches on a new club, not again on the club shown, and empties the list on "-" without a request', async () => {
+    const field = document.createElement('input');
+    const search = vi.fn(async () => undefined);
+    const clear = vi.fn();
+    bindClubPicker([{ id: '1', name: 'Korvan Providencia' }, { id: '3', name: 'Korvan Las Condes' }], field, search, clear);
+    expect(field.placeholder).toBe('BUSCAR CLUB');
+    fakes.ui.willChoose('3');
+    await openClubPickerPT();
+    expect(fakes.ui.log).toEqual([['pick', ['-', '1', '3']]]);
+    expect(field.value).toBe('Korvan Las Condes');
+    fakes.ui.willChoose('3');
+    await openClubPickerPT();
+    fakes.ui.willChoose('-');
+    await openClubPickerPT();
+    expect(search.mock.calls).toEqual([['3']]);
+    expect(clear).toHaveBeenCalledOnce();
+    expect(field.value).toBe('');
   });
 });
 

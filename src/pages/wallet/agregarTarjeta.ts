@@ -6,7 +6,8 @@ const agregarTarjetaPage: PageComponent = (_props, { $h }) => () => $h`
   <div class="page page-wallet" id="agregarTarjeta" data-name="agregarTarjeta">
     ${walletBar($h)}
     <div class="page-content wallet-content">
-      ${walletTabs($h, 'billeteraPin')}</div>
+      ${walletTabs($h, 'billeteraPin')}
+    </div>
   </div>
 `;
 export default agregarTarjetaPage;

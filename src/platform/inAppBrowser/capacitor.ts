@@ -8,11 +8,10 @@ import type { InAppBrowser, InAppBrowserWindow, StoreReading } from './inAppBrow
  * app reads and clears a key of the page's local store.
  */
 
-let nextReading = 1;
-
 export const capacitorInAppBrowser: InAppBrowser = {
   async open(address, handlers) {
-    const waiting = new Map<number, (reading: StoreReading | null) => void>();
+    // Each reading carries a random tag, so that a page cannot answer a reading it was not asked for.
+    const waiting = new Map<string, (reading: StoreReading | null) => void>();
     let open = true;
     const listeners = await Promise.all([
       Plugin.addListener('browserPageLoaded', () => {
@@ -22,7 +21,7 @@ export const capacitorInAppBrowser: InAppBrowser = {
       Plugin.addListener('messageFromWebview', (event) => {
         const detail = event.detail ?? {};
         if (typeof detail.korvanLoaded === 'string') handlers.loaded(detail.korvanLoaded);
-        const id = Number(detail.korvanReading);
+        const id = String(detail.korvanReading ?? '');
         const resolve = waiting.get(id);
         if (!resolve) return;
         waiting.delete(id);
@@ -49,10 +48,10 @@ export const capacitorInAppBrowser: InAppBrowser = {
     const handle: InAppBrowserWindow = {
       read(key) {
         if (!open) return Promise.resolve(null);
-        const id = nextReading++;
+        const id = crypto.randomUUID();
         return new Promise((resolve) => {
           waiting.set(id, resolve);
-          const code = `window.mobileApp && window.mobileApp.postMessage({ detail: { korvanReading: ${id}, address: location.href, value: localStorage.getItem(${JSON.stringify(key)}) || '' } })`;
+          const code = `window.mobileApp && window.mobileApp.postMessage({ detail: { korvanReading: ${JSON.stringify(id)}, address: location.href, value: localStorage.getItem(${JSON.stringify(key)}) || '' } })`;
           Plugin.executeScript({ code }).catch(() => {
             waiting.delete(id);
             resolve(null);

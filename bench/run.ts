@@ -218,6 +218,52 @@ async function screens(browser: Browser): Promise<{ times: Record<string, number
   }
 }
 
+const manyContracts = 10_000;
+
+/**
+ * A list built from a long server reply: the contract popup of a trainer's
+ * code over 10,000 contracts, timed from the reply's last byte to the first
+ * row shown. The sign-in is Matías's (he holds contracts; his notice is closed).
+ */
+async function longList(browser: Browser): Promise<number> {
+  await resetServer();
+  const contracts = Array.from({ length: manyContracts }, (_, i) => ({ id: 10_000 + i, sused: i % 4, stotal: 8, expired: '31-12-2027' }));
+  await fetch(`${origin}/__control/feature`, {
+    method: 'POST', headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ key: 'access', set: { ptContracts: { '172045618': contracts } } }),
+  });
+  const { context, page } = await open(browser, loginWatch, returningMember);
+  try {
+    await page.goto(`${origin}/`);
+    await usableAt(page);
+    await page.locator('#userid').fill('17.204.561-8');
+    await page.locator('#password').focus();
+    await page.keyboard.type('1357');
+    await page.evaluate((watch) => (window as unknown as { __bench: BenchState }).__bench.watch(watch), homeWatch);
+    await page.locator('#btnLogin').click();
+    await usableAt(page);
+    const notice = page.locator('.dialog.modal-in .dialog-button');
+    await notice.first().click({ timeout: 10_000 }).catch(() => {});
+    await page.waitForFunction(() => !document.querySelector('.dialog.modal-in'), null, { timeout: 10_000 });
+    await page.evaluate(() => {
+      (window as unknown as { __korvanScan: unknown[] }).__korvanScan = [{ text: 'KORVAN-PT:14620385k' }];
+      const seen = window as unknown as { rowsAt?: number };
+      new MutationObserver(() => {
+        if (seen.rowsAt === undefined && document.querySelector('.popup-burn-qr .contract-number')) seen.rowsAt = performance.now();
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await page.locator('.page-current #qrHome').click();
+    await page.waitForFunction(() => (window as unknown as { rowsAt?: number }).rowsAt !== undefined, null, { timeout: 60_000, polling: 50 });
+    return await page.evaluate(() => {
+      const reply = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/readQR')).at(-1) as PerformanceResourceTiming | undefined;
+      const rowsAt = (window as unknown as { rowsAt?: number }).rowsAt ?? NaN;
+      return reply ? rowsAt - reply.responseEnd : NaN;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 /** The JS heap in use (after a full collection) after 10 and after 300 navigations. */
 async function heap(browser: Browser): Promise<{ after10: number; after300: number }> {
   // The heap does not depend on CPU speed: measured at full speed to keep the run short.
@@ -331,6 +377,9 @@ async function main(): Promise<void> {
     }
     console.error('screens by goPage...');
     const { times, notBuilt } = await screens(browser);
+    console.error(`the contract popup over ${manyContracts} contracts...`);
+    const longLists: number[] = [];
+    for (let round = 0; round < Math.min(loads, 5); round++) longLists.push(await longList(browser));
     console.error('heap after 10 and 300 navigations...');
     const heapUse = await heap(browser);
     const bytes = {
@@ -344,6 +393,7 @@ async function main(): Promise<void> {
       loginToToolkitFloor: { value: m.login / m.toolkitFloor, goal: 1.2 },
       homeAfterSignInToLogin: { value: m.signInToHome / m.login, goal: 1.5 },
       heap300To10: { value: heapUse.after300 / heapUse.after10, goal: 1.1 },
+      longListMs: { value: median(longLists), goal: 300 },
     };
     const rows: Array<[string, string, string, string]> = [
       ['Empty page with one button (floor)', ms(m.emptyFloor), ratio(1), ''],
@@ -354,6 +404,8 @@ async function main(): Promise<void> {
       ...Object.entries(times).map(([name, values]): [string, string, string, string] => [
         `goPage('${name}') to its data shown (median)`, ms(median(values)), `${ratio(median(values) / m.toolkitFloor)} of the toolkit floor`, '',
       ]),
+      [`Contract popup over ${manyContracts} contracts: reply to rows shown`, ms(goals.longListMs.value), '',
+        `within 300 ms: ${goals.longListMs.value <= 300 ? 'met' : 'not met'}`],
       ['JS at start (gzip)', kb(bytes.app.js), `floor ${kb(bytes.toolkitFloor.js)}`, ''],
       ['CSS at start (gzip)', kb(bytes.app.css), `floor ${kb(bytes.toolkitFloor.css)}`, ''],
       ['JS heap after 10 navigations', kb(heapUse.after10), '', ''],
@@ -372,7 +424,7 @@ async function main(): Promise<void> {
     process.stdout.write(`${table}\n`);
     const results = {
       date: new Date().toISOString(), machine: host, browser: browser.version(), viewport: phone.viewport, cpuSlowdown, loads,
-      coldLoadsMs: cold, mediansMs: m, goPageMs: times, notBuilt, startBytesGzip: bytes, heapBytes: heapUse, goals,
+      coldLoadsMs: cold, mediansMs: m, goPageMs: times, longListMs: longLists, notBuilt, startBytesGzip: bytes, heapBytes: heapUse, goals,
     };
     await writeFile(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     console.error('written: bench/results.json');

@@ -98,6 +98,8 @@ test.describe('evaluations', () => {
     await expect(page.locator('.page-current #clubFieldEval')).toHaveValue('Korvan Providencia');
     await expect(slotRow(page, '08:00').locator('.eval-row-club')).toHaveText('ClubProvidencia');
     await expect(page.locator('.page-current #listEval .eval-row')).toHaveCount(5);
+    // The day chosen is shown whole beside the calendar.
+    expect(await page.locator('.page-current #dayFieldEval').evaluate((field) => field.scrollWidth <= field.clientWidth && field.clientWidth > 80)).toBe(true);
 
     await slotRow(page, '08:00').click();
     await expect(dialog(page).text).toHaveText('¿Estas seguro de realizar una reserva a la evaluación marcada?');

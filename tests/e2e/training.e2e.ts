@@ -29,10 +29,14 @@ const opacity = (page: Page, id: string) =>
 
 test.describe('training routine', () => {
   test('shows every group of the routine in one list and plays a video, after which its row blinks', async ({ page }) => {
+    // A narrow phone, where the bar has the least room for its title.
+    await page.setViewportSize({ width: 360, height: 780 });
     await openTraining(page, oneClubMember);
     const screen = page.locator('.page-current#entrenamiento');
     await expect(screen.locator('.training-name')).toHaveText('CATALINA');
     await expect(screen.locator('.training-figures')).toHaveText(/60 min\s*450 kcal/);
+    // The bar's title is shown whole, not cut off with an ellipsis.
+    expect(await screen.locator('.frame-title').evaluate((title) => title.scrollWidth <= title.clientWidth)).toBe(true);
     await expect(screen.locator('.training-row .routine-name')).toHaveText([
       'Sentadilla con barra', 'Peso muerto rumano', 'Plancha abdominal', 'Remo con mancuerna', 'Bicicleta estática',
     ]);
@@ -42,6 +46,10 @@ test.describe('training routine', () => {
     await exerciseRow(page, 'Sentadilla con barra').click();
     const player = page.locator('.video-player video');
     await expect(player).toBeVisible();
+    // The close button keeps the size of its text, inside the screen.
+    const close = await page.locator('.video-player').getByRole('button', { name: 'Cerrar' }).boundingBox();
+    const screenWidth = page.viewportSize()?.width ?? 0;
+    expect(close !== null && close.x >= 0 && close.x + close.width <= screenWidth && close.width < screenWidth / 2).toBe(true);
     expect(await axeFindings(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);
     // The clip is four seconds long; the player closes by itself at its end.
@@ -90,6 +98,8 @@ test.describe('evaluations', () => {
     await expect(page.locator('.page-current #clubFieldEval')).toHaveValue('Korvan Providencia');
     await expect(slotRow(page, '08:00').locator('.eval-row-club')).toHaveText('ClubProvidencia');
     await expect(page.locator('.page-current #listEval .eval-row')).toHaveCount(5);
+    // The day chosen is shown whole beside the calendar.
+    expect(await page.locator('.page-current #dayFieldEval').evaluate((field) => field.scrollWidth <= field.clientWidth && field.clientWidth > 80)).toBe(true);
 
     await slotRow(page, '08:00').click();
     await expect(dialog(page).text).toHaveText('¿Estas seguro de realizar una reserva a la evaluación marcada?');

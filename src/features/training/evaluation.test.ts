@@ -180,6 +180,16 @@ describe('booking a slot', () => {
     expect(calls()).toHaveLength(2);
   });
 
+  it('a bookable slot that comes without its id is not marked and books nothing', async () => {
+    await openWith(oneClub, { status: 200, data: [aSlot({ id: null }), aSlot({ id: 2026122305, hour: '19:30' })] });
+    fakes.ui.log.length = 0;
+    rows()[0]?.click();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(rows().map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    expect(fakes.ui.log).toEqual([]);
+    expect(calls()).toHaveLength(2);
+  });
+
   it('a failed booking shows the connectivity alert and clears the mark', async () => {
     await openDay();
     fakes.server.on('newEvaluation', { noReply: true });
@@ -228,6 +238,11 @@ describe('adding the reservation held to the phone\'s calendar', () => {
     const [request] = fakes.platform.shared;
     expect(request?.files?.map((file) => [file.name, file.mimeType])).toEqual([['evaluacion.ics', 'text/calendar']]);
     expect(request?.files?.[0]?.content).toMatch(/DTSTART:\d{4}1228T093000\r\nDTEND:\d{4}1228T103000\r\nSUMMARY:Evaluación física Gimnasios Korvan\r\nLOCATION:Club Korvan Ñuñoa/);
+  });
+
+  it('offers only sharing for a reservation that comes without its id', async () => {
+    await openWith({ ...held, data: { ...held.data, reserveEval: { ...held.data.reserveEval, id: null } } });
+    expect([...page.querySelectorAll('#cardReservaEval button')].map((b) => b.getAttribute('aria-label'))).toEqual(['Agregar al calendario', 'Compartir reserva']);
   });
 
   it('offers no calendar for a day or time it cannot read', async () => {

@@ -159,9 +159,13 @@ function showAccessRefused(page: HTMLElement, observation: string): void {
 function showReservation(page: HTMLElement, reservation: EvalReservation): void {
   const share = el('button', { type: 'button', class: 'eval-card-button', 'aria-label': 'Compartir reserva' }, el('img', { src: shareIcon, alt: '' }));
   share.addEventListener('click', () => void shareEval(reservationShareText(reservation)));
-  const remove = el('button', { type: 'button', class: 'eval-card-button', 'aria-label': 'Eliminar reserva' }, el('img', { src: trashIcon, alt: '' }));
-  remove.addEventListener('click', () => void delReserveEval(reservation.id));
-  const buttons = el('div', { class: 'eval-card-buttons' }, share, remove);
+  const buttons = el('div', { class: 'eval-card-buttons' }, share);
+  // Without its id the reservation cannot be named to the server: it can only be shared.
+  if (reservation.id.trim() !== '') {
+    const remove = el('button', { type: 'button', class: 'eval-card-button', 'aria-label': 'Eliminar reserva' }, el('img', { src: trashIcon, alt: '' }));
+    remove.addEventListener('click', () => void delReserveEval(reservation.id));
+    buttons.append(remove);
+  }
   const event = evaluationEvent(reservation);
   // Only a day and time the app can read make an event; the others stay a text to share.
   if (event) {
@@ -278,7 +282,9 @@ export const checkEval = oneAtATime(async (slot: EvalSlot, rowId?: string): Prom
     parpadeo(elementId);
     return;
   }
-  if (page.selected === slot.id && slot.id > 0) {
+  // A slot without an id cannot be named to the server: there is nothing to mark.
+  if (!(slot.id > 0)) return;
+  if (page.selected === slot.id) {
     clearSelection();
     return;
   }

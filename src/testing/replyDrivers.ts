@@ -20,6 +20,7 @@ import type { SampleReply } from './replyFuzz.ts';
 import type { Scripted } from './scriptedTransport.ts';
 import type { installFakes } from './setup.ts';
 import { walletDrivers } from './walletDrivers.ts';
+import { trainingDrivers } from './trainingDrivers.ts';
 
 /**
  * How each call of the API table is driven through the action that makes it:
@@ -387,5 +388,6 @@ export const drivers: Partial<Record<CallName, Driver>> = {
     },
   },
   ...walletDrivers,
+  ...trainingDrivers,
 };
 

@@ -65,6 +65,8 @@ test.describe('training routine', () => {
     await expect.poll(() => player.evaluate((video: HTMLVideoElement) => video.currentTime), { timeout: 8_000 }).toBeGreaterThan(0.5);
     await page.locator('.video-player').getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('.video-player')).toHaveCount(0);
+    // The focus goes back to the exercise that was played.
+    await expect(exerciseRow(page, 'Plancha abdominal')).toBeFocused();
     await expect.poll(() => opacity(page, '201'), { intervals: [50] }).toBeLessThan(0.9);
     // The back key closes the player too, and leaves the screen as it was.
     await exerciseRow(page, 'Plancha abdominal').click();

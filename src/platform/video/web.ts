@@ -84,6 +84,8 @@ let closeShown: (() => void) | null = null;
 async function play(url: string, options: VideoOptions): Promise<VideoResult> {
   // One player at a time: a second video replaces the first.
   closeShown?.();
+  // The control that started the video gets the focus back when the player closes.
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const { layer, video, close } = playerLayer(options);
   let hls: HlsLike | null = null;
   let done = false;
@@ -97,6 +99,7 @@ async function play(url: string, options: VideoOptions): Promise<VideoResult> {
       video.removeAttribute('src');
       video.load();
       layer.remove();
+      if (opener?.isConnected) opener.focus();
       if (closeShown === closeThis) closeShown = null;
       resolve(result);
     };

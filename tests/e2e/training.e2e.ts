@@ -190,3 +190,18 @@ test('a double tap on the download or on a cancellation sends one request', asyn
   await expect(slotRow(page, '08:00')).toBeVisible();
   expect(await sent('delReserveEval')).toBe(1);
 });
+
+test('an evaluation access check that allows no club at all alerts at the immediate load, and the preloader goes', async ({ page }) => {
+  await openTraining(page, oneClubMember);
+  // The development server refuses a member without clubs; this reply is one a server may still give.
+  await page.route('**/canEnterToGym?*', (route) => route.fulfill({
+    contentType: 'application/json',
+    body: JSON.stringify({ status: 200, countClubs: 0, data: { clubs_order: [], clubs: {}, can_refer: false } }),
+  }));
+  await page.locator('.page-current .frame-tab', { hasText: 'Reservar Evaluación' }).click();
+  await expect(dialog(page).text).toHaveText('Para continuar debesseleccionar un club.'); // the line break has no text
+  await expect(preloader(page)).toHaveCount(0);
+  await dialog(page).button('Aceptar').click();
+  await expect(dialog(page).shown).toHaveCount(0);
+  await expect(page.locator('.page-current #listEval')).toBeHidden();
+});

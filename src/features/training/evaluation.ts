@@ -111,6 +111,10 @@ export async function reservarEvaluacionInit(pageEl: HTMLElement): Promise<void>
   show(pageEl, 'areaReservaEval', false);
   show(pageEl, 'errorEval', false);
   const release = ui().preloader();
+  // With one club (or none) the day's slots load at once; they take the
+  // preloader over before the access check lets go of it, and an alert they
+  // raise (no club to choose) is not left waiting behind the preloader.
+  let loading: Promise<void> | null = null;
   try {
     const outcome = await call('canEnterToGymEvaluation', { userid: userId(), evaluation: '1' }, { preloader: false });
     if (page !== current) return;
@@ -141,10 +145,11 @@ export async function reservarEvaluacionInit(pageEl: HTMLElement): Promise<void>
     });
     setInvite(choice.canRefer);
     show(pageEl, 'areaReservarEval', true);
-    if (page.filters.single) await loadEval();
+    if (page.filters.single) loading = loadEval();
   } finally {
     release();
   }
+  await loading;
 }
 
 function showAccessRefused(page: HTMLElement, observation: string): void {

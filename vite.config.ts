@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { themeColors } from './src/app/colors.ts';
@@ -76,6 +77,22 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean, loopba
   };
 }
 
+/**
+ * The app's pages: the app itself and the packaged page that hands a card
+ * enrolment to the gateway in the in-app browser. Only for builds of the app
+ * (another root, such as the benchmark's floor pages, keeps its own pages).
+ */
+function appPages(): Plugin {
+  const appRoot = fileURLToPath(new URL('.', import.meta.url));
+  return {
+    name: 'korvan-app-pages',
+    config(config) {
+      if (config.root !== undefined && resolve(config.root) !== resolve(appRoot)) return;
+      return { build: { rollupOptions: { input: { index: resolve(appRoot, 'index.html'), locationOneClick: resolve(appRoot, 'locationOneClick.html') } } } };
+    },
+  };
+}
+
 /** Serves the development application server on the app's own origin. */
 function developmentServer(adminToken: string | undefined): Plugin {
   const mount = async (middlewares: { use(fn: (req: never, res: never, next: () => void) => void): void }) => {
@@ -111,7 +128,7 @@ export default defineConfig(({ command, mode }) => {
     resolve: {
       alias: { 'firebase/analytics': fileURLToPath(new URL('./src/platform/analytics/firebaseWebStub.ts', import.meta.url)) },
     },
-    plugins: [framework7Colors(), withoutColorEngine(), contentSecurityPolicy(env, command === 'serve', command === 'serve' || env.VITE_DEVELOPMENT === '1'), ...(serveApi ? [developmentServer(env.VITE_TOKEN_ADMIN)] : [])],
+    plugins: [appPages(), framework7Colors(), withoutColorEngine(), contentSecurityPolicy(env, command === 'serve', command === 'serve' || env.VITE_DEVELOPMENT === '1'), ...(serveApi ? [developmentServer(env.VITE_TOKEN_ADMIN)] : [])],
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
     // Source maps only for development builds (the browser tests' stack traces); none ships in the app.
@@ -119,8 +136,6 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: !settings.deployment && env.VITE_DEVELOPMENT === '1',
       assetsInlineLimit: 0,
-      // The app, and the packaged page that hands a card enrolment to the gateway in the in-app browser.
-      rollupOptions: { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), locationOneClick: fileURLToPath(new URL('./locationOneClick.html', import.meta.url)) } },
     },
   };
 });

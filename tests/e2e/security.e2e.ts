@@ -187,7 +187,7 @@ test.describe('script in every text of every reply does not run', () => {
         browserDialogs.push(shown.message());
         void shown.dismiss();
       });
-      await page.route(/evil\.example/, (route) => {
+      await page.route((url) => url.hostname.endsWith('evil.example'), (route) => {
         evil.push(route.request().url());
         return route.abort();
       });

@@ -15,7 +15,10 @@ const shortest = 4;
 /** Deeper than this a value cannot be scrubbed (nor written as JSON): `scrubJson` throws. */
 const scrubDepth = 256;
 
+/** Secrets kept for the whole launch. */
 const known = new Set<string>();
+/** Secrets lent for the time of one request (the payment PIN), with how many requests hold each. */
+const lent = new Map<string, number>();
 
 /** The forms in which a secret may come back inside a text. */
 function formsOf(secret: string): string[] {
@@ -26,17 +29,45 @@ function formsOf(secret: string): string[] {
 
 let forms: string[] = [];
 
+function rebuildForms(): void {
+  const secrets = [...known, ...lent.keys()];
+  // Longest first, so that a longer form is replaced before a form it contains.
+  forms = [...new Set(secrets.flatMap(formsOf))].filter((form) => form.length >= shortest).sort((a, b) => b.length - a.length);
+}
+
 /** Remembers a secret (and its encoded forms) for the scrub; empty and very short values are ignored. */
 export function rememberSecret(secret: string): void {
   if (secret.length < shortest || known.has(secret)) return;
   known.add(secret);
-  // Longest first, so that a longer form is replaced before a form it contains.
-  forms = [...new Set([...forms, ...formsOf(secret)])].filter((form) => form.length >= shortest).sort((a, b) => b.length - a.length);
+  rebuildForms();
+}
+
+/**
+ * Runs `work` (one request and the records it writes) with the secrets
+ * scrubbed, and forgets them afterwards: a secret the app must not keep
+ * beyond the request that carries it (the payment PIN) is held here only
+ * while that request runs. A secret remembered for the launch stays.
+ */
+export async function withSecrets<T>(secrets: readonly string[], work: () => Promise<T>): Promise<T> {
+  const held = secrets.filter((secret) => secret.length >= shortest);
+  for (const secret of held) lent.set(secret, (lent.get(secret) ?? 0) + 1);
+  rebuildForms();
+  try {
+    return await work();
+  } finally {
+    for (const secret of held) {
+      const left = (lent.get(secret) ?? 1) - 1;
+      if (left > 0) lent.set(secret, left);
+      else lent.delete(secret);
+    }
+    rebuildForms();
+  }
 }
 
 /** Forgets every remembered secret (tests, and a full sign-out). */
 export function forgetSecrets(): void {
   known.clear();
+  lent.clear();
   forms = [];
 }
 

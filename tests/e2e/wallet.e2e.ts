@@ -81,6 +81,27 @@ test('a main card chosen and a card removed, each behind the PIN', async ({ page
   expect(stores).not.toContain(catalinaPin);
 });
 
+test('double taps on the star, the PIN dialog and the trash send each change once', async ({ page }) => {
+  await openWallet(page);
+  await cardRows(page).nth(1).getByRole('button', { name: /como principal/ }).dblclick();
+  await expect(dialog(page).shown).toHaveCount(1);
+  await dialog(page).button('Aceptar').click();
+  await expect(dialog(page).text).toContainText('Ingresa tu contraseña para realizar acciones con tus tarjetas de crédito.');
+  await dialog(page).shown.locator('.pin-boxes').click();
+  await page.keyboard.type(catalinaPin);
+  await dialog(page).button('Aceptar').dblclick();
+  await expect(cardRows(page).nth(1).getByRole('img', { name: 'Tarjeta principal' })).toBeVisible();
+  await cardRows(page).nth(0).getByRole('button', { name: /Eliminar/ }).dblclick();
+  await expect(dialog(page).shown).toHaveCount(1);
+  await dialog(page).button('Aceptar').click();
+  await typePin(page, catalinaPin);
+  await expect(cardRows(page)).toHaveCount(1);
+  await untilQuiet(page);
+  const paths = (await serverRequests(page)).map((r) => (r.path === 'checkPinPass' && r.keys.includes('pinpass') ? 'verify' : r.path));
+  expect(paths.filter((path) => ['verify', 'setCard', 'removeCard'].includes(path))).toEqual(['verify', 'setCard', 'verify', 'removeCard']);
+  expect(await dialog(page).shown.count()).toBe(0);
+});
+
 test('a card enrolled through the gateway stand-in', async ({ page }) => {
   await openWallet(page);
   await page.getByRole('button', { name: 'Agregar tarjeta de crédito' }).click();

@@ -1,6 +1,6 @@
 import { encodeUtf8 } from '../base64.ts';
 import { lineFileDebugMode } from '../debugLog.ts';
-import { rememberSecret } from '../secrets.ts';
+import { rememberSecret, withSecrets } from '../secrets.ts';
 import { debugMode, sessionToken, userId } from '../session.ts';
 import { qr_url, token_admin, www } from '../settings.ts';
 import { ui } from '../ui.ts';
@@ -80,6 +80,12 @@ async function authorization(row: CallRow, options: CallOptions): Promise<string
 
 /** Parameters that carry a password or the PIN (plain or in Base64). */
 const secretParameter = /pass/i;
+/**
+ * Parameters that carry the payment PIN: the scrub holds them only while
+ * their request runs (its debug record included), so that nothing of the
+ * PIN is kept once the reply is handled.
+ */
+const pinParameter = /^pinpass/i;
 
 /**
  * Whether a reply says that the session a request was sent with is no longer
@@ -141,11 +147,16 @@ export async function callInSession<N extends CallName>(name: N, params: CallPar
 }
 
 /** Runs a call; `session` is the session token its reply answers (the stored one at sending for other rows). */
-async function run<N extends CallName>(name: N, params: CallParams<N>, options: CallOptions): Promise<{ outcome: Outcome; session: string | null }> {
+function run<N extends CallName>(name: N, params: CallParams<N>, options: CallOptions): Promise<{ outcome: Outcome; session: string | null }> {
   const row: CallRow = contract[name];
+  const values = params as Readonly<Record<string, string>>;
+  const pins = row.keys.filter((key) => pinParameter.test(key)).map((key) => String(values[key] ?? ''));
+  return withSecrets(pins, () => runRow(row, values, options));
+}
+
+async function runRow(row: CallRow, values: Readonly<Record<string, string>>, options: CallOptions): Promise<{ outcome: Outcome; session: string | null }> {
   const releasePreloader = (options.preloader ?? row.preloader) ? ui().preloader() : null;
   const releaseInput = row.waits ? ui().blockInput() : null;
-  const values = params as Readonly<Record<string, string>>;
   let outcome: Outcome;
   let session: string | null = null;
   try {
@@ -173,7 +184,7 @@ async function run<N extends CallName>(name: N, params: CallParams<N>, options: 
 
 async function send(row: CallRow, params: Readonly<Record<string, string>>, options: CallOptions): Promise<Outcome> {
   const pairs: Array<[string, string]> = row.keys.map((key) => [key, String(params[key] ?? '')]);
-  for (const [key, value] of pairs) if (secretParameter.test(key)) rememberSecret(value);
+  for (const [key, value] of pairs) if (secretParameter.test(key) && !pinParameter.test(key)) rememberSecret(value);
   let url = callAddress(row);
   let body: string | undefined;
   if (row.method === 'GET') {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readLog } from '../../core/debugLog.ts';
+import { scrubText } from '../../core/secrets.ts';
 import { installFakes } from '../../testing/setup.ts';
 import { changePin, checkPinPass, checkPinPass2, pinEntryId, pinFollowUp, registerPinAction, savePin, type PinFields } from './pin.ts';
 
@@ -203,5 +204,7 @@ describe('creating and changing the PIN', () => {
     // The refusal's record keeps the reply, without the PIN it echoed.
     expect(logText()).toContain(error);
     expect(logText()).not.toContain('9876');
+    // Nor is the PIN held for the scrub once the reply is handled: later records keep such digits.
+    expect(scrubText('Plan 9876 / 1111')).toBe('Plan 9876 / 1111');
   });
 });

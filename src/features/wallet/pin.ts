@@ -5,12 +5,12 @@
  * The PIN lives on the server. The app reads it from the entry at the moment
  * it sends it, passes it to that one request and keeps it nowhere: not in a
  * store, not in a variable that outlives the request, not on screen (the
- * entry is masked and emptied after each try). The debug log's scrub learns
- * it, so that a server echo of it is never written down.
+ * entry is masked and emptied after each try). The request runner holds it
+ * for the debug log's scrub only while its request runs, so that a server
+ * echo of it is never written down and nothing of it is left afterwards.
  */
 import { call, connectivityAlert } from '../../core/api/request.ts';
 import { integer } from '../../core/input.ts';
-import { rememberSecret } from '../../core/secrets.ts';
 import { local, userId } from '../../core/session.ts';
 import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
 import { markSlots, slotRow } from '../shared/digitEntry.ts';
@@ -73,7 +73,6 @@ export async function checkPinPass(action: string): Promise<void> {
   }
   const typed = await askPin();
   if (typed === null) return;
-  rememberSecret(typed);
   const verified = await call('checkPinPassVerify', { userid: userId(), pinpass: typed });
   if ('failure' in verified) return;
   if (verified.reply.status !== 200) {
@@ -212,7 +211,6 @@ export const savePin = oneAtATime(async (fields: PinFields = pageFields): Promis
     await ui().alert(pinMismatchText);
     return;
   }
-  rememberSecret(pin);
   const outcome = await call('savePinPass', { userid: userId(), pinpass: pin });
   if ('failure' in outcome) {
     fields.clear(newId, confirmId);
@@ -256,8 +254,6 @@ export const changePin = oneAtATime(async (fields: PinFields = pageFields): Prom
     await ui().alert(pinMismatchText);
     return;
   }
-  rememberSecret(pin);
-  rememberSecret(old);
   const outcome = await call('changePinPass', { userid: userId(), pinpass: pin, pinpassOld: old });
   clearAll();
   if ('failure' in outcome) {

@@ -269,7 +269,9 @@ async function heap(browser: Browser): Promise<{ after10: number; after300: numb
   // The heap does not depend on CPU speed: measured at full speed to keep the run short.
   const { context, page, cdp } = await signedIn(browser, false);
   try {
-    const routes = (await routesOf(page)).filter((route) => !notVisited.has(route.name));
+    // BENCH_HEAP_ROUTES (names, comma-separated) narrows the cycle, to find the screen that keeps memory.
+    const only = process.env.BENCH_HEAP_ROUTES?.split(',');
+    const routes = (await routesOf(page)).filter((route) => !notVisited.has(route.name) && (!only || only.includes(route.name)));
     const built: RouteEntry[] = [];
     for (const route of routes) if ((await goTo(page, route)) !== null) built.push(route);
     const cycle = built.length > 1 ? built : [...built, ...built];
@@ -359,6 +361,10 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
+    if (process.env.BENCH_HEAP_ONLY) {
+      process.stdout.write(`${JSON.stringify(await heap(browser))}\n`);
+      return;
+    }
     const floorWatch: Watch = { selector: '#floorButton' };
     const cold = {
       emptyFloor: [] as number[],

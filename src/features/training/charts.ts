@@ -121,6 +121,9 @@ export function chartClass(): ReturnType<typeof loadChartLibrary> {
 /** Draws both charts on their canvases, replacing charts drawn there before. */
 export async function drawEvaluationCharts(weightCanvas: HTMLCanvasElement, imcCanvas: HTMLCanvasElement, series: EvaluationSeries): Promise<void> {
   const Chart = await chartClass();
+  // Charts of history pages already removed stay in the library's registry, with their canvases and
+  // resize watchers, until destroyed: each visit would otherwise keep two more.
+  for (const chart of Object.values(Chart.instances)) if (!chart.canvas.isConnected) chart.destroy();
   Chart.getChart(weightCanvas)?.destroy();
   Chart.getChart(imcCanvas)?.destroy();
   new Chart(weightCanvas, weightChart(series));

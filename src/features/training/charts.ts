@@ -118,11 +118,22 @@ export function chartClass(): ReturnType<typeof loadChartLibrary> {
   return chartLibrary;
 }
 
-/** Draws both charts on their canvases, replacing charts drawn there before. */
+/** Draws both charts on their canvases, replacing charts drawn there before; a screen already left draws nothing. */
 export async function drawEvaluationCharts(weightCanvas: HTMLCanvasElement, imcCanvas: HTMLCanvasElement, series: EvaluationSeries): Promise<void> {
   const Chart = await chartClass();
   Chart.getChart(weightCanvas)?.destroy();
   Chart.getChart(imcCanvas)?.destroy();
+  if (!weightCanvas.isConnected || !imcCanvas.isConnected) return;
   new Chart(weightCanvas, weightChart(series));
   new Chart(imcCanvas, imcChart(series));
+}
+
+/**
+ * Destroys the charts drawn inside a screen that is being removed: Chart.js
+ * keeps every chart (and its listeners) in its own registry until then.
+ */
+export function releaseEvaluationCharts(page: HTMLElement): void {
+  if (!chartLibrary) return;
+  const canvases = [...page.querySelectorAll('canvas')];
+  void chartLibrary.then((Chart) => canvases.forEach((canvas) => Chart.getChart(canvas)?.destroy()), () => {});
 }

@@ -14,6 +14,19 @@ import { bindSideMenu, showProfileInMenu } from './sideMenu.ts';
 import { initFM7, toolkit } from './toolkit.ts';
 import { loadContentInit, loadImgDefault } from '../features/pictures/pictures.ts';
 
+/** Resolves once the first screen is in and a frame of it has been drawn (or after a second at most). */
+function firstScreenShown(fm7: ReturnType<typeof initFM7>): Promise<void> {
+  return new Promise((done) => {
+    const limit = setTimeout(done, 1000);
+    fm7.once('pageAfterIn', () => {
+      requestAnimationFrame(() => setTimeout(() => {
+        clearTimeout(limit);
+        done();
+      }, 0));
+    });
+  });
+}
+
 /** The application object: start-up and the platform's lifecycle events. */
 export const app = {
   /** Registers the platform handlers; the screen stays black until the device is ready. */
@@ -37,8 +50,12 @@ export const app = {
     bindPageEntry(fm7);
     bindSideMenu();
     onSignedIn(showProfileInMenu);
+    const shown = firstScreenShown(fm7);
     fm7.views.create('.view-main', { url: '/', main: true });
-    // The first screen runs meanwhile; start-up goes on once the server has told the pictures.
+    // The pictures' file work and their request wait until the first screen
+    // has been drawn, so that they do not hold it up; start-up goes on once
+    // the server has told the pictures.
+    await shown;
     await loadContentInit();
     analytics.enableCollection();
     await device.ignoreSystemTextSize();

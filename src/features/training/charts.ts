@@ -118,7 +118,7 @@ export function chartClass(): ReturnType<typeof loadChartLibrary> {
   return chartLibrary;
 }
 
-/** Draws both charts on their canvases, replacing charts drawn there before. */
+/** Draws both charts on their canvases, replacing charts drawn there before; a screen already left draws nothing. */
 export async function drawEvaluationCharts(weightCanvas: HTMLCanvasElement, imcCanvas: HTMLCanvasElement, series: EvaluationSeries): Promise<void> {
   const Chart = await chartClass();
   // Charts of history pages already removed stay in the library's registry, with their canvases and
@@ -126,6 +126,17 @@ export async function drawEvaluationCharts(weightCanvas: HTMLCanvasElement, imcC
   for (const chart of Object.values(Chart.instances)) if (!chart.canvas.isConnected) chart.destroy();
   Chart.getChart(weightCanvas)?.destroy();
   Chart.getChart(imcCanvas)?.destroy();
+  if (!weightCanvas.isConnected || !imcCanvas.isConnected) return;
   new Chart(weightCanvas, weightChart(series));
   new Chart(imcCanvas, imcChart(series));
+}
+
+/**
+ * Destroys the charts drawn inside a screen that is being removed: Chart.js
+ * keeps every chart (and its listeners) in its own registry until then.
+ */
+export function releaseEvaluationCharts(page: HTMLElement): void {
+  if (!chartLibrary) return;
+  const canvases = [...page.querySelectorAll('canvas')];
+  void chartLibrary.then((Chart) => canvases.forEach((canvas) => Chart.getChart(canvas)?.destroy()), () => {});
 }

@@ -1,4 +1,5 @@
 import type { PageComponent } from '../../app/page.ts';
+import { releaseEvaluationCharts } from '../../features/training/charts.ts';
 import { historialEntrenamientoInit } from '../../features/training/history.ts';
 import { trainingFrame, trainingFrameBeforeIn, trainingFrameInit } from './frame.ts';
 
@@ -9,6 +10,7 @@ const historialEntrenamiento: PageComponent = (_props, { $h, $on }) => {
     void historialEntrenamientoInit(page.el);
   });
   $on('pageBeforeIn', (_e, page) => trainingFrameBeforeIn(page));
+  $on('pageBeforeRemove', (_e, page) => releaseEvaluationCharts(page.el));
 
   return () => trainingFrame($h, 'historialEntrenamiento', $h`
     <div id="contentHistorial" hidden>

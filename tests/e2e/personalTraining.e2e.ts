@@ -132,3 +132,38 @@ test('a club whose blocks are all gone shows the empty search; "-" empties the l
   await pickClub(page, 'Korvan Las Condes');
   await expect(page.locator('.page-current #msgPT')).toHaveText('Búsqueda sin resultados.');
 });
+
+/** The contrast ratio of two computed colours ("rgb(r, g, b)"). */
+function contrast(foreground: string, background: string): number {
+  const luminance = (colour: string) => {
+    const [r = 0, g = 0, b = 0] = (colour.match(/[\d.]+/g) ?? []).map(Number).map((c) => c / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(foreground), luminance(background)].sort((a, b) => b - a) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test('on a phone the bar title shows whole and the terms link reads clearly on its dialog', async ({ page }) => {
+  // An iPhone's width, narrower than the default phone of the tests.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openPurchase(page);
+  const title = page.locator('.page-current .frame-title');
+  await expect(title).toHaveText('PERSONAL TRAINER');
+  // The text's own width, to the fraction of a pixel: a title cut by a fraction already ends in "…".
+  const fits = await title.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getBoundingClientRect().width <= el.getBoundingClientRect().width;
+  });
+  expect(fits).toBe(true);
+  await pickClub(page, 'Korvan Providencia');
+  await blockRow(page, 'Valentina', 'Lunes').click();
+  await page.locator('.page-current #btnComprarPT').click();
+  const link = dialog(page).shown.getByRole('button', { name: 'Términos y condiciones de uso' });
+  await expect(link).toBeVisible();
+  const colours = await link.evaluate((el) => ({
+    text: getComputedStyle(el).color,
+    back: getComputedStyle(el.closest('.dialog') as Element).backgroundColor,
+  }));
+  expect(contrast(colours.text, colours.back)).toBeGreaterThanOrEqual(4.5);
+});

@@ -41,6 +41,8 @@ describe('the page content and the search', () => {
     ['no card', { card: 0, sales: '1', dataSales: '' }, { haveCard: '0', sales: '1' }],
     ['a card', { card: { type: 'VISA', last4: '4242' }, sales: 1 }, { haveCard: '1', typeCard: 'VISA', last4Card: '4242', sales: '1' }],
     ['sales closed', { card: 0, sales: 0, dataSales: 'Ventas cerradas.' }, { haveCard: '0', sales: '0', dataSales: 'Ventas cerradas.' }],
+    ['sales as a decimal text', { card: 0, sales: '1.0' }, { sales: '1' }],
+    ['sales missing', { card: 0 }, { sales: '0' }],
   ])('keeps the card and the sales state of the search: %s', async (_case, fields, keys) => {
     fakes.server.on('getPtsAvailable', { reply: { status: 200, data: [block], ...fields } });
     const view = await getPtsAvailable('1');

@@ -8,7 +8,7 @@
  * card (as the last blocks search said), and asks the server once on the
  * summary and once more right before buying whether the block is still free.
  */
-import { int, isRecord, list, record, text, type JsonRecord } from '../../core/api/reply.ts';
+import { isRecord, list, record, text, type JsonRecord } from '../../core/api/reply.ts';
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
 import { goLink } from '../../core/links.ts';
 import { serverMarkup } from '../../core/markup.ts';
@@ -106,6 +106,15 @@ export const openClubPickerPT = () => pickerComprarSesionPT?.openClubPicker() ??
 /** The club chosen in the picker ("-" for none). */
 export const chosenClub = () => pickerComprarSesionPT?.state.clubId ?? '-';
 
+/**
+ * The sales state as a whole number: "1", 1 and "1.0" are open sales, 0 and
+ * "0" closed; a value that is no number at all counts as closed.
+ */
+export function salesValue(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) ? Math.trunc(number) : 0;
+}
+
 /** What a blocks search shows. */
 export type BlocksView = { readonly blocks: readonly Block[] } | { readonly message: string };
 
@@ -123,8 +132,7 @@ export async function getPtsAvailable(clubid: string): Promise<BlocksView> {
     local().set('typeCard', text(type));
     local().set('last4Card', text(last4));
   }
-  const sales = int(reply.raw.sales);
-  local().set('sales', String(Number.isNaN(sales) ? 0 : sales));
+  local().set('sales', String(salesValue(reply.raw.sales)));
   local().set('dataSales', text(reply.raw.dataSales));
   return { blocks: list(reply.data).map(blockOf) };
 }

@@ -76,6 +76,7 @@ describe('the club picker', () => {
 describe('a block tapped', () => {
   it.each([
     ['sales closed: only the server text', { sales: '0', dataSales: 'Ventas <b>cerradas</b>.', haveCard: '1' }, [['alert', 'Ventas <b>cerradas</b>.', 'Gimnasios Korvan']]],
+    ['sales closed with no text that shows: the general error', { sales: '0', dataSales: '<img src=x>', haveCard: '1' }, [['alert', 'Ha ocurrido un error, por favor volver a intentar.', 'Gimnasios Korvan']]],
     ['no card: the alert, then the wallet', { sales: '1', haveCard: '0' }, [['alert', 'Para poder comprar, debes tener al menos una tarjeta de crédito registrada.', 'Gimnasios Korvan'], ['navigate', 'billeteraPin']]],
     ['otherwise: the summary, the block kept', { sales: '1', haveCard: '1' }, [['navigate', 'confirmarCompra']]],
   ])('%s', async (_case, keys, expected) => {

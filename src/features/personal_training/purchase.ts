@@ -11,7 +11,7 @@
 import { isRecord, list, record, text, type JsonRecord } from '../../core/api/reply.ts';
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
 import { goLink } from '../../core/links.ts';
-import { serverMarkup } from '../../core/markup.ts';
+import { serverMarkup, serverText } from '../../core/markup.ts';
 import { local, userId } from '../../core/session.ts';
 import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
@@ -147,7 +147,8 @@ let summaryRefused = false;
 /** A block tapped: closed sales or no card stop here; otherwise its summary opens. */
 export async function confirmPT(block: Block): Promise<void> {
   if (stored('sales') === '0') {
-    await ui().alert(serverMarkup(stored('dataSales')));
+    // A closed sale without a reason that shows still says that the purchase did not go through.
+    await ui().alert(serverText(stored('dataSales'), genericErrorText) ?? genericErrorText);
     return;
   }
   if (stored('haveCard') !== '1') {

@@ -14,13 +14,14 @@ import { integer } from '../../core/input.ts';
 import { local, userId } from '../../core/session.ts';
 import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
 import { markSlots, slotRow } from '../shared/digitEntry.ts';
+import { genericError } from '../shared/refusals.ts';
 import { deleteCard2, initOneClick, setCard2 } from './cards.ts';
 
 export const pinDialogText = 'Ingresa tu contraseña para realizar acciones con tus tarjetas de crédito.';
 export const wrongPinText = 'Contraseña ingresada no es correcta. Intente nuevamente.';
 export const pinLengthText = 'PIN debe tener 4 caracteres.';
 export const pinMismatchText = 'PIN ingresados no coinciden. Intente nuevamente.';
-export const genericErrorText = 'Ha ocurrido un error, por favor volver a intentar.';
+export const genericErrorText = genericError;
 export const completeFormText = 'Completar formulario.';
 export const wrongOldPinText = 'PIN actual ingresado<br>no es correcto.';
 

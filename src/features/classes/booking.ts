@@ -10,7 +10,7 @@ import { call, connectivityAlert, pageErrorText } from '../../core/api/request.t
 import { serverMarkup } from '../../core/markup.ts';
 import { userId } from '../../core/session.ts';
 import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
-import { bookingFilters, chooseClubText, clubChoice, noClub, type BookingFilters } from '../shared/clubPicker.ts';
+import { bookingFilters, chooseClubText, clubChoice, noClub, setInvite, type BookingFilters } from '../shared/clubPicker.ts';
 import defaultPhoto from '../../resources/icons/profile_2.svg';
 import check1 from '../../resources/icons/check1.svg';
 import check2 from '../../resources/icons/check2.svg';
@@ -87,10 +87,6 @@ function clearList(page: HTMLElement): void {
 function showError(page: HTMLElement, lines: string): void {
   setLines(page.querySelector('#errorReservar'), lines);
   show(page, 'errorReservar', true);
-}
-
-function setInvite(shown: boolean): void {
-  document.getElementById('li_invite')?.toggleAttribute('hidden', !shown);
 }
 
 /** The init of `reservarClases`: the access check, then the filters (and, with one club, the day's list). */

@@ -35,6 +35,11 @@ export interface ClubChoice {
   readonly canRefer: boolean;
 }
 
+/** Shows or hides the side menu's invite entry, as an access check's `can_refer` says. */
+export function setInvite(shown: boolean): void {
+  document.getElementById('li_invite')?.toggleAttribute('hidden', !shown);
+}
+
 /** Reads the clubs of an access check's reply; a malformed entry is left out, never breaks the rest. */
 export function clubChoice(reply: Reply): ClubChoice {
   const data = record(reply.data);

@@ -12,7 +12,7 @@ import { serverMarkup } from '../../core/markup.ts';
 import { userId } from '../../core/session.ts';
 import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
 import { el, listBound, setLines, show } from '../shared/dom.ts';
-import { bookingFilters, chooseClubText, clubChoice, noClub, type BookingFilters } from '../shared/clubPicker.ts';
+import { bookingFilters, chooseClubText, clubChoice, noClub, setInvite, type BookingFilters } from '../shared/clubPicker.ts';
 import { addToCalendar, readStart } from '../shared/calendarEvent.ts';
 import { shareThroughSheet } from '../shared/share.ts';
 import check1 from '../../resources/icons/check1.svg';
@@ -87,10 +87,6 @@ interface EvalPage {
 let current: EvalPage | null = null;
 
 const slotElementId = (slot: EvalSlot, index: number) => (slot.id > 0 ? `evaluacion_${slot.id}` : `evaluacion_n${index}`);
-
-function setInvite(shown: boolean): void {
-  document.getElementById('li_invite')?.toggleAttribute('hidden', !shown);
-}
 
 function clearList(page: HTMLElement): void {
   show(page, 'listEval', false);

@@ -112,9 +112,12 @@ export const deleteCard = oneAtATime(async (cardid: string): Promise<void> => {
   await checkPinPass('deleteCard');
 });
 
-/** Makes the card the main card, after a correct PIN. */
-export async function setCard2(cardid: string): Promise<void> {
-  const outcome = await call('setCard', { cardid, userid: userId() });
+/**
+ * A card change after a correct PIN: vibrates on success, says the general
+ * error on a refusal, and the wallet reloads whatever the server said.
+ */
+async function changeCard(name: 'setCard' | 'removeCard', cardid: string): Promise<void> {
+  const outcome = await call(name, { cardid, userid: userId() });
   if ('failure' in outcome) {
     await connectivityAlert(outcome.failure);
     goViewWebPay();
@@ -125,18 +128,11 @@ export async function setCard2(cardid: string): Promise<void> {
   goViewWebPay();
 }
 
-/** Removes the card, after a correct PIN; the wallet reloads whatever the server said. */
-export async function deleteCard2(cardid: string): Promise<void> {
-  const outcome = await call('removeCard', { cardid, userid: userId() });
-  if ('failure' in outcome) {
-    await connectivityAlert(outcome.failure);
-    goViewWebPay();
-    return;
-  }
-  if (outcome.reply.status === 200) ui().vibrate(200);
-  else void ui().alert(genericErrorText);
-  goViewWebPay();
-}
+/** Makes the card the main card, after a correct PIN. */
+export const setCard2 = (cardid: string): Promise<void> => changeCard('setCard', cardid);
+
+/** Removes the card, after a correct PIN. */
+export const deleteCard2 = (cardid: string): Promise<void> => changeCard('removeCard', cardid);
 
 /** The packaged hand-off page that posts the enrolment token to the gateway. */
 export const handOffPage = 'locationOneClick.html';

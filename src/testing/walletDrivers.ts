@@ -1,4 +1,5 @@
 import type { CallName } from '../core/api/contract.ts';
+import { localStore } from '../core/localStore.ts';
 import { addCreditCard, deleteCard2, getMyCreditCards, initOneClick, setCard2 } from '../features/wallet/cards.ts';
 import { checkRenovarPlan, confirmBuy, finishPlan, getLastContracts, getMyCharges, getPlanRenew, renewPlan, revertFinishPlan } from '../features/wallet/membership.ts';
 import { changePin, checkPinPass, pinEntryId, savePin, type PinFields } from '../features/wallet/pin.ts';
@@ -45,7 +46,10 @@ const block = {
 
 /** A block tapped after a search that found a card and open sales. */
 async function blockChosen(fakes: Fakes): Promise<void> {
-  for (const [key, value] of Object.entries({ sales: '1', haveCard: '1', typeCard: 'VISA', last4Card: '4242' })) fakes.platform.local.set(key, value);
+  localStore.set('sales', '1');
+  localStore.set('haveCard', '1');
+  localStore.set('typeCard', 'VISA');
+  localStore.set('last4Card', '4242');
   await confirmPT(blockOf(block));
 }
 

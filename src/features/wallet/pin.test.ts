@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readLog } from '../../core/debugLog.ts';
 import { scrubText } from '../../core/secrets.ts';
 import { installFakes } from '../../testing/setup.ts';
+// The wallet's three card changes join the dispatcher when the cards module loads, as in the app.
+import './cards.ts';
 import { changePin, checkPinPass, checkPinPass2, pinEntryId, pinFollowUp, registerPinAction, savePin, type PinFields } from './pin.ts';
 
 let fakes: ReturnType<typeof installFakes>;

@@ -11,11 +11,11 @@
  */
 import { call, connectivityAlert } from '../../core/api/request.ts';
 import { integer } from '../../core/input.ts';
-import { local, userId } from '../../core/session.ts';
+import { userId } from '../../core/session.ts';
+import { localStore } from '../../core/localStore.ts';
 import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
 import { markSlots, slotRow } from '../shared/digitEntry.ts';
 import { genericError } from '../shared/refusals.ts';
-import { deleteCard2, initOneClick, setCard2 } from './cards.ts';
 
 export const pinDialogText = 'Ingresa tu contraseña para realizar acciones con tus tarjetas de crédito.';
 export const wrongPinText = 'Contraseña ingresada no es correcta. Intente nuevamente.';
@@ -39,17 +39,16 @@ export interface PinFollowUp {
   readonly then?: () => unknown;
 }
 
-const cardId = () => local().get('card_id') ?? '';
-
-/** The dispatcher's table, by action name; an unknown name opens the PIN change page. */
-const pinActions = new Map<string, PinFollowUp>([
-  ['webpayInit', { page: 'billeteraPin', then: () => initOneClick() }],
-  ['setCard', { page: 'billeteraPin', then: () => setCard2(cardId()) }],
-  ['deleteCard', { page: 'billeteraPin', then: () => deleteCard2(cardId()) }],
-]);
+/**
+ * The dispatcher's table, by action name; an unknown name opens the PIN
+ * change page. Each action is added by the module that starts it (the
+ * wallet's cards, the trainer-session purchase), so this step depends on
+ * none of them.
+ */
+const pinActions = new Map<string, PinFollowUp>();
 const otherwise: PinFollowUp = { page: 'changePinPass' };
 
-/** Adds an action of another area to the dispatcher (the trainer-session purchase adds its own). */
+/** Adds an action to the dispatcher; the module whose controls start the action adds it when it loads. */
 export function registerPinAction(action: string, followUp: PinFollowUp): void {
   pinActions.set(action, followUp);
 }
@@ -225,11 +224,13 @@ export const savePin = oneAtATime(async (fields: PinFields = pageFields): Promis
   }
   fields.clear(newId, confirmId);
   ui().vibrate(200);
-  local().set('havePinPass', '1');
-  if (local().get('goPageWebpayNew') === 'webpayInit') {
+  localStore.set('havePinPass', '1');
+  const onTheWay = localStore.get('goPageWebpayNew');
+  if (onTheWay !== null) {
     // On the way to adding a card: the new PIN was just typed twice, so enrolment starts without asking it again.
+    const { then } = pinFollowUp(onTheWay);
     goPage('billeteraPin');
-    setTimeout(() => void initOneClick(), followUpDelay);
+    if (then) setTimeout(() => void then(), followUpDelay);
   } else {
     goPage('billeteraPin');
   }

@@ -10,7 +10,7 @@
  * echo of it is never written down and nothing of it is left afterwards.
  */
 import { call, connectivityAlert } from '../../core/api/request.ts';
-import { integer } from '../../core/input.ts';
+import { digitInput, digitsOf, integer } from '../../core/input.ts';
 import { userId } from '../../core/session.ts';
 import { localStore } from '../../core/localStore.ts';
 import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
@@ -106,7 +106,7 @@ function askPin(): Promise<string | null> {
   dialogCheckPinPass?.close();
   let entry: HTMLInputElement | null = null;
   const takeEntry = () => {
-    const value = entry?.value ?? '';
+    const value = digitsOf(entry?.value ?? '', 4);
     if (entry) entry.value = '';
     return value;
   };
@@ -135,7 +135,7 @@ function askPin(): Promise<string | null> {
           resolve(null);
           return;
         }
-        if ((entry?.value ?? '') === '') {
+        if (digitsOf(entry?.value ?? '') === '') {
           parpadeo(pinDialogContentId);
           return;
         }
@@ -170,6 +170,9 @@ function pinEntry(): HTMLInputElement {
   const redraw = () => focusPasswordPin(field.value);
   field.addEventListener('beforeinput', integer);
   field.addEventListener('keypress', integer);
+  // Before the redraw: an input method's text is cut down to its digits first.
+  field.addEventListener('input', digitInput);
+  field.addEventListener('compositionend', digitInput);
   field.addEventListener('paste', (event) => event.preventDefault());
   field.addEventListener('drop', (event) => event.preventDefault());
   for (const type of ['keyup', 'input', 'click', 'focus', 'blur']) field.addEventListener(type, redraw);
@@ -201,12 +204,13 @@ export const changePinFields = ['pinpass_old', 'pinpass_change', 'pinpass_change
 /** The create button of `savePinPass`. */
 export const savePin = oneAtATime(async (fields: PinFields = pageFields): Promise<void> => {
   const [newId, confirmId] = savePinFields;
-  const pin = fields.value(newId);
+  const typed = (id: string) => digitsOf(fields.value(id), 4);
+  const pin = typed(newId);
   if (pin.length < 4) {
     await ui().alert(pinLengthText);
     return;
   }
-  if (pin !== fields.value(confirmId)) {
+  if (pin !== typed(confirmId)) {
     fields.clear(newId, confirmId);
     await ui().alert(pinMismatchText);
     return;
@@ -239,9 +243,10 @@ export const savePin = oneAtATime(async (fields: PinFields = pageFields): Promis
 /** The change button of `changePinPass`. */
 export const changePin = oneAtATime(async (fields: PinFields = pageFields): Promise<void> => {
   const [oldId, newId, confirmId] = changePinFields;
-  const old = fields.value(oldId);
-  const pin = fields.value(newId);
-  const confirmation = fields.value(confirmId);
+  const typed = (id: string) => digitsOf(fields.value(id), 4);
+  const old = typed(oldId);
+  const pin = typed(newId);
+  const confirmation = typed(confirmId);
   const clearAll = () => fields.clear(oldId, newId, confirmId);
   if (old === '' || pin === '' || confirmation === '') {
     await ui().alert(completeFormText);

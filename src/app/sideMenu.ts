@@ -29,8 +29,9 @@ function menuEntry(id: string, text: string, hidden: boolean, onClick: () => voi
   const button = document.createElement('button');
   button.type = 'button';
   button.textContent = text;
-  button.addEventListener('click', onClick);
   entry.append(button);
+  // On the entry, so that a tap on its edge around the button counts too.
+  entry.addEventListener('click', onClick);
   return entry;
 }
 

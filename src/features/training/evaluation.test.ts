@@ -100,11 +100,9 @@ describe('the booking screen', () => {
   });
 
   it.each(['Plan vencido', ''])('refused with the observation %j explains why and hides the invite entry', async (observation) => {
-    document.body.replaceChildren();
-    document.body.insertAdjacentHTML('beforeend', '<li id="li_invite"></li>');
     await openWith({ status: 403, data: observation });
     expect(pageError()).toEqual({ text: 'Usted no cuenta con acceso a ninguno de nuestros gimnasios, para poder reservar evaluaciones con nuestros profesores.', observation });
-    expect(document.getElementById('li_invite')?.hidden).toBe(true);
+    expect(fakes.ui.shell).toContainEqual(['menuEntry', 'invite', false]);
   });
 });
 

@@ -8,7 +8,7 @@ import { userId } from '../../core/session.ts';
 import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 import { shareThroughSheet } from '../shared/share.ts';
 import { genericError } from '../shared/refusals.ts';
-import { reservationStart } from './calendarEvent.ts';
+import { classEvent } from './calendarEvent.ts';
 
 export const noReservationsText = 'Sin historial de reservas<br>de clases grupales.';
 export const confirmDeleteText = '¿Eliminar reserva de clase grupal?';
@@ -83,7 +83,7 @@ export function reservationCard(reservation: ClassReservation): ReservationCard 
     ...reservation,
     what: `${reservation.name} / Club ${reservation.clubname}`,
     when: `${reservation.date} / ${reservation.time} hrs.`,
-    calendar: reservation.active && reservationStart(reservation.date, reservation.time) !== null,
+    calendar: reservation.active && classEvent(reservation) !== null,
     // Without its enrolment id a reservation cannot be named to the server.
     cancel: reservation.active && reservation.id > 0,
   };

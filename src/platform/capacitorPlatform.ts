@@ -6,6 +6,7 @@ import { capacitorFiles } from './files/capacitor.ts';
 import type { Download } from './files/files.ts';
 import { capacitorDialler } from './dialler/capacitor.ts';
 import { capacitorInAppBrowser } from './inAppBrowser/capacitor.ts';
+import { webMap } from './map/web.ts';
 import type { Platform } from './ports.ts';
 import { oneSignalPush } from './push/capacitor.ts';
 import { mlkitScanner } from './scanner/capacitor.ts';
@@ -31,5 +32,6 @@ export async function capacitorPlatform(download: Download): Promise<Platform> {
     video: capacitorVideoPlayer,
     inAppBrowser: capacitorInAppBrowser,
     dialler: capacitorDialler,
+    map: webMap,
   };
 }

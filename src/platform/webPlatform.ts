@@ -7,6 +7,7 @@ import { webEvents } from './events/web.ts';
 import { webFiles } from './files/web.ts';
 import { webDialler } from './dialler/web.ts';
 import { webInAppBrowser } from './inAppBrowser/web.ts';
+import { webMap } from './map/web.ts';
 import type { Platform } from './ports.ts';
 import { webPush } from './push/web.ts';
 import { webScanner } from './scanner/web.ts';
@@ -35,5 +36,6 @@ export function webPlatform(download: Download): Platform {
     video: webVideoPlayer,
     inAppBrowser: webInAppBrowser,
     dialler: webDialler,
+    map: webMap,
   };
 }

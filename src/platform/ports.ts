@@ -16,6 +16,7 @@ import type { Files } from './files/files.ts';
 import type { InAppBrowser } from './inAppBrowser/inAppBrowser.ts';
 import type { MapPort } from './map/map.ts';
 import type { Push } from './push/push.ts';
+import type { QrImages } from './qrImage/qrImage.ts';
 import type { Scanner } from './scanner/scanner.ts';
 import type { ShareSheet } from './share/share.ts';
 import type { VideoPlayer } from './video/video.ts';
@@ -47,6 +48,8 @@ export interface Platform {
   readonly dialler: Dialler;
   /** Embedded maps (the clubs directory). */
   readonly map: MapPort;
+  /** The pictures of QR codes. */
+  readonly qrImages: QrImages;
 }
 
 let current: Platform | null = null;

@@ -14,19 +14,20 @@ const club = (name: string, cord: string) => ({
   status: 200,
   data: { name, cellphone: '555 01 02', address: 'Av. Uno 100', cord, schedule_1: '06:00 a 23:00', schedule_2: '08:00 a 20:00', schedule_3: 'Cerrado' },
 });
-const list = { status: 200, data_2: [{ 1: 'Centro', 2: 'Norte' }, { 7: 'Sur' }] };
+// As the server writes it: the second map's ids are not in ascending order.
+const list = { body: '{"status":200,"data_2":[{"1":"Centro","2":"Norte"},{"9":"Sur","7":"Oeste"}]}' };
 const centrings = () => fakes.platform.record.filter(([kind]) => kind === 'map');
 const headOffice = ['map', -33.4172, -70.6064, 15];
 
 describe('the clubs directory', () => {
   it('takes every club of every map of the list, opens on the head office and moves to the club chosen', async () => {
-    fakes.server.on('getAllClubs', { reply: list }).on('findClub', { reply: club('Centro', '-33.4,-70.6') });
+    fakes.server.on('getAllClubs', list).on('findClub', { reply: club('Centro', '-33.4,-70.6') });
     const screen = clubesScreen(() => {});
     await screen.init(document.createElement('div'));
-    expect(screen.view.clubs).toEqual([{ id: '1', name: 'Centro' }, { id: '2', name: 'Norte' }, { id: '7', name: 'Sur' }]);
+    expect(screen.view.clubs).toEqual([{ id: '1', name: 'Centro' }, { id: '2', name: 'Norte' }, { id: '9', name: 'Sur' }, { id: '7', name: 'Oeste' }]);
     fakes.ui.willChoose('1');
     await screen.openClubPicker();
-    expect(fakes.ui.log).toContainEqual(['pick', ['-', '1', '2', '7']]);
+    expect(fakes.ui.log).toContainEqual(['pick', ['-', '1', '2', '9', '7']]);
     expect(screen.view.chosen).toBe('Centro');
     expect(screen.view.card?.name).toBe('Centro');
     expect(centrings()).toEqual([headOffice, ['map', -33.4, -70.6, 15]]);
@@ -45,7 +46,7 @@ describe('the clubs directory', () => {
     [{ reply: { status: 404 } }, 'Club no encontrado.', []],
     [{ reply: {}, http: 503 }, null, [['alert', 'Problemas de conectividad, intente mas tarde...', 'Error: 503 / error']]],
   ])('a club answered %j goes back to the head office', async (answer, error, alerts) => {
-    fakes.server.on('getAllClubs', { reply: list }).on('findClub', answer);
+    fakes.server.on('getAllClubs', list).on('findClub', answer);
     const screen = clubesScreen(() => {});
     await screen.init(document.createElement('div'));
     fakes.ui.willChoose('2');

@@ -9,7 +9,7 @@
  * picker or the calendar closes on a value that differs from the one the list
  * was last loaded (or cleared) for.
  */
-import { isRecord, int, list, record, text, type Reply } from '../../core/api/reply.ts';
+import { entries, isRecord, int, list, record, text, type Reply } from '../../core/api/reply.ts';
 import { ui } from '../../core/ui.ts';
 
 /** The picker's value for no club. */
@@ -62,13 +62,13 @@ export function clubChoice(reply: Reply): ClubChoice {
 
 /**
  * Every entry of every map of a sequence of maps from club id to club name
- * (a club list's `data_2`), in order; an entry that is not a map is left out.
+ * (a club list's `data_2`), in the order of the reply's text; an entry that
+ * is not a map is left out.
  */
 export function clubList(value: unknown): Club[] {
   const clubs: Club[] = [];
   for (const entry of list(value)) {
-    if (!isRecord(entry)) continue;
-    for (const [id, name] of Object.entries(entry)) if (id !== '') clubs.push({ id, name: text(name) });
+    for (const [id, name] of entries(entry)) if (id !== '') clubs.push({ id, name: text(name) });
   }
   return clubs;
 }
@@ -201,19 +201,7 @@ export function bookingFilters({ choice, changed, load, clear, today = new Date(
       if (single || pickerOpen) return;
       pickerOpen = true;
       try {
-<<<<<<< HEAD
-        await pickClub(choice.ordered, state, { shown: showClub, load, clear });
-=======
-        await ui().pick({
-          values: [noClub, ...choice.ordered.map((club) => club.id)],
-          labels: [noClub, ...choice.ordered.map((club) => club.name)],
-          value: state.clubId,
-          onChange: (value) => {
-            state.clubId = value;
-            show();
-          },
-        });
->>>>>>> main
+        await pickClub(choice.ordered, state, { shown: show, load, clear });
       } finally {
         pickerOpen = false;
       }

@@ -40,6 +40,20 @@ export function setInvite(shown: boolean): void {
   document.getElementById('li_invite')?.toggleAttribute('hidden', !shown);
 }
 
+/**
+ * The clubs of a list of maps from club id to club name (the corporate
+ * screen's `data_2`): every entry of every map, in order; a malformed entry
+ * is left out.
+ */
+export function clubsOfMaps(value: unknown): Club[] {
+  const clubs: Club[] = [];
+  for (const entry of list(value)) {
+    if (!isRecord(entry)) continue;
+    for (const [id, name] of Object.entries(entry)) if (id !== '') clubs.push({ id, name: text(name) });
+  }
+  return clubs;
+}
+
 /** Reads the clubs of an access check's reply; a malformed entry is left out, never breaks the rest. */
 export function clubChoice(reply: Reply): ClubChoice {
   const data = record(reply.data);

@@ -1,47 +1,8 @@
 import { expect, type Page, test } from './test.ts';
-import { corporateMember } from './accounts.ts';
-import { currentPath, dialog, homeScreen, localStore, openApp, openSideMenu, preloader, serverRequests, signInByForm, untilQuiet } from './app.ts';
+import { currentPath, dialog, localStore, openSideMenu, serverRequests, untilQuiet } from './app.ts';
+import { cameraReads, chooseClub, chooseStart, onHome, openCorporate, screen, typeCoupons } from './corporate.ts';
 
 /** The corporate plan's screens: coupons typed or scanned, the plan's clubs and start date, the activation. */
-
-async function corporateFeature(page: Page, set: Record<string, unknown>): Promise<void> {
-  const response = await page.request.post('/__control/feature', { data: { key: 'corporate', set } });
-  expect(response.ok()).toBe(true);
-}
-
-/** Diego on home, the start date's range beginning on the last day of January. */
-async function onHome(page: Page): Promise<void> {
-  await openApp(page);
-  await corporateFeature(page, { today: '2027-01-31' });
-  await signInByForm(page, corporateMember);
-  await expect(homeScreen(page)).toBeVisible();
-  await expect(preloader(page)).toHaveCount(0);
-  await untilQuiet(page);
-  await page.evaluate(() => {
-    (window as unknown as { __korvanScan: unknown[] }).__korvanScan = [];
-  });
-}
-
-const cameraReads = (page: Page, text: string) =>
-  page.evaluate((item) => (window as unknown as { __korvanScan: unknown[] }).__korvanScan.push(item), { text });
-
-const screen = (page: Page, id: 'socioCorp' | 'socioCorp2') => page.locator(`.page-current#${id}`);
-
-async function chooseClub(page: Page, name: string): Promise<void> {
-  await page.locator('.page-current #rowClubid').click();
-  await page.locator('.picker .picker-column .picker-item', { hasText: name }).click();
-  await page.locator('.picker-accept').click();
-  await expect(page.locator('.page-current #clubid')).toHaveValue(name);
-}
-
-/** Opens the start date's calendar and takes the given day of the month it shows. */
-async function chooseStart(page: Page, dataDate: string): Promise<void> {
-  await page.locator('.page-current #date_start').click();
-  const calendar = page.locator('.calendar-modal.modal-in');
-  await calendar.locator(`.calendar-month-current [data-date="${dataDate}"]`).click();
-  await calendar.locator('.calendar-accept').click();
-  await expect(calendar).toHaveCount(0);
-}
 
 /** Accepts the terms in the activation dialog and the success dialog after it. */
 async function activate(page: Page, success: string): Promise<void> {
@@ -155,17 +116,9 @@ test('a scanned coupon on home opens the corporate screen; a plan without other 
 });
 
 test('refused coupons are listed one message each and the form keeps them', async ({ page }) => {
-  await onHome(page);
-  await openSideMenu(page);
-  await page.locator('#li_socioCorp').click();
+  await openCorporate(page);
   await chooseClub(page, 'Korvan Providencia');
-  const codes = ['QVX-VENCIDO-1A1A', 'QVX-USADO-9Z9Z', 'QVX-NADA-0000'];
-  for (const [index, code] of codes.entries()) {
-    const field = page.locator('.page-current #ulSocioCorp input').nth(index);
-    await field.fill(code);
-    await field.blur();
-    if (index < codes.length - 1) await page.locator('.page-current #btnSocioCorpOtherQR').click();
-  }
+  await typeCoupons(page, ['QVX-VENCIDO-1A1A', 'QVX-USADO-9Z9Z', 'QVX-NADA-0000']);
   await page.locator('.page-current #btnSocioCorpConfirm').click();
   const refused = dialog(page).shown.locator('.corp-refused p');
   await expect(refused).toHaveText([

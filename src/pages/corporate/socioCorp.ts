@@ -49,9 +49,8 @@ const socioCorpPage: PageComponent = (_props, { $h, $on, $update }) => {
   const content = (form: CouponForm) => $h`
     <section class="corp-box" id="contentSocioCorp">
       <h2 class="corp-heading">CORPORATE QUORVEX</h2>
-      <button type="button" class="corp-club-row" id="rowClubid" aria-label=${form.clubName === '' ? 'Club de creación' : `Club de creación: ${form.clubName}`}
-        @click=${() => void pickClubCorp(form, redraw)}>
-        <input type="text" class="corp-field" id="clubid" readonly tabindex="-1" aria-hidden="true" value=${form.clubName} placeholder="Club de creación" />
+      <button type="button" class="corp-club-row" id="clubid" @click=${() => void pickClubCorp(form, redraw)}>
+        ${form.clubName === '' ? $h`<span class="corp-placeholder">Club de creación</span>` : $h`<span class="corp-club-name">${form.clubName}</span>`}
       </button>
       <input type="hidden" id="clubid_hidden" value=${form.clubId} />
       <ul class="corp-coupons" id="ulSocioCorp">${form.rows.map((row) => couponRow(form, row))}</ul>

@@ -25,17 +25,19 @@ const socioCorp2Page: PageComponent = (_props, { $h, $on, $update }) => {
         ${view.lines.map(([label, value]) => line(label, value))}
         ${view.maxclub > 0
           ? $h`<div class="corp-line corp-line-action" id="rowOtherClubs">
-              <dt>Otros accesos : </dt>
-              <dd><button type="button" class="corp-choose" id="access" aria-label=${`Otros accesos: ${choice.access === '' ? 'elegir clubes' : choice.access}`}
+              <dt id="labelAccess">Otros accesos : </dt>
+              <dd><button type="button" class="corp-choose" id="access" aria-labelledby="labelAccess access"
                 @click=${() => void modalCorp(view, choice, redraw).then(redraw)}>${choice.access === '' ? 'Seleccionar' : choice.access}</button></dd>
             </div>`
           : ''}
         <div class="corp-line corp-line-action">
-          <dt>Fecha de inicio : </dt>
-          <dd><button type="button" class="corp-choose" id="date_start" aria-label=${`Fecha de inicio: ${choice.start === '' ? 'elegir fecha' : choice.start}`}
+          <dt id="labelDateStart">Fecha de inicio : </dt>
+          <dd><button type="button" class="corp-choose" id="date_start" aria-labelledby="labelDateStart date_start"
             @click=${() => void openCalendarCorp(view, choice).then(redraw)}>${choice.start === '' ? 'dd-mm-aaaa' : choice.start}</button></dd>
         </div>
-        ${view.msgDate ? $h`<p class="corp-note" id="msg_date" innerHTML=${html(view.msgDate)}></p>` : ''}
+      </dl>
+      ${view.msgDate ? $h`<p class="corp-note" id="msg_date" innerHTML=${html(view.msgDate)}></p>` : ''}
+      <dl class="corp-lines">
         <div class="corp-line"><dt>Fecha de término : </dt><dd id="date_end">${choice.end}</dd></div>
       </dl>
     </section>

@@ -7,7 +7,7 @@
  * actions change it and the page draws it again once they return.
  */
 import { encodeLatin1 } from '../../core/base64.ts';
-import { list, text } from '../../core/api/reply.ts';
+import { list, text, textInOrder, type Json } from '../../core/api/reply.ts';
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
 import { markupOf, serverMarkup, serverText, type Content } from '../../core/markup.ts';
 import { local, userId } from '../../core/session.ts';
@@ -187,10 +187,10 @@ export function codesText(rows: readonly CouponRow[]): string {
   return entries.join('||');
 }
 
-/** A reply as JSON text for the store; null for one nested too deep to be written again. */
-function storable(reply: unknown): string | null {
+/** A reply as JSON text for the store, its maps in the order received; null for one nested too deep to be written again. */
+function storable(reply: Json): string | null {
   try {
-    return JSON.stringify(reply);
+    return textInOrder(reply);
   } catch {
     return null;
   }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakes } from '../../testing/setup.ts';
+import { checkQuorvex } from './coupons.ts';
 import { calendarDay, checkQuorvex2, dayMonthYear, endDate, modalCorp, openCalendarCorp, setClubid, socioCorp2Init, type PlanChoice } from './plan.ts';
 
 let fakes: ReturnType<typeof installFakes>;
@@ -73,6 +74,18 @@ describe('the plan screen', () => {
     expect(view.msgDate?.html).toBe('Fecha de activación: hasta 30 días');
     expect(atob(view.data ?? '')).toBe(JSON.stringify(plan));
     expect(choice.clubSelected).toBe('');
+  });
+
+  it('reads the other clubs in the order of the reply\'s text, and sends the plan back in that order', async () => {
+    const written = '{"status":200,"data":{"maxclub":3,"others_club":{"12":"Ñuñoa","3":"Las Condes","1":"Maipú"},"multiple":1}}';
+    fakes.server.on('checkQuorvex', { body: written });
+    await checkQuorvex({ clubs: [], clubId: '1', clubName: 'Korvan Providencia', rows: [{ number: 1, code: 'K1' }], addShown: true });
+    const { view, choice } = socioCorp2Init();
+    expect(view.others.map((club) => club.id)).toEqual(['12', '3', '1']);
+    expect(choice).toMatchObject({ clubSelected: '|12|3|1', access: 'Ñuñoa, Las Condes, Maipú' });
+    expect(new TextDecoder('latin1').decode(Uint8Array.from(atob(view.data ?? ''), (c) => c.charCodeAt(0)))).toBe(
+      '{"maxclub":3,"others_club":{"12":"Ñuñoa","3":"Las Condes","1":"Maipú"},"multiple":1}',
+    );
   });
 
   it.each(['', null, 'null'])('a note %j shows nothing', (note) => {

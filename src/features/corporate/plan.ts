@@ -8,7 +8,7 @@
  * the choices live on the page only, in a `PlanChoice` the page keeps.
  */
 import { encodeLatin1 } from '../../core/base64.ts';
-import { int, isRecord, record, text, type Json, type JsonRecord } from '../../core/api/reply.ts';
+import { entries, int, isRecord, parseInOrder, record, text, textInOrder, type JsonRecord } from '../../core/api/reply.ts';
 import { call, connectivityAlert } from '../../core/api/request.ts';
 import { goLink } from '../../core/links.ts';
 import { markupOf, serverMarkup, serverText, type Markup } from '../../core/markup.ts';
@@ -68,20 +68,10 @@ export interface PlanChoice {
   end: string;
 }
 
-/**
- * The entries of a map in the order of the reply's text.
- * TODO(request layer): read through the ordered collection reader once it lands.
- */
-const entriesInOrder = (map: unknown): Array<[string, Json]> => Object.entries(record(map));
-
-/** The plan's details of the last successful coupon check ({} without one). */
+/** The plan's details of the last successful coupon check, its maps in the order received ({} without one). */
 function storedPlan(): JsonRecord {
-  try {
-    const parsed: unknown = JSON.parse(local().get('objSocioCorp') ?? '');
-    return record(isRecord(parsed) ? parsed.data : null);
-  } catch {
-    return {};
-  }
+  const parsed = parseInOrder(local().get('objSocioCorp') ?? '');
+  return record(isRecord(parsed) ? parsed.data : null);
 }
 
 /** A day as the form shows and sends it: dd-mm-yyyy. */
@@ -130,7 +120,7 @@ function dateNote(value: unknown): Markup | null {
 /** `data`: the Base64 of the plan's details as compact JSON; null when they cannot be written so. */
 function planData(plan: JsonRecord): string | null {
   try {
-    return encodeLatin1(JSON.stringify(plan));
+    return encodeLatin1(textInOrder(plan));
   } catch {
     return null;
   }
@@ -140,7 +130,7 @@ function planData(plan: JsonRecord): string | null {
 export function socioCorp2Init(): { readonly view: PlanView; readonly choice: PlanChoice } {
   const plan = storedPlan();
   const field = (key: string) => text(plan[key]);
-  const others = entriesInOrder(plan.others_club).map(([id, name]) => ({ id, name: text(name) }));
+  const others = entries(plan.others_club).map(([id, name]) => ({ id, name: text(name) }));
   const maxclub = Math.max(0, int(plan.maxclub) || 0);
   const multiple = int(plan.multiple);
   const view: PlanView = {

@@ -14,13 +14,24 @@ import './corporate.css';
 /** The corporate plan's club of creation and coupons. */
 const socioCorpPage: PageComponent = (_props, { $h, $on, $update }) => {
   let view: SocioCorpView | null = null;
-  $on('pageInit', () => {
+  let root: HTMLElement | null = null;
+  $on('pageInit', (_event, page) => {
+    root = page.el;
     void socioCorpInit().then((shown) => {
       view = shown;
       void $update();
     });
   });
-  const redraw = () => void $update();
+  // A code typed and changed by an action within one frame never reached the template's last
+  // drawing, which then sees no change to write: the fields are set from the rows after each drawing.
+  const syncFields = () => {
+    if (view === null || !('form' in view)) return;
+    for (const row of view.form.rows) {
+      const field = root?.querySelector<HTMLInputElement>(`#codeqr${row.number}`);
+      if (field && field.value !== row.code) field.value = row.code;
+    }
+  };
+  const redraw = () => void $update().then(syncFields);
   const after = (action: (form: CouponForm) => unknown) => (form: CouponForm) => {
     void Promise.resolve(action(form)).then(redraw);
   };

@@ -10,7 +10,8 @@ import { encodeLatin1 } from '../../core/base64.ts';
 import { list, text, textInOrder, type Json } from '../../core/api/reply.ts';
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
 import { markupOf, serverMarkup, serverText, type Content } from '../../core/markup.ts';
-import { local, userId } from '../../core/session.ts';
+import { localStore } from '../../core/localStore.ts';
+import { userId } from '../../core/session.ts';
 import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
 import { clubsOfMaps, type Club } from '../shared/clubPicker.ts';
@@ -66,11 +67,11 @@ const filled = (row: CouponRow) => row.code !== '';
  */
 export async function socioCorpInit(): Promise<SocioCorpView> {
   const outcome = call('getAllClubsCorp', {});
-  const scanned = local().get('qrCodeCorp');
+  const scanned = localStore.get('qrCodeCorp');
   const first: CouponRow = { number: 1, code: '' };
   if (scanned !== null && scanned !== '' && scanned !== 'null') {
     first.code = scanned;
-    local().set('qrCodeCorp', '');
+    localStore.set('qrCodeCorp', '');
   }
   const answer = await outcome;
   if ('failure' in answer) return { failure: pageErrorText(answer.failure) };
@@ -245,7 +246,7 @@ export const checkQuorvex = oneAtATime(async (form: CouponForm): Promise<void> =
       await ui().alert(genericError);
       return;
     }
-    local().set('objSocioCorp', kept);
+    localStore.set('objSocioCorp', kept);
     goPage('socioCorp2');
     return;
   }

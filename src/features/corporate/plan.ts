@@ -12,7 +12,8 @@ import { entries, int, isRecord, parseInOrder, record, text, textInOrder, type J
 import { call, connectivityAlert } from '../../core/api/request.ts';
 import { goLink } from '../../core/links.ts';
 import { markupOf, serverMarkup, serverText, type Markup } from '../../core/markup.ts';
-import { local, userId } from '../../core/session.ts';
+import { localStore } from '../../core/localStore.ts';
+import { userId } from '../../core/session.ts';
 import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
 import type { Club } from '../shared/clubPicker.ts';
 import { genericError } from '../shared/refusals.ts';
@@ -70,7 +71,7 @@ export interface PlanChoice {
 
 /** The plan's details of the last successful coupon check, its maps in the order received ({} without one). */
 function storedPlan(): JsonRecord {
-  const parsed = parseInOrder(local().get('objSocioCorp') ?? '');
+  const parsed = parseInOrder(localStore.get('objSocioCorp') ?? '');
   return record(isRecord(parsed) ? parsed.data : null);
 }
 

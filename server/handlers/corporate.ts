@@ -1,7 +1,7 @@
 /**
- * Corporate members: the clubs of the club of creation (`getAllClubs`, which
- * the clubs directory asks as well), the company coupons (`checkQuorvex`) and
- * the activation of the plan they give (`confirmQuorvex`).
+ * Corporate members: the company coupons (`checkQuorvex`) and the
+ * activation of the plan they give (`confirmQuorvex`). The club of creation
+ * is chosen from the chain's club list (clubs.ts).
  *
  * State `corporate` (POST /__control/feature {"key": "corporate", "set": {...}}):
  * - `coupons`: by code, the plan it gives and whether it is still good:
@@ -193,12 +193,6 @@ function activate(model: DevModel, member: Member, details: Record<string, unkno
 }
 
 export const corporateHandlers: Handlers = {
-  getAllClubsCorp: ({ model }) => ({
-    status: 200,
-    data: 'OK',
-    data_2: model.clubs.map((club) => ({ [String(club.id)]: club.name })),
-  }),
-
   checkQuorvex: ({ model, member, params }) => {
     const club = model.club(Number(params.clubid));
     if (club === undefined || !/^\d+$/.test(params.clubid)) return { status: 400, data: [noClubChosen] };

@@ -14,7 +14,7 @@ import { localStore } from '../../core/localStore.ts';
 import { userId } from '../../core/session.ts';
 import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
-import { clubsOfMaps, type Club } from '../shared/clubPicker.ts';
+import { clubList, type Club } from '../shared/clubPicker.ts';
 import { genericError } from '../shared/refusals.ts';
 
 export const clubsFailedText = 'Ha ocurrido un error al tratar de cargar el listado de clubes disponibles, favor volver a cargar la vista.';
@@ -76,7 +76,7 @@ export async function socioCorpInit(): Promise<SocioCorpView> {
   const answer = await outcome;
   if ('failure' in answer) return { failure: pageErrorText(answer.failure) };
   if (answer.reply.status !== 200) return { failure: clubsFailedText };
-  const form: CouponForm = { clubs: clubsOfMaps(answer.reply.raw.data_2), clubId: '', clubName: '', rows: [first], addShown: false };
+  const form: CouponForm = { clubs: clubList(answer.reply.raw.data_2), clubId: '', clubName: '', rows: [first], addShown: false };
   needCouponCorp(form);
   return { form };
 }

@@ -18,6 +18,7 @@ import { accountHandlers } from './handlers/account.ts';
 import { checksHandlers } from './handlers/checks.ts';
 import { classesHandlers } from './handlers/classes.ts';
 import { homeHandlers } from './handlers/home.ts';
+import { inboxHandlers } from './handlers/inbox.ts';
 import { picturesHandlers } from './handlers/pictures.ts';
 import { pushHandlers } from './handlers/push.ts';
 import { sessionHandlers } from './handlers/session.ts';
@@ -72,6 +73,7 @@ export const handlers: Handlers = joinHandlers(
   checksHandlers,
   homeHandlers,
   pushHandlers,
+  inboxHandlers,
   accountHandlers,
   picturesHandlers,
   accessHandlers,

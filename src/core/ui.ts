@@ -85,12 +85,22 @@ export interface VirtualListOptions<T> {
   /** The list's element, inside a screen's or popup's scrolling content; the rows go into a `ul` in it. */
   readonly el: HTMLElement;
   readonly items: readonly T[];
-  /** The height of every row, in pixels. */
-  readonly rowHeight: number;
+  /** The height of every row, in pixels; or each row's, asked again at every `refresh`. */
+  readonly rowHeight: number | ((item: T) => number);
+  /** A class for every row's `li` (`swipeout`: the toolkit's swipe reveals the row's buttons). */
+  readonly rowClass?: string;
   /** Builds the content of a row's `li` the first time it comes into view; the row is kept for later. */
   readonly row: (item: T, index: number) => HTMLElement;
   /** Runs each time a row comes into view again (to show a choice made meanwhile). */
   readonly shown?: (row: HTMLElement, item: T, index: number) => void;
+}
+
+/** A virtual list once drawn. */
+export interface VirtualList {
+  /** Shows only the rows at these indexes, in this order, from the top; null shows every row again. */
+  filter(indexes: readonly number[] | null): void;
+  /** Asks the rows' heights again (a row opened or closed) and redraws the rows in view. */
+  refresh(): void;
 }
 
 export interface Popup {
@@ -129,7 +139,7 @@ export interface Ui {
   /** A full-screen popup. */
   popup(options?: { readonly className?: string }): Popup;
   /** Draws a long list as the toolkit's virtual list (`VirtualListOptions`). */
-  virtualList<T>(options: VirtualListOptions<T>): void;
+  virtualList<T>(options: VirtualListOptions<T>): VirtualList;
   /** An action sheet; resolves with the chosen value, null when dismissed. */
   actions<T extends string>(buttons: ReadonlyArray<DialogButton<T>>): Promise<T | null>;
   /**

@@ -8,6 +8,7 @@ import { fakeFiles } from './files/fake.ts';
 import { fakeInAppBrowser } from './inAppBrowser/fake.ts';
 import type { Platform } from './ports.ts';
 import { fakePush } from './push/fake.ts';
+import { fakeQrImages } from './qrImage/fake.ts';
 import { fakeScanner } from './scanner/fake.ts';
 import { fakeShare } from './share/fake.ts';
 import { fakeVideoPlayer } from './video/fake.ts';
@@ -52,6 +53,7 @@ export function fakePlatform(info: Partial<DeviceInfo> = {}) {
     dialler,
     /** The numbers handed to the dialler, oldest first. */
     dialled,
+    qrImages: fakeQrImages(record),
     ...fileControls,
     willScan,
     /** What the app asked of the device, in order. */

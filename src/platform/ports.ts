@@ -15,6 +15,7 @@ import type { AppEvents } from './events/events.ts';
 import type { Files } from './files/files.ts';
 import type { InAppBrowser } from './inAppBrowser/inAppBrowser.ts';
 import type { Push } from './push/push.ts';
+import type { QrImages } from './qrImage/qrImage.ts';
 import type { Scanner } from './scanner/scanner.ts';
 import type { ShareSheet } from './share/share.ts';
 import type { VideoPlayer } from './video/video.ts';
@@ -44,6 +45,8 @@ export interface Platform {
   readonly inAppBrowser: InAppBrowser;
   /** The phone's dialler. */
   readonly dialler: Dialler;
+  /** The pictures of QR codes. */
+  readonly qrImages: QrImages;
 }
 
 let current: Platform | null = null;

@@ -22,6 +22,7 @@ import type { installFakes } from './setup.ts';
 import { walletDrivers } from './walletDrivers.ts';
 import { trainingDrivers } from './trainingDrivers.ts';
 import { inboxDrivers } from './inboxDrivers.ts';
+import { classDrivers } from './classDrivers.ts';
 
 /**
  * How each call of the API table is driven through the action that makes it:
@@ -391,5 +392,6 @@ export const drivers: Partial<Record<CallName, Driver>> = {
   ...walletDrivers,
   ...trainingDrivers,
   ...inboxDrivers,
+  ...classDrivers,
 };
 

@@ -16,7 +16,10 @@ interface ToolkitList {
  */
 export function virtualList<T>(options: VirtualListOptions<T>): VirtualList {
   const { rowHeight } = options;
-  const heightOf = typeof rowHeight === 'number' ? () => rowHeight : rowHeight;
+  const items = [...options.items];
+  // The toolkit hands a height function the item only: its place comes from a map built once.
+  const places = typeof rowHeight === 'function' ? new Map(items.map((item, index) => [item, index])) : null;
+  const heightOf = (item: T, index: number) => (typeof rowHeight === 'function' ? rowHeight(item, index) : rowHeight);
   let list: ToolkitList | null = null;
   const pending: Array<(shown: ToolkitList) => void> = [];
   const whenDrawn = (work: (shown: ToolkitList) => void) => {
@@ -26,13 +29,14 @@ export function virtualList<T>(options: VirtualListOptions<T>): VirtualList {
   void loadComponent('virtualList').then(() => {
     const created = toolkit().virtualList.create({
       el: options.el,
-      items: [...options.items],
-      height: typeof rowHeight === 'number' ? rowHeight : (item: T) => rowHeight(item),
+      items,
+      height: typeof rowHeight === 'function' ? (item: T) => rowHeight(item, places?.get(item) ?? 0) : rowHeight,
       renderItem: () => (options.rowClass ? `<li class="${options.rowClass}"></li>` : '<li></li>'),
       on: {
         itemBeforeInsert: (_list, element: HTMLElement, item: T) => {
           const index = (element as HTMLElement & { f7VirtualListIndex: number }).f7VirtualListIndex;
-          element.style.height = `${heightOf(item)}px`;
+          // Set at every insertion: a row that opened or closed since has another height.
+          element.style.height = `${heightOf(item, index)}px`;
           if (!element.firstChild) element.append(options.row(item, index));
           options.shown?.(element, item, index);
         },

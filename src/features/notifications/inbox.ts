@@ -8,13 +8,15 @@ import { list, record, text } from '../../core/api/reply.ts';
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
 import { Base64 } from '../../core/base64.ts';
 import { serverMarkup, type Markup } from '../../core/markup.ts';
+import type { RouteName } from '../../core/routeNames.ts';
 import { userId } from '../../core/session.ts';
 import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 import { genericError } from '../shared/refusals.ts';
 import { reValidateContent } from '../shared/notificationRecheck.ts';
 import { matchingRows, readableText, searchableText } from './search.ts';
 
-export type FolderRoute = 'inbox' | 'inbox_fav' | 'inbox_trash';
+/** The screens of the three folders. */
+export type FolderRoute = Extract<RouteName, 'inbox' | 'inbox_fav' | 'inbox_trash'>;
 /** The server's code of a folder: messages "N", favourites "1", trash "2". */
 export type FolderType = 'N' | '1' | '2';
 

@@ -15,7 +15,7 @@ import { serverMarkup, serverText } from '../../core/markup.ts';
 import { local, userId } from '../../core/session.ts';
 import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
-import { bookingFilters, clubChoice, type BookingFilters, type Club } from '../shared/clubPicker.ts';
+import { bookingFilters, clubChoice, searchClubText, type BookingFilters, type Club } from '../shared/clubPicker.ts';
 import { reValidateContent } from '../shared/notificationRecheck.ts';
 import { cardBrandIcon, type CardIcon } from '../wallet/cards.ts';
 import { chargeOf, type Charge } from '../wallet/membership.ts';
@@ -90,10 +90,13 @@ let pickerComprarSesionPT: BookingFilters | null = null;
  * list, on the club shown does nothing.
  */
 export function bindClubPicker(clubs: readonly Club[], field: HTMLInputElement, search: (clubId: string) => Promise<void>, clear: () => void): void {
+  field.placeholder = searchClubText;
   // A picker even for one club: the member always chooses.
   const filters = bookingFilters({
     choice: { count: Math.max(2, clubs.length), ordered: clubs, single: null, canRefer: false },
-    elements: { field },
+    changed: (shown) => {
+      field.value = shown.clubName;
+    },
     load: () => search(filters.state.clubId),
     clear,
   });

@@ -22,6 +22,7 @@ import type { installFakes } from './setup.ts';
 import { walletDrivers } from './walletDrivers.ts';
 import { trainingDrivers } from './trainingDrivers.ts';
 import { inboxDrivers } from './inboxDrivers.ts';
+import { clubsReferralsProfileDrivers } from './clubsReferralsProfileDrivers.ts';
 import { classDrivers } from './classDrivers.ts';
 
 /**
@@ -392,6 +393,7 @@ export const drivers: Partial<Record<CallName, Driver>> = {
   ...walletDrivers,
   ...trainingDrivers,
   ...inboxDrivers,
+  ...clubsReferralsProfileDrivers,
   ...classDrivers,
 };
 

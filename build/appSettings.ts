@@ -53,6 +53,8 @@ export function appBuild(env: Partial<Record<string, string>>, command: 'build' 
   if (deployment) {
     httpsAddress(env, 'VITE_WWW');
     httpsAddress(env, 'VITE_QR_URL');
+    // The remote QR image service is optional; when named, the codes' texts go to it, so only over https:.
+    if (env.VITE_QR_IMAGE_URL) httpsAddress(env, 'VITE_QR_IMAGE_URL');
     if (!env.VITE_TOKEN_ADMIN) throw new Error('VITE_TOKEN_ADMIN is not set: a deployment build (one that sets VITE_WWW) needs it');
     if (env.VITE_TOKEN_ADMIN === developmentAdminToken) throw new Error("VITE_TOKEN_ADMIN is the development server's token: a deployment build needs its own");
   }

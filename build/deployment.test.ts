@@ -48,6 +48,7 @@ describe('a deployment build', () => {
     ['an http: gym-access address', { ...deployment, VITE_QR_URL: 'http://api.korvan.example/websocket/qr-client.php' }, 'VITE_QR_URL must be an https: address'],
     ['a relative gym-access address', { ...deployment, VITE_QR_URL: '/websocket/qr-client.php' }, 'VITE_QR_URL must be an absolute https: address'],
     ['no gym-access address', { ...deployment, VITE_QR_URL: undefined }, 'VITE_QR_URL is not set'],
+    ['an http: QR image service', { ...deployment, VITE_QR_IMAGE_URL: 'http://qr.korvan.example/chart' }, 'VITE_QR_IMAGE_URL must be an https: address'],
     ['no administrative token', { ...deployment, VITE_TOKEN_ADMIN: undefined }, 'VITE_TOKEN_ADMIN is not set'],
     ["the development server's token", { ...deployment, VITE_TOKEN_ADMIN: developmentAdminToken }, "VITE_TOKEN_ADMIN is the development server's token"],
   ])('stops with %s, naming the setting', async (_case, settings, message) => {

@@ -1,5 +1,6 @@
 import { downloadContent } from './core/api/download.ts';
 import { setTransport } from './core/api/transport.ts';
+import { qr_image_url } from './core/settings.ts';
 import { setPlatform } from './platform/ports.ts';
 import { webPlatform } from './platform/webPlatform.ts';
 import { app } from './app/lifecycle.ts';
@@ -19,9 +20,9 @@ async function start(): Promise<void> {
       import('./platform/http/capacitor.ts'),
     ]);
     setTransport(nativeTransport);
-    setPlatform(await capacitorPlatform(downloadContent));
+    setPlatform(await capacitorPlatform(downloadContent, qr_image_url));
   } else {
-    setPlatform(webPlatform(downloadContent));
+    setPlatform(webPlatform(downloadContent, qr_image_url));
   }
   app.initialize();
 }

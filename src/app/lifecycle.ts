@@ -2,7 +2,8 @@ import { checkVersion, serviceDown, updateDateApp, validateUserId } from '../fea
 import { onSignedIn, renewSession } from '../features/account/login.ts';
 import { setSessionRenewal } from '../core/api/request.ts';
 import { sendFileDebugMode } from '../core/debugUpload.ts';
-import { debugMode, local } from '../core/session.ts';
+import { debugMode } from '../core/session.ts';
+import { localStore } from '../core/localStore.ts';
 import { goPage, setUi, ui } from '../core/ui.ts';
 import { checkNotPending, checkStatusNot } from '../features/shared/notificationRecheck.ts';
 import { platform } from '../platform/ports.ts';
@@ -10,7 +11,7 @@ import { framework7Ui } from './f7ui.ts';
 import { allowMenuSwipe, currentScreen, mainView, openRoute, returningFromScanner } from './navigation.ts';
 import { bindPageEntry, screenEntered } from './pageEntry.ts';
 import { routeRow, toolkitRoutes } from './routes.ts';
-import { bindSideMenu, showProfileInMenu } from './sideMenu.ts';
+import { bindSideMenu, showMenuEntry, showProfileInMenu } from './sideMenu.ts';
 import { initFM7, toolkit } from './toolkit.ts';
 import { loadContentInit, loadImgDefault } from '../features/pictures/pictures.ts';
 
@@ -42,9 +43,9 @@ export const app = {
     const { device, analytics } = platform();
     void device.lockPortrait();
     void device.overlayStatusBar();
-    if (local().get('goInfoInit') === null) local().set('goInfoInit', '0');
+    if (localStore.get('goInfoInit') === null) localStore.set('goInfoInit', '0');
     const fm7 = initFM7(toolkitRoutes());
-    setUi(framework7Ui({ navigate: openRoute, menuSwipe: allowMenuSwipe, screenEntered }));
+    setUi(framework7Ui({ navigate: openRoute, menuSwipe: allowMenuSwipe, menuEntry: showMenuEntry, screenEntered }));
     // A session the server ended is renewed with the stored credentials.
     setSessionRenewal(renewSession);
     bindPageEntry(fm7);

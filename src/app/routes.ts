@@ -1,3 +1,4 @@
+import type { MenuMark, RouteName } from '../core/routeNames.ts';
 import type { PageComponent } from './page.ts';
 // The first screen comes with the shell: waiting for its own chunk would delay every start.
 import * as loginPage from '../pages/account/login.ts';
@@ -11,7 +12,7 @@ import * as loginPage from '../pages/account/login.ts';
  */
 export interface RouteRow {
   /** The route's name, which `goPage` takes and the page's root carries as its id. */
-  readonly name: string;
+  readonly name: RouteName;
   readonly page: () => Promise<{ default: PageComponent }>;
   /** The address, when it is not "/name/". */
   readonly path?: string;
@@ -33,13 +34,13 @@ export interface RouteRow {
   /** The back key asks whether to leave the app instead of going back. */
   readonly backExits?: boolean;
   /** The side-menu entry (`li_` + mark) marked while the screen is shown. */
-  readonly menuMark?: string;
+  readonly menuMark?: MenuMark;
 }
 
 // Screens whose page is not in the app yet show the error screen.
 const notYet = () => import('../pages/shell/404.ts');
 
-export const routeRows: readonly RouteRow[] = [
+const rows = [
   { name: 'login', page: async () => loginPage, path: '/', screen: null, resume: false, backExits: true },
   { name: 'register', page: () => import('../pages/account/register.ts'), screen: null, resume: false },
   { name: 'recovery', page: () => import('../pages/account/recovery.ts'), screen: null, resume: false },
@@ -58,24 +59,24 @@ export const routeRows: readonly RouteRow[] = [
   { name: 'entrenamiento', page: () => import('../pages/training/entrenamiento.ts'), screen: 'entrenamiento', resume: false, recheck: true },
   { name: 'reservarEvaluacion', page: () => import('../pages/training/reservarEvaluacion.ts'), screen: 'reservar_evaluacion', resume: true, recheck: true },
   { name: 'historialEntrenamiento', page: () => import('../pages/training/historialEntrenamiento.ts'), screen: 'historial_entrenamiento', resume: true, recheck: true },
-  { name: 'miPerfil', page: notYet, screen: 'mi_perfil', resume: false, menuMark: 'miPerfil' },
+  { name: 'miPerfil', page: notYet, screen: 'mi_perfil', resume: false, menuMark: 'miPerfil', recheck: true },
   { name: 'korvanCard', page: notYet, screen: 'korvan_card_tarjeta', resume: true, menuMark: 'korvanCard' },
   { name: 'korvanCard2', page: notYet, screen: 'korvan_card_beneficios', resume: true, menuMark: 'korvanCard' },
   { name: 'korvanCard2_detail', page: notYet, screen: 'korvan_card_beneficios_detalle', resume: false, menuMark: 'korvanCard' },
   { name: 'korvanCard2_terms', page: notYet, screen: 'korvan_card_beneficios_condiciones', resume: false, menuMark: 'korvanCard' },
-  { name: 'invitarAmigo', page: notYet, screen: 'invitar_amigo', resume: true, menuMark: 'invite' },
+  { name: 'invitarAmigo', page: notYet, screen: 'invitar_amigo', resume: true, menuMark: 'invite', recheck: true },
   { name: 'miMembresia', page: () => import('../pages/wallet/miMembresia.ts'), screen: 'mi_membresia', resume: true, menuMark: 'miMembresia', recheck: true },
   { name: 'renovarPlan', page: () => import('../pages/wallet/renovarPlan.ts'), screen: 'renovar_plan', resume: true, menuMark: 'miMembresia', recheck: true },
   { name: 'confirmarMembresia', page: () => import('../pages/wallet/confirmarMembresia.ts'), screen: 'confirmar_renovar_plan', resume: true, menuMark: 'miMembresia', recheck: true },
-  { name: 'socioCorp', page: notYet, screen: 'socio_corporate', resume: false, menuMark: 'socioCorp' },
-  { name: 'socioCorp2', page: notYet, screen: 'socio_corporate_2', resume: false, menuMark: 'socioCorp' },
+  { name: 'socioCorp', page: () => import('../pages/corporate/socioCorp.ts'), screen: 'socio_corporate', resume: false, menuMark: 'socioCorp', recheck: true },
+  { name: 'socioCorp2', page: () => import('../pages/corporate/socioCorp2.ts'), screen: 'socio_corporate_2', resume: false, menuMark: 'socioCorp', recheck: true },
   { name: 'savePinPass', page: () => import('../pages/wallet/savePinPass.ts'), screen: null, resume: false, recheck: true },
   { name: 'changePinPass', page: () => import('../pages/wallet/changePinPass.ts'), screen: null, resume: false, recheck: true },
   { name: 'billeteraPin', page: () => import('../pages/wallet/billeteraPin.ts'), screen: 'billetera_tarjetas', resume: true, menuMark: 'billetera', recheck: true },
   { name: 'agregarTarjeta', page: () => import('../pages/wallet/agregarTarjeta.ts'), screen: 'billetera_agregar_tarjeta', resume: false, recheck: true },
   { name: 'boletas', page: () => import('../pages/wallet/boletas.ts'), screen: 'billetera_boletas', resume: true, menuMark: 'billetera', recheck: true },
   { name: 'menuptDisponibilidad', page: notYet, screen: 'perfil_pt_disponibilidad', resume: true, menuMark: 'pt' },
-  { name: 'clubes', page: notYet, screen: 'clubes', resume: false, menuMark: 'clubes' },
+  { name: 'clubes', page: () => import('../pages/member/clubes.ts'), screen: 'clubes', resume: false, menuMark: 'clubes', recheck: true },
   { name: 'menuptQuemarSesion', page: notYet, screen: 'perfil_pt_quemar_sesion', resume: true, menuMark: 'pt' },
   { name: 'menuptHistorial', page: notYet, screen: 'perfil_pt_historial', resume: true, menuMark: 'pt' },
   { name: 'intro', page: () => import('../pages/intro/intro.ts'), screen: null, resume: false },
@@ -84,14 +85,26 @@ export const routeRows: readonly RouteRow[] = [
   { name: 'inbox_trash', page: notYet, screen: 'notificaciones_papelera', resume: true },
   // Any other path: the error screen.
   { name: 'no-page', page: () => import('../pages/shell/404.ts'), path: '(.*)', screen: null, resume: false },
-];
+] as const satisfies readonly RouteRow[];
 
+// Every screen name has its row: a name without one fails to compile here.
+type Unrouted = Exclude<RouteName, (typeof rows)[number]['name']>;
+const everyNameRouted: [Unrouted] extends [never] ? true : Unrouted = true;
+void everyNameRouted;
+
+export const routeRows: readonly RouteRow[] = rows;
+
+const rowsByName = new Map<string, RouteRow>(routeRows.map((row) => [row.name, row]));
+
+/** The row of a screen; undefined for a name outside the table (read from the page or the toolkit). */
+export function routeRow(name: RouteName): RouteRow;
+export function routeRow(name: string): RouteRow | undefined;
 export function routeRow(name: string): RouteRow | undefined {
-  return routeRows.find((row) => row.name === name);
+  return rowsByName.get(name);
 }
 
 /** The address of a route: its row's, else "/name/"; null is the first screen's, "/". */
-export const routePath = (name: string | null) => (name === null ? '/' : (routeRow(name)?.path ?? `/${name}/`));
+export const routePath = (name: RouteName | null) => (name === null ? '/' : (routeRow(name).path ?? `/${name}/`));
 
 /** The table in the toolkit's form; the catch-all comes last. */
 export function toolkitRoutes() {

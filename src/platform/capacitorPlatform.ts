@@ -6,16 +6,21 @@ import { capacitorFiles } from './files/capacitor.ts';
 import type { Download } from './files/files.ts';
 import { capacitorDialler } from './dialler/capacitor.ts';
 import { capacitorInAppBrowser } from './inAppBrowser/capacitor.ts';
+import { webMap } from './map/web.ts';
 import type { Platform } from './ports.ts';
 import { oneSignalPush } from './push/capacitor.ts';
+import { qrImagesFor } from './qrImage/web.ts';
 import { mlkitScanner } from './scanner/capacitor.ts';
 import { capacitorShare } from './share/capacitor.ts';
 import { capacitorVideoPlayer } from './video/capacitor.ts';
 import { capacitorSecrets, preferencesStore } from './stores/capacitor.ts';
 import { webStore } from './stores/web.ts';
 
-/** The phone's adapters: native plugins, the local store in Preferences (read once, here). */
-export async function capacitorPlatform(download: Download): Promise<Platform> {
+/**
+ * The phone's adapters: native plugins, the local store in Preferences (read once, here).
+ * QR codes are drawn in the web view as in a browser, unless `qrImageService` names a remote service.
+ */
+export async function capacitorPlatform(download: Download, qrImageService: string): Promise<Platform> {
   return {
     device: capacitorDevice,
     events: capacitorEvents,
@@ -31,5 +36,7 @@ export async function capacitorPlatform(download: Download): Promise<Platform> {
     video: capacitorVideoPlayer,
     inAppBrowser: capacitorInAppBrowser,
     dialler: capacitorDialler,
+    map: webMap,
+    qrImages: qrImagesFor(qrImageService),
   };
 }

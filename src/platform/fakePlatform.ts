@@ -6,8 +6,10 @@ import { fakeDialler } from './dialler/fake.ts';
 import { fakeEvents } from './events/fake.ts';
 import { fakeFiles } from './files/fake.ts';
 import { fakeInAppBrowser } from './inAppBrowser/fake.ts';
+import { fakeMap } from './map/fake.ts';
 import type { Platform } from './ports.ts';
 import { fakePush } from './push/fake.ts';
+import { fakeQrImages } from './qrImage/fake.ts';
 import { fakeScanner } from './scanner/fake.ts';
 import { fakeShare } from './share/fake.ts';
 import { fakeVideoPlayer } from './video/fake.ts';
@@ -52,6 +54,8 @@ export function fakePlatform(info: Partial<DeviceInfo> = {}) {
     dialler,
     /** The numbers handed to the dialler, oldest first. */
     dialled,
+    map: fakeMap(record),
+    qrImages: fakeQrImages(record),
     ...fileControls,
     willScan,
     /** What the app asked of the device, in order. */

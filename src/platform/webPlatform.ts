@@ -7,15 +7,20 @@ import { webEvents } from './events/web.ts';
 import { webFiles } from './files/web.ts';
 import { webDialler } from './dialler/web.ts';
 import { webInAppBrowser } from './inAppBrowser/web.ts';
+import { webMap } from './map/web.ts';
 import type { Platform } from './ports.ts';
 import { webPush } from './push/web.ts';
+import { qrImagesFor } from './qrImage/web.ts';
 import { webScanner } from './scanner/web.ts';
 import { webShare } from './share/web.ts';
 import { webVideoPlayer } from './video/web.ts';
 import { webSecretStore, webStore } from './stores/web.ts';
 
-/** A browser's adapters: Web Storage, IndexedDB, Cache Storage, the camera through the page. */
-export function webPlatform(download: Download): Platform {
+/**
+ * A browser's adapters: Web Storage, IndexedDB, Cache Storage, the camera through the page.
+ * `qrImageService`: the remote QR image service's address, empty to draw the codes here.
+ */
+export function webPlatform(download: Download, qrImageService: string): Platform {
   const analytics = webAnalytics();
   if (testHooks) {
     (window as unknown as { __korvanAnalytics: unknown[] }).__korvanAnalytics = analytics.log;
@@ -35,5 +40,7 @@ export function webPlatform(download: Download): Platform {
     video: webVideoPlayer,
     inAppBrowser: webInAppBrowser,
     dialler: webDialler,
+    map: webMap,
+    qrImages: qrImagesFor(qrImageService),
   };
 }

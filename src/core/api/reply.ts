@@ -5,6 +5,7 @@
  */
 
 import type { Failure } from './request.ts';
+import { entriesInOrder, recordTextOrder } from './textOrder.ts';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonRecord = { readonly [key: string]: Json };
@@ -52,6 +53,48 @@ export function record(value: unknown): JsonRecord {
 }
 
 /**
+ * A map of the reply (an object keyed by id or position) as its entries, in
+ * the order of the reply's text. Never `Object.entries` or `Object.values` on
+ * a reply's object: they put keys such as "2" and "10" first, in ascending
+ * order, whatever order the server sent. Anything but an object gives none.
+ */
+export function entries(value: unknown): Array<[string, Json]> {
+  return isRecord(value) ? entriesInOrder(value) : [];
+}
+
+/**
+ * A collection of the reply, whether the server sends it as a list or as an
+ * object keyed by id or position: the list as it is, the object's values in
+ * the order of the reply's text; anything else gives an empty collection.
+ */
+export function collection(value: unknown): Json[] {
+  return isRecord(value) ? entriesInOrder(value).map(([, inner]) => inner) : list(value);
+}
+
+/**
+ * A reply's value as JSON text that keeps its objects' keys in the order of
+ * the reply's text (`JSON.stringify` writes keys such as "2" and "10" first):
+ * for keeping a reply in the store, or sending it back, in the order received.
+ */
+export function textInOrder(value: Json): string {
+  if (Array.isArray(value)) return `[${value.map(textInOrder).join(',')}]`;
+  if (isRecord(value)) return `{${entriesInOrder(value).map(([key, inner]) => `${JSON.stringify(key)}:${textInOrder(inner)}`).join(',')}}`;
+  return JSON.stringify(value);
+}
+
+/** JSON text kept with `textInOrder`, read back so that `entries` and `collection` give its order again; undefined when it is not JSON. */
+export function parseInOrder(text: string): Json | undefined {
+  let parsed: Json;
+  try {
+    parsed = JSON.parse(text) as Json;
+  } catch {
+    return undefined;
+  }
+  recordTextOrder(text, parsed);
+  return parsed;
+}
+
+/**
  * The JSON object an HTTP answer carries, or the failure it counts as: a
  * body that is not a JSON object is "parsererror" whatever the HTTP status,
  * and a JSON body with an HTTP error status is "error".
@@ -65,6 +108,7 @@ export function readAnswer(status: number, body: string): { readonly record: Jso
   }
   if (!isRecord(parsed)) return { failure: { status, kind: 'parsererror' } };
   if (status < 200 || status > 299) return { failure: { status, kind: 'error' } };
+  recordTextOrder(body, parsed);
   return { record: parsed };
 }
 

@@ -9,7 +9,7 @@
  * picker or the calendar closes on a value that differs from the one the list
  * was last loaded (or cleared) for.
  */
-import { isRecord, int, list, record, text, type Reply } from '../../core/api/reply.ts';
+import { entries, isRecord, int, list, record, text, type Reply } from '../../core/api/reply.ts';
 import { ui } from '../../core/ui.ts';
 
 /** The picker's value for no club. */
@@ -37,7 +37,7 @@ export interface ClubChoice {
 
 /** Shows or hides the side menu's invite entry, as an access check's `can_refer` says. */
 export function setInvite(shown: boolean): void {
-  document.getElementById('li_invite')?.toggleAttribute('hidden', !shown);
+  ui().menuEntry('invite', shown);
 }
 
 /** Reads the clubs of an access check's reply; a malformed entry is left out, never breaks the rest. */
@@ -60,6 +60,60 @@ export function clubChoice(reply: Reply): ClubChoice {
   };
 }
 
+/**
+ * Every entry of every map of a sequence of maps from club id to club name
+ * (a club list's `data_2`), in the order of the reply's text; an entry that
+ * is not a map is left out.
+ */
+export function clubList(value: unknown): Club[] {
+  const clubs: Club[] = [];
+  for (const entry of list(value)) {
+    for (const [id, name] of entries(entry)) if (id !== '') clubs.push({ id, name: text(name) });
+  }
+  return clubs;
+}
+
+/** The club chosen in a club picker, and the one chosen when it last closed ("-" for none). */
+export interface ClubPickerState {
+  clubId: string;
+  lastClubId: string;
+}
+
+export interface ClubPickerActions {
+  /** Shows the chosen club in its field, at every change of the column. */
+  readonly shown: () => void;
+  /** Loads what depends on the club: runs when the picker closes on a club other than the last one. */
+  readonly load: () => Promise<void>;
+  /** Runs when the picker closes on "-". */
+  readonly clear: () => void;
+}
+
+/**
+ * The club picker: one column, "-" and then the clubs, opened on the chosen
+ * club; every change of the column is the chosen club at once. When it
+ * closes on a club other than the last one, `load` runs; on "-", `clear`;
+ * the same club again loads nothing.
+ */
+export async function pickClub(clubs: readonly Club[], state: ClubPickerState, { shown, load, clear }: ClubPickerActions): Promise<void> {
+  await ui().pick({
+    values: [noClub, ...clubs.map((club) => club.id)],
+    labels: [noClub, ...clubs.map((club) => club.name)],
+    value: state.clubId,
+    label: 'Club',
+    onChange: (value) => {
+      state.clubId = value;
+      shown();
+    },
+  });
+  if (state.clubId !== noClub && state.clubId !== state.lastClubId) {
+    state.lastClubId = state.clubId;
+    await load();
+  } else {
+    if (state.clubId === noClub) clear();
+    state.lastClubId = state.clubId;
+  }
+}
+
 /** A day as the server takes it: yyyy-mm-dd, by the device's calendar. */
 export function dayText(day: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -72,7 +126,7 @@ function parseDay(day: string): Date {
 }
 
 /** The page state of the filters; it lives only while the page is shown. */
-export interface FilterState {
+export interface FilterState extends ClubPickerState {
   /** The selected club id, "-" while none is chosen. */
   clubId: string;
   /** The club id for which the list was last loaded or cleared. */
@@ -83,18 +137,20 @@ export interface FilterState {
   lastDay: string;
 }
 
-export interface FilterElements {
-  /** The club field: shows the chosen club's name, or "BUSCAR CLUB" while none is. */
-  readonly field: HTMLInputElement;
-  /** The magnifier beside the field; hidden for a member with one club. */
-  readonly magnifier?: HTMLElement | null;
-  /** The field showing the selected day, if the page has one. */
-  readonly dayField?: HTMLInputElement | null;
+/** What the filter bar shows: the club field, the magnifier and the day. */
+export interface FilterView {
+  /** The chosen club's name; '' while none is (the field then shows its placeholder "BUSCAR CLUB"). */
+  readonly clubName: string;
+  /** True for a member with one club (or none): the field cannot be changed and the magnifier is hidden. */
+  readonly single: boolean;
+  /** The selected day, yyyy-mm-dd. */
+  readonly day: string;
 }
 
 export interface FilterOptions {
   readonly choice: ClubChoice;
-  readonly elements: FilterElements;
+  /** Runs whenever what the filter bar shows changes (a club scrolled to, a day chosen). */
+  readonly changed?: (view: FilterView) => void;
   /** Loads the list for the state's club and day (`loadCalendar`, `loadEval`). */
   readonly load: () => Promise<void>;
   /** Hides the list and the page error area and empties the list. */
@@ -107,6 +163,8 @@ export interface BookingFilters {
   readonly state: Readonly<FilterState>;
   /** True for a member with one club (or none): the field is read-only and the list loads at once. */
   readonly single: boolean;
+  /** What the filter bar shows now. */
+  view(): FilterView;
   /** Opens the club picker (several clubs only) and applies its closing rules when it closes. */
   openClubPicker(): Promise<void>;
   /** Opens the calendar and applies its closing rules when it closes. */
@@ -118,36 +176,19 @@ export interface BookingFilters {
  * the single club, today as the day, and the last values. The caller loads
  * the list at once when `single` is true.
  */
-export function bookingFilters({ choice, elements, load, clear, today = new Date() }: FilterOptions): BookingFilters {
+export function bookingFilters({ choice, changed, load, clear, today = new Date() }: FilterOptions): BookingFilters {
   const firstDay = new Date(today.getFullYear(), today.getMonth(), today.getDate());
   const state: FilterState = { clubId: noClub, lastClubId: noClub, day: dayText(firstDay), lastDay: '' };
   const single = !(choice.count > 1);
   const names = new Map(choice.ordered.map((club) => [club.id, club.name]));
-  const { field, magnifier, dayField } = elements;
-  field.placeholder = searchClubText;
-
-  const showClub = () => {
-    field.value = state.clubId === noClub ? '' : (names.get(state.clubId) ?? '');
-  };
-  const showDay = () => {
-    if (dayField) dayField.value = state.day;
-  };
-
-  if (single) {
-    if (choice.single) {
-      state.clubId = choice.single.id;
-      names.set(choice.single.id, choice.single.name);
-    }
-    field.readOnly = true;
-    magnifier?.setAttribute('hidden', '');
-  } else {
-    field.readOnly = true; // typed text is never a club: the field only opens the picker
-    magnifier?.removeAttribute('hidden');
+  if (single && choice.single) {
+    state.clubId = choice.single.id;
+    names.set(choice.single.id, choice.single.name);
   }
   state.lastClubId = state.clubId;
   state.lastDay = state.day;
-  showClub();
-  showDay();
+  const view = (): FilterView => ({ clubName: state.clubId === noClub ? '' : (names.get(state.clubId) ?? ''), single, day: state.day });
+  const show = () => changed?.(view());
 
   let pickerOpen = false;
   let calendarOpen = false;
@@ -155,28 +196,14 @@ export function bookingFilters({ choice, elements, load, clear, today = new Date
   return {
     state,
     single,
+    view,
     async openClubPicker() {
       if (single || pickerOpen) return;
       pickerOpen = true;
       try {
-        await ui().pick({
-          values: [noClub, ...choice.ordered.map((club) => club.id)],
-          labels: [noClub, ...choice.ordered.map((club) => club.name)],
-          value: state.clubId,
-          onChange: (value) => {
-            state.clubId = value;
-            showClub();
-          },
-        });
+        await pickClub(choice.ordered, state, { shown: show, load, clear });
       } finally {
         pickerOpen = false;
-      }
-      if (state.clubId !== noClub && state.clubId !== state.lastClubId) {
-        state.lastClubId = state.clubId;
-        await load();
-      } else {
-        if (state.clubId === noClub) clear();
-        state.lastClubId = state.clubId;
       }
     },
     async openCalendar() {
@@ -189,7 +216,7 @@ export function bookingFilters({ choice, elements, load, clear, today = new Date
         calendarOpen = false;
       }
       if (chosen && chosen >= firstDay) state.day = dayText(chosen);
-      showDay();
+      show();
       const changed = state.day !== state.lastDay;
       // The day is kept even without a club: it serves for the first load once one is picked.
       state.lastDay = state.day;

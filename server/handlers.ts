@@ -24,6 +24,7 @@ import { sessionHandlers } from './handlers/session.ts';
 import { trainingHandlers } from './handlers/training.ts';
 import { walletHandlers } from './handlers/wallet.ts';
 import { personalTrainingHandlers } from './handlers/personalTraining.ts';
+import { trainerHandlers } from './handlers/trainer.ts';
 import type { DevModel } from './model.ts';
 
 type AuthOf<N extends CallName> = (typeof contract)[N]['auth'];
@@ -79,4 +80,5 @@ export const handlers: Handlers = joinHandlers(
   trainingHandlers,
   walletHandlers,
   personalTrainingHandlers,
+  trainerHandlers,
 );

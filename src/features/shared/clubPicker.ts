@@ -71,6 +71,20 @@ function parseDay(day: string): Date {
   return new Date(year, month - 1, date);
 }
 
+/**
+ * The club picker: "-" and then the clubs in their order, shown by name.
+ * Every scroll is handed to `onChange` at once (the field bound to it shows
+ * it); resolves when it closes, with the value accepted, null when dismissed.
+ */
+export function pickClub(clubs: readonly Club[], value: string, onChange: (id: string) => void): Promise<string | null> {
+  return ui().pick({
+    values: [noClub, ...clubs.map((club) => club.id)],
+    labels: [noClub, ...clubs.map((club) => club.name)],
+    value,
+    onChange,
+  });
+}
+
 /** The page state of the filters; it lives only while the page is shown. */
 export interface FilterState {
   /** The selected club id, "-" while none is chosen. */
@@ -159,14 +173,9 @@ export function bookingFilters({ choice, elements, load, clear, today = new Date
       if (single || pickerOpen) return;
       pickerOpen = true;
       try {
-        await ui().pick({
-          values: [noClub, ...choice.ordered.map((club) => club.id)],
-          labels: [noClub, ...choice.ordered.map((club) => club.name)],
-          value: state.clubId,
-          onChange: (value) => {
-            state.clubId = value;
-            showClub();
-          },
+        await pickClub(choice.ordered, state.clubId, (value) => {
+          state.clubId = value;
+          showClub();
         });
       } finally {
         pickerOpen = false;

@@ -19,6 +19,12 @@ async function openTrainerScreens(page: Page, account: Account = trainer): Promi
 const blocks = (page: Page) => page.locator('.page-current .trainer-block');
 const block = (page: Page, text: string) => blocks(page).filter({ hasText: text });
 
+/** The labels of the one-column picker shown, in order. */
+async function pickerLabels(page: Page): Promise<string[]> {
+  await expect(page.locator('.picker.modal-in')).toBeVisible();
+  return (await page.locator('.picker.modal-in .picker-item').allTextContents()).map((label) => label.trim());
+}
+
 /** Scrolls the one-column picker shown to the item with this text and accepts it. */
 async function pick(page: Page, text: string): Promise<void> {
   const picker = page.locator('.picker.modal-in');
@@ -48,8 +54,7 @@ test('a trainer publishes a block at a chosen club and sees it listed; the switc
   await pick(page, 'KORVAN LAS CONDES');
   await expect(page.locator('.page-current #clubPT')).toHaveValue('KORVAN LAS CONDES');
   await page.getByRole('button', { name: 'Elegir horario' }).click();
-  const labels = await page.locator('.picker.modal-in .picker-item').allTextContents();
-  expect(labels).toEqual(['Hoy / 10:00 - 11:00 hrs.', 'Mañana / 07:30 - 08:30 hrs.', 'Mañana / 13:00 - 14:00 hrs.', 'Mañana / 17:00 - 18:00 hrs.']);
+  expect(await pickerLabels(page)).toEqual(['Hoy / 10:00 - 11:00 hrs.', 'Mañana / 07:30 - 08:30 hrs.', 'Mañana / 13:00 - 14:00 hrs.', 'Mañana / 17:00 - 18:00 hrs.']);
   await pick(page, 'Mañana / 13:00 - 14:00 hrs.');
   await expect(dialog(page).text).toHaveText('¿Confirmar bloque PT en club Korvan Las Condes desde las 13:00 hrs?');
   await dialog(page).button('Aceptar').click();
@@ -96,7 +101,7 @@ test('a trainer of one club sees it filled in and read-only, without the magnifi
   await expect(page.getByRole('button', { name: 'Buscar club' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Elegir horario' }).click();
   // Nothing today at Ñuñoa: only tomorrow's two slots.
-  expect(await page.locator('.picker.modal-in .picker-item').allTextContents()).toEqual(['Mañana / 09:30 - 10:30 hrs.', 'Mañana / 20:00 - 21:00 hrs.']);
+  expect(await pickerLabels(page)).toEqual(['Mañana / 09:30 - 10:30 hrs.', 'Mañana / 20:00 - 21:00 hrs.']);
   await pick(page, 'Mañana / 20:00 - 21:00 hrs.');
   await expect(dialog(page).text).toHaveText('¿Confirmar bloque PT en club Korvan Ñuñoa desde las 20:00 hrs?');
   await dialog(page).button('Aceptar').click();
@@ -118,7 +123,7 @@ test('a burn request sent with the RUN as typed shows the server\'s answer and t
   await expect(qr).toHaveAttribute('src', /^data:image\/svg\+xml/);
   expect(await qr.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight])).toEqual([300, 300]);
 
-  await page.getByRole('button', { name: 'Quemar sesión' }).click();
+  await page.getByRole('button', { name: 'Solicitar quemar sesión' }).click();
   await expect(dialog(page).text).toContainText('Ingrese el RUT del alumno con el que realizó el entrenamiento.');
   // An empty field only blinks the dialog.
   await dialog(page).button('Enviar').click();
@@ -136,7 +141,7 @@ test('a burn request sent with the RUN as typed shows the server\'s answer and t
   await expect(preloader(page)).toHaveCount(0);
 
   // A refusal shows the server's reason and leaves the page as it is, without the dialog.
-  await page.getByRole('button', { name: 'Quemar sesión' }).click();
+  await page.getByRole('button', { name: 'Solicitar quemar sesión' }).click();
   await dialog(page).shown.locator('#runSendBurn').fill('15832947-6');
   await dialog(page).button('Enviar').click();
   await expect(dialog(page).text).toHaveText('El socio ya tiene una solicitud pendiente de confirmar.');

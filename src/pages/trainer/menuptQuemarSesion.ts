@@ -21,7 +21,7 @@ const menuptQuemarSesionPage: PageComponent = (_props, { $h, $on, $update }) => 
   const card = (shown: TrainerCard) => $h`
     <div class="trainer-card" id="contentQuemarSesion">
       <div class="trainer-card-actions">
-        <button type="button" class="wallet-icon-button trainer-burn" id="btnSendBurn" aria-label="Quemar sesión" @click=${() => sendBurn()}><img src=${burnIcon} alt="" /></button>
+        <button type="button" class="wallet-icon-button trainer-burn" id="btnSendBurn" aria-label="Solicitar quemar sesión" @click=${() => sendBurn()}><img src=${burnIcon} alt="" /></button>
       </div>
       ${shown.qrImage === null ? '' : $h`<img class="trainer-qr" id="qrPT" src=${shown.qrImage} width="300" height="300" alt="Código QR para quemar sesión" />`}
       <h2 class="trainer-name">${shown.fullname}</h2>

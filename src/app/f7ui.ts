@@ -10,7 +10,7 @@ import { toast } from './ui/toast.ts';
 import { virtualList } from './ui/virtualList.ts';
 
 /** What the UI port hands on to the shell: navigation and the screens' entries. */
-export type ShellSide = Pick<Ui, 'navigate' | 'menuSwipe' | 'screenEntered'>;
+export type ShellSide = Pick<Ui, 'navigate' | 'menuSwipe' | 'menuEntry' | 'screenEntered'>;
 
 /** The UI port drawn with Framework7: one module per widget under ui/, put together here. */
 export function framework7Ui(shell: ShellSide): Ui {
@@ -41,6 +41,7 @@ export function framework7Ui(shell: ShellSide): Ui {
     vibrate: (ms) => platform().device.vibrate(ms),
     navigate: shell.navigate,
     menuSwipe: shell.menuSwipe,
+    menuEntry: shell.menuEntry,
     screenEntered: shell.screenEntered,
   };
 }

@@ -1,5 +1,6 @@
 import type { Release } from '../core/ui.ts';
 import { ui } from '../core/ui.ts';
+import type { MenuMark, RouteName } from '../core/routeNames.ts';
 import { local } from '../core/session.ts';
 import { platform } from '../platform/ports.ts';
 import { routePath, routeRow } from './routes.ts';
@@ -56,14 +57,14 @@ export function closeEntryPreloader(): void {
  * Opens a route by name, always loading it afresh and replacing the screen
  * shown: the app keeps no stack of earlier screens.
  */
-export function openRoute(name: string | null): void {
+export function openRoute(name: RouteName | null): void {
   toolkit().panel.close('left', false);
   document.querySelectorAll('.panel-left .menu-current').forEach((el) => {
     el.classList.remove('menu-current');
     el.querySelector('button')?.removeAttribute('aria-current');
   });
   // Back from the QR scanner the screen keeps what it shows: no preloader.
-  if (name !== null && routeRow(name)?.entryPreloader && !returningFromScanner()) {
+  if (name !== null && routeRow(name).entryPreloader && !returningFromScanner()) {
     closeEntryPreloader();
     entryPreloader = ui().preloader();
   }
@@ -84,7 +85,7 @@ function navigateWhenFree(path: string, tries = 0): void {
 }
 
 /** Marks the side-menu entry `li_` + name as the current one. */
-export function setGradientMLateral(name: string): void {
+export function setGradientMLateral(name: MenuMark): void {
   const entry = document.getElementById(`li_${name}`);
   entry?.classList.add('menu-current');
   entry?.querySelector('button')?.setAttribute('aria-current', 'page');

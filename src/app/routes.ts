@@ -1,3 +1,4 @@
+import type { MenuMark, RouteName } from '../core/routeNames.ts';
 import type { PageComponent } from './page.ts';
 // The first screen comes with the shell: waiting for its own chunk would delay every start.
 import * as loginPage from '../pages/account/login.ts';
@@ -11,7 +12,7 @@ import * as loginPage from '../pages/account/login.ts';
  */
 export interface RouteRow {
   /** The route's name, which `goPage` takes and the page's root carries as its id. */
-  readonly name: string;
+  readonly name: RouteName;
   readonly page: () => Promise<{ default: PageComponent }>;
   /** The address, when it is not "/name/". */
   readonly path?: string;
@@ -33,13 +34,13 @@ export interface RouteRow {
   /** The back key asks whether to leave the app instead of going back. */
   readonly backExits?: boolean;
   /** The side-menu entry (`li_` + mark) marked while the screen is shown. */
-  readonly menuMark?: string;
+  readonly menuMark?: MenuMark;
 }
 
 // Screens whose page is not in the app yet show the error screen.
 const notYet = () => import('../pages/shell/404.ts');
 
-export const routeRows: readonly RouteRow[] = [
+const rows = [
   { name: 'login', page: async () => loginPage, path: '/', screen: null, resume: false, backExits: true },
   { name: 'register', page: () => import('../pages/account/register.ts'), screen: null, resume: false },
   { name: 'recovery', page: () => import('../pages/account/recovery.ts'), screen: null, resume: false },
@@ -84,14 +85,26 @@ export const routeRows: readonly RouteRow[] = [
   { name: 'inbox_trash', page: notYet, screen: 'notificaciones_papelera', resume: true },
   // Any other path: the error screen.
   { name: 'no-page', page: () => import('../pages/shell/404.ts'), path: '(.*)', screen: null, resume: false },
-];
+] as const satisfies readonly RouteRow[];
 
+// Every screen name has its row: a name without one fails to compile here.
+type Unrouted = Exclude<RouteName, (typeof rows)[number]['name']>;
+const everyNameRouted: [Unrouted] extends [never] ? true : Unrouted = true;
+void everyNameRouted;
+
+export const routeRows: readonly RouteRow[] = rows;
+
+const rowsByName = new Map<string, RouteRow>(routeRows.map((row) => [row.name, row]));
+
+/** The row of a screen; undefined for a name outside the table (read from the page or the toolkit). */
+export function routeRow(name: RouteName): RouteRow;
+export function routeRow(name: string): RouteRow | undefined;
 export function routeRow(name: string): RouteRow | undefined {
-  return routeRows.find((row) => row.name === name);
+  return rowsByName.get(name);
 }
 
 /** The address of a route: its row's, else "/name/"; null is the first screen's, "/". */
-export const routePath = (name: string | null) => (name === null ? '/' : (routeRow(name)?.path ?? `/${name}/`));
+export const routePath = (name: RouteName | null) => (name === null ? '/' : (routeRow(name).path ?? `/${name}/`));
 
 /** The table in the toolkit's form; the catch-all comes last. */
 export function toolkitRoutes() {

@@ -1,8 +1,14 @@
 import { logout } from '../features/account/logout.ts';
 import type { SignedInProfile } from '../features/account/login.ts';
+import { sideMenuEntries, type AllowedOnlyMark } from '../core/routeNames.ts';
 import { goPage } from '../core/ui.ts';
 import defaultPhoto from '../resources/icons/profile.svg';
 import menuIcon from '../resources/icons/menu.svg';
+
+/** Shows or hides an entry that only the members the server allows see. */
+export function showMenuEntry(mark: AllowedOnlyMark, shown: boolean): void {
+  document.getElementById(`li_${mark}`)?.toggleAttribute('hidden', !shown);
+}
 
 /**
  * The side menu's profile part: the photo, and the entries that depend on
@@ -12,25 +18,35 @@ export function showProfileInMenu({ photo, canRefer, isPT }: SignedInProfile): v
   const img = document.getElementById('photoMenu');
   // Only data addresses are shown: anything else means the user has no photo.
   if (img instanceof HTMLImageElement) img.src = photo.startsWith('data') ? photo : defaultPhoto;
-  document.getElementById('li_invite')?.toggleAttribute('hidden', !canRefer);
-  document.getElementById('li_pt')?.toggleAttribute('hidden', !isPT);
+  showMenuEntry('invite', canRefer);
+  showMenuEntry('pt', isPT);
 }
 
-const entries: ReadonlyArray<readonly [string, string]> = [
-  ['li_miPerfil', 'miPerfil'],
-  ['li_billetera', 'billeteraPin'],
-  ['li_miMembresia', 'miMembresia'],
-  ['li_socioCorp', 'socioCorp'],
-  ['li_clubes', 'clubes'],
-  ['li_invite', 'invitarAmigo'],
-  ['li_korvanCard', 'korvanCard'],
-  ['li_pt', 'menuptDisponibilidad'],
-];
+function menuEntry(id: string, text: string, hidden: boolean, onClick: () => void): HTMLLIElement {
+  const entry = document.createElement('li');
+  entry.id = id;
+  entry.hidden = hidden;
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = text;
+  entry.append(button);
+  // On the entry, so that a tap on its edge around the button counts too.
+  entry.addEventListener('click', onClick);
+  return entry;
+}
+
+/** Draws the entries of the side menu's table, then sign-out. */
+export function drawSideMenu(list: Element): void {
+  list.replaceChildren(
+    ...sideMenuEntries.map((entry) => menuEntry(`li_${entry.mark}`, entry.text, 'allowedOnly' in entry, () => goPage(entry.opens))),
+    menuEntry('li_logout', 'CERRAR SESIÓN', false, () => void logout()),
+  );
+}
 
 /** Binds the side menu's entries and lays the veil over the view while the panel is open. */
 export function bindSideMenu(): void {
-  for (const [id, route] of entries) document.getElementById(id)?.addEventListener('click', () => goPage(route));
-  document.getElementById('li_logout')?.addEventListener('click', () => void logout());
+  const list = document.querySelector('.panel-left .menu-entries');
+  if (list) drawSideMenu(list);
   document.getElementById('photoButton')?.addEventListener('click', () => goPage('miPerfil'));
   document.getElementById('bellMenu')?.addEventListener('click', () => goPage('inbox'));
 

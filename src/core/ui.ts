@@ -1,4 +1,5 @@
 import type { Content } from './markup.ts';
+import type { AllowedOnlyMark, RouteName } from './routeNames.ts';
 
 /**
  * What the app shows the user, as one port. The Framework7 adapter draws it;
@@ -147,12 +148,14 @@ export interface Ui {
   /** Vibrates the phone. */
   vibrate(ms: number): void;
   /** Opens a route by name, afresh; null opens the login screen. */
-  navigate(name: string | null): void;
+  navigate(name: RouteName | null): void;
   /**
    * Lets the side menu open by a swipe from the screen's edge again, or keeps
    * it shut while a prompt covers the screen (on screens with a menu button).
    */
   menuSwipe(allowed: boolean): void;
+  /** Shows or hides a side-menu entry that only some members see, as the server allows it. */
+  menuEntry(mark: AllowedOnlyMark, shown: boolean): void;
   /**
    * A screen whose route row says `reportsItself` has ended its entry: the
    * shell reports it to analytics and runs the row's notification re-check,
@@ -194,7 +197,7 @@ export function oneAtATime<A extends unknown[]>(action: (...args: A) => Promise<
 }
 
 /** Opens a route by name, always afresh; `goPage(null)` opens "/". */
-export function goPage(name: string | null): void {
+export function goPage(name: RouteName | null): void {
   ui().navigate(name);
 }
 

@@ -1,4 +1,5 @@
 import { html, type Content } from './markup.ts';
+import type { AllowedOnlyMark, RouteName } from './routeNames.ts';
 import type { DialogButton, OpenDialog, OpenDialogOptions, PickerOptions, Popup, Ui, VirtualListOptions } from './ui.ts';
 
 /** Marks a queued picker choice that is scrolled to but not accepted. */
@@ -22,7 +23,7 @@ export type Shown =
   | ['pickDate']
   | ['blink', string]
   | ['vibrate', number]
-  | ['navigate', string | null];
+  | ['navigate', RouteName | null];
 
 /** A dialog of `openDialog` as the recording UI keeps it until it closes. */
 interface HeldDialog {
@@ -40,7 +41,7 @@ interface HeldDialog {
 export class RecordingUi implements Ui {
   readonly log: Shown[] = [];
   /** What the app told the shell, in order: not shown, so kept apart from `log`. */
-  readonly shell: Array<['menuSwipe', boolean] | ['screenEntered', string, boolean]> = [];
+  readonly shell: Array<['menuSwipe', boolean] | ['screenEntered', string, boolean] | ['menuEntry', AllowedOnlyMark, boolean]> = [];
   private confirms: boolean[] = [];
   private choices: Array<string | null> = [];
   private holds = 0;
@@ -220,11 +221,14 @@ export class RecordingUi implements Ui {
   vibrate(ms: number) {
     this.log.push(['vibrate', ms]);
   }
-  navigate(name: string | null) {
+  navigate(name: RouteName | null) {
     this.log.push(['navigate', name]);
   }
   menuSwipe(allowed: boolean) {
     this.shell.push(['menuSwipe', allowed]);
+  }
+  menuEntry(mark: AllowedOnlyMark, shown: boolean) {
+    this.shell.push(['menuEntry', mark, shown]);
   }
   screenEntered(route: string, returning = false) {
     this.shell.push(['screenEntered', route, returning]);

@@ -7,6 +7,7 @@ import { call, connectivityAlert, connectivityText, failureTitle } from '../../c
 import { checkEmail, checkNameLetters } from '../../core/identity.ts';
 import { goLink } from '../../core/links.ts';
 import { serverMarkup, serverText } from '../../core/markup.ts';
+import type { RouteName } from '../../core/routeNames.ts';
 import { local, sessionToken, userId } from '../../core/session.ts';
 import { goPage, oneAtATime, parpadeo, ui, type OpenDialog, type OpenDialogOptions } from '../../core/ui.ts';
 import { notPush } from '../notifications/push.ts';
@@ -139,7 +140,7 @@ function answering(run: Promise<void>): Promise<void> {
 }
 
 /** A taken answer opens home (or the sign-in) afresh: the chains started before it raise nothing. */
-function enterAfresh(route: string | null): void {
+function enterAfresh(route: RouteName | null): void {
   chainsStarted++;
   goPage(route);
 }

@@ -37,7 +37,7 @@ export interface ClubChoice {
 
 /** Shows or hides the side menu's invite entry, as an access check's `can_refer` says. */
 export function setInvite(shown: boolean): void {
-  document.getElementById('li_invite')?.toggleAttribute('hidden', !shown);
+  ui().menuEntry('invite', shown);
 }
 
 /** Reads the clubs of an access check's reply; a malformed entry is left out, never breaks the rest. */

@@ -98,10 +98,9 @@ describe('the booking screen', () => {
     [{ status: 403, data: 'Plan vencido' }, 'Usted no cuenta con acceso a ninguno de nuestros gimnasios, para poder reservar evaluaciones con nuestros profesores.<br><br><b>Observación:</b> Plan vencido'],
     [{ status: 403, data: '' }, 'Usted no cuenta con acceso a ninguno de nuestros gimnasios, para poder reservar evaluaciones con nuestros profesores.'],
   ])('refused (%j) explains why and hides the invite entry', async (reply, error) => {
-    document.body.insertAdjacentHTML('beforeend', '<li id="li_invite"></li>');
     await openWith(reply);
     expect(page.querySelector('#errorEval')?.innerHTML).toBe(error);
-    expect(document.getElementById('li_invite')?.hidden).toBe(true);
+    expect(fakes.ui.shell).toContainEqual(['menuEntry', 'invite', false]);
   });
 });
 

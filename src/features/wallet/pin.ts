@@ -12,6 +12,7 @@
 import { call, connectivityAlert } from '../../core/api/request.ts';
 import { integer } from '../../core/input.ts';
 import { local, userId } from '../../core/session.ts';
+import type { RouteName } from '../../core/routeNames.ts';
 import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
 import { markSlots, slotRow } from '../shared/digitEntry.ts';
 import { genericError } from '../shared/refusals.ts';
@@ -35,7 +36,7 @@ export const followUpDelay = 500;
 
 /** What a correct PIN leads to: the page opened, then, 500 ms later, the follow-up. */
 export interface PinFollowUp {
-  readonly page: string;
+  readonly page: RouteName;
   readonly then?: () => unknown;
 }
 

@@ -13,7 +13,7 @@ const tiles = [
   { id: 'home1', caption: 'ENTRENAMIENTO', opens: 'entrenamiento' },
   { id: 'home2', caption: 'CLASES GRUPALES', opens: 'clases' },
   { id: 'home3', caption: 'PERSONAL TRAINER', opens: 'comprarSesionPT' },
-];
+] as const;
 
 /** The contact-data prompt's fields; the mobile takes the nine digits of a Chilean number. */
 const contactInputs: ReadonlyArray<{ id: string; type: string; placeholder: string; label: string; autocomplete: string; maxlength?: number }> = [

@@ -1,4 +1,5 @@
 import type { PageContext } from '../../app/page.ts';
+import type { RouteName } from '../../core/routeNames.ts';
 import { goPage } from '../../core/ui.ts';
 import logo from '../../resources/img/logo.png';
 import menuIcon from '../../resources/icons/menu.svg';
@@ -22,7 +23,7 @@ export interface TopBarOptions {
   /** The side-menu button at the left; false for screens reached from another (a back button instead). */
   readonly menu?: boolean;
   /** With `menu: false`: where the back button leads. */
-  readonly back?: string;
+  readonly back?: RouteName;
 }
 
 /** The black top bar: side-menu button (or back), the bell that opens the inbox, the title, the home logo. */
@@ -47,11 +48,11 @@ export function topBar($h: H, { title, menu = true, back }: TopBarOptions): unkn
 
 export interface Tab {
   readonly label: string;
-  readonly route: string;
+  readonly route: RouteName;
 }
 
 /** A row of tabs that each open their route; the current one is marked and announced as such. */
-export function tabRow($h: H, tabs: readonly Tab[], current: string): unknown {
+export function tabRow($h: H, tabs: readonly Tab[], current: RouteName): unknown {
   return $h`
     <nav class="frame-tabs" aria-label="Secciones">
       ${tabs.map((tab) => $h`

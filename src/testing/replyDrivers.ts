@@ -21,6 +21,7 @@ import type { Scripted } from './scriptedTransport.ts';
 import type { installFakes } from './setup.ts';
 import { walletDrivers } from './walletDrivers.ts';
 import { trainingDrivers } from './trainingDrivers.ts';
+import { trainerDrivers } from './trainerDrivers.ts';
 
 /**
  * How each call of the API table is driven through the action that makes it:
@@ -389,5 +390,6 @@ export const drivers: Partial<Record<CallName, Driver>> = {
   },
   ...walletDrivers,
   ...trainingDrivers,
+  ...trainerDrivers,
 };
 

@@ -159,7 +159,9 @@ interface State {
  */
 export function availabilityScreen(changed: () => void) {
   const state: State = { clubs: [], single: false, clubId: noClub, slotKey: noSlot, blocks: [], loaded: false, message: null };
-  let pickerOpen = false;
+  // Each picker opens once at a time; one may open while the other is still closing.
+  let clubPickerOpen = false;
+  let hourPickerOpen = false;
 
   const chosenClub = () => state.clubs.find((club) => club.id === state.clubId) ?? null;
 
@@ -226,8 +228,8 @@ export function availabilityScreen(changed: () => void) {
   }
 
   async function pickSlot(club: TrainerClub): Promise<void> {
-    if (pickerOpen) return;
-    pickerOpen = true;
+    if (hourPickerOpen) return;
+    hourPickerOpen = true;
     try {
       const accepted = await ui().pick({
         values: club.slots.map((slot) => slot.key),
@@ -241,7 +243,7 @@ export function availabilityScreen(changed: () => void) {
       // "Aceptar" on the slot shown first chooses it too.
       if (accepted !== null) state.slotKey = accepted;
     } finally {
-      pickerOpen = false;
+      hourPickerOpen = false;
     }
     await saveBlockPT();
   }
@@ -257,8 +259,8 @@ export function availabilityScreen(changed: () => void) {
 
     /** The magnifier and the club field: the club picker (several clubs only). */
     openClubPicker: oneAtATime(async (): Promise<void> => {
-      if (state.single || !state.loaded || pickerOpen) return;
-      pickerOpen = true;
+      if (state.single || !state.loaded || clubPickerOpen) return;
+      clubPickerOpen = true;
       try {
         const accepted = await pickClub(state.clubs, state.clubId, (id) => {
           state.clubId = id;
@@ -267,7 +269,7 @@ export function availabilityScreen(changed: () => void) {
         if (accepted !== null) state.clubId = accepted;
         changed();
       } finally {
-        pickerOpen = false;
+        clubPickerOpen = false;
       }
       await saveBlockPT();
     }),

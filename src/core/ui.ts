@@ -86,8 +86,11 @@ export interface VirtualListOptions<T> {
   /** The list's element, inside a screen's or popup's scrolling content; the rows go into a `ul` in it. */
   readonly el: HTMLElement;
   readonly items: readonly T[];
-  /** The height of every row, in pixels. */
-  readonly rowHeight: number;
+  /**
+   * The height of every row, in pixels; or each row's own, from its item, for
+   * rows whose text runs to several lines.
+   */
+  readonly rowHeight: number | ((item: T, index: number) => number);
   /** Builds the content of a row's `li` the first time it comes into view; the row is kept for later. */
   readonly row: (item: T, index: number) => HTMLElement;
   /** Runs each time a row comes into view again (to show a choice made meanwhile). */

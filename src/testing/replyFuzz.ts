@@ -78,8 +78,11 @@ const wrongValue: fc.Arbitrary<Value> = fc.constantFrom<Value>(
  */
 const hugeText = fc.constantFrom('a', '<', '&', '\u00f1', '"', '\\').map((piece) => piece.repeat(Math.ceil(megabyte / piece.length)));
 
+/** How a level of the deep nesting opens: a list, an object, an object keyed by number (which the request layer reads in the text's order). */
+type DeepOpen = '[' | '{"a":' | '{"1":';
+
 /** The reply's JSON with `marker` (a quoted text) replaced by nesting 10,000 deep. */
-const deepBody = (reply: SampleReply, path: readonly string[], open: '[' | '{"a":') => {
+const deepBody = (reply: SampleReply, path: readonly string[], open: DeepOpen) => {
   const marker = '__deep__';
   const body = JSON.stringify(withField(reply, path, marker));
   const close = open === '[' ? ']' : '}';
@@ -115,14 +118,15 @@ export function fuzzAnswers(sample: SampleReply, limit: number | null): Readonly
     ],
     [
       '1 MB text',
-      fc.tuple(fc.oneof(path, fc.constant(['data'])), hugeText).map(([at, value]) => ({
-        label: `${at.join('.')} = ${JSON.stringify(value.slice(0, 3))}... (${value.length} characters)`,
-        answer: ok(withField(sample, at, value)),
+      fc.tuple(fc.oneof(path, fc.constant(['data'])), hugeText, fc.boolean()).map(([at, value, numbered]) => ({
+        label: `${at.join('.')} = ${JSON.stringify(value.slice(0, 3))}... (${value.length} characters)${numbered ? ', with a numeric key' : ''}`,
+        // A numeric key makes the request layer read the whole text for the order of its objects.
+        answer: ok({ ...withField(sample, at, value), ...(numbered ? { 7: 1 } : {}) }),
       })),
     ],
     [
       'nesting 10,000 deep',
-      fc.tuple(fc.oneof(path, fc.constant(['data'])), fc.constantFrom<'[' | '{"a":'>('[', '{"a":')).map(([at, open]) => ({
+      fc.tuple(fc.oneof(path, fc.constant(['data'])), fc.constantFrom<DeepOpen>('[', '{"a":', '{"1":')).map(([at, open]) => ({
         label: `${at.join('.')} nested ${depth} deep in ${open}`,
         answer: { body: deepBody(sample, at, open) },
       })),

@@ -1,5 +1,5 @@
 import type { CallName } from '../core/api/contract.ts';
-import { checkEval, delReserveEval, evalSlot, reservarEvaluacionInit } from '../features/training/evaluation.ts';
+import { checkEval, delReserveEval, evalSlot, reservarEvaluacionInit, type EvaluationView } from '../features/training/evaluation.ts';
 import { historialEntrenamientoInit } from '../features/training/history.ts';
 import { downloadRoutine } from '../features/training/routine.ts';
 import { signedIn, type Driver } from './replyDrivers.ts';
@@ -10,16 +10,8 @@ import type { Scripted } from './scriptedTransport.ts';
 
 const reply = (r: SampleReply): Scripted => ({ reply: r });
 
-/** The booking screen's elements, as its page lays them out. */
-function bookingPage(): HTMLElement {
-  const page = document.createElement('div');
-  page.innerHTML = `
-    <div id="areaReservaEval" hidden></div>
-    <div id="areaReservarEval" hidden><input id="clubFieldEval"><button id="btnClubEval"></button><input id="dayFieldEval"><ul id="listEval" hidden></ul></div>
-    <p id="errorEval" hidden></p>`;
-  document.body.append(page);
-  return page;
-}
+/** The booking screen's views are not looked at: the fuzzing checks what the actions did. */
+const unseen = (_view: EvaluationView) => {};
 
 /** The history screen's elements, as its page lays them out (without the charts' canvases, which need a browser). */
 function historyPage(): HTMLElement {
@@ -62,7 +54,7 @@ const driver = (path: string, sample: SampleReply, action: () => Promise<unknown
 
 export const trainingDrivers: Partial<Record<CallName, Driver>> = {
   // A reply without a reservation held loads the day of its one club: that day has no slots.
-  canEnterToGymEvaluation: driver('canEnterToGym', held, () => reservarEvaluacionInit(bookingPage()), [['getListEvaluationByDate', { status: 404, data: [] }]]),
+  canEnterToGymEvaluation: driver('canEnterToGym', held, () => reservarEvaluacionInit(unseen), [['getListEvaluationByDate', { status: 404, data: [] }]]),
   getListEvaluationByDate: {
     sample: day,
     async run(context) {
@@ -70,10 +62,13 @@ export const trainingDrivers: Partial<Record<CallName, Driver>> = {
       await signedIn(context);
       fakes.server.on('canEnterToGym', reply(oneClub));
       fakes.server.on('getListEvaluationByDate', fuzzed);
-      await reservarEvaluacionInit(bookingPage());
+      let shown: EvaluationView | null = null;
+      await reservarEvaluacionInit((view) => void (shown = view));
       // A row the reply left bookable is tapped, and the member cancels the confirmation.
       fakes.ui.willConfirm(false);
-      document.querySelector<HTMLButtonElement>('#listEval .eval-row:not(.class-row-blocked)')?.click();
+      const list = (shown as EvaluationView | null)?.list;
+      const row = list && 'rows' in list ? list.rows.find((slot) => slot.bookable) : undefined;
+      if (row) void checkEval(row, row.elementId);
     },
   },
   newEvaluation: {
@@ -83,7 +78,7 @@ export const trainingDrivers: Partial<Record<CallName, Driver>> = {
       await signedIn(context);
       fakes.server.on('canEnterToGym', reply(oneClub));
       fakes.server.on('getListEvaluationByDate', reply(day));
-      await reservarEvaluacionInit(bookingPage());
+      await reservarEvaluacionInit(unseen);
       fakes.server.on('newEvaluation', fuzzed);
       await checkEval(evalSlot(slot), `evaluacion_${slot.id}`);
     },

@@ -5,6 +5,7 @@
  */
 
 import type { Failure } from './request.ts';
+import { entriesInOrder, recordTextOrder } from './textOrder.ts';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonRecord = { readonly [key: string]: Json };
@@ -52,6 +53,25 @@ export function record(value: unknown): JsonRecord {
 }
 
 /**
+ * A map of the reply (an object keyed by id or position) as its entries, in
+ * the order of the reply's text. Never `Object.entries` or `Object.values` on
+ * a reply's object: they put keys such as "2" and "10" first, in ascending
+ * order, whatever order the server sent. Anything but an object gives none.
+ */
+export function entries(value: unknown): Array<[string, Json]> {
+  return isRecord(value) ? entriesInOrder(value) : [];
+}
+
+/**
+ * A collection of the reply, whether the server sends it as a list or as an
+ * object keyed by id or position: the list as it is, the object's values in
+ * the order of the reply's text; anything else gives an empty collection.
+ */
+export function collection(value: unknown): Json[] {
+  return isRecord(value) ? entriesInOrder(value).map(([, inner]) => inner) : list(value);
+}
+
+/**
  * The JSON object an HTTP answer carries, or the failure it counts as: a
  * body that is not a JSON object is "parsererror" whatever the HTTP status,
  * and a JSON body with an HTTP error status is "error".
@@ -65,6 +85,7 @@ export function readAnswer(status: number, body: string): { readonly record: Jso
   }
   if (!isRecord(parsed)) return { failure: { status, kind: 'parsererror' } };
   if (status < 200 || status > 299) return { failure: { status, kind: 'error' } };
+  recordTextOrder(body, parsed);
   return { record: parsed };
 }
 

@@ -1,21 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Scripted } from '../../testing/scriptedTransport.ts';
 import { installFakes } from '../../testing/setup.ts';
-import { blockingText, checkReserve, classRow, openClubPicker, reservarClasesInit, type ClassRow } from './booking.ts';
+import { blockingText, checkReserve, classRow, openClubPicker, reservarClasesInit, type BookingView, type ClassRow, type DayRow } from './booking.ts';
 
 let fakes: ReturnType<typeof installFakes>;
-let page: HTMLElement;
+/** What the page shows, as the screen last reported it. */
+let view: BookingView;
 const member = '158329476';
-
-/** The booking page's elements, as its page module lays them out. */
-function bookingPage(): HTMLElement {
-  const root = document.createElement('div');
-  root.innerHTML = `
-    <div id="areaReservar" hidden><input id="clubField" /><button id="btnClub"></button><input id="dayField" /><ul id="listReservar" hidden></ul></div>
-    <p id="errorReservar" hidden></p>`;
-  document.body.replaceChildren(root);
-  return root;
-}
+const shown = (next: BookingView) => void (view = next);
 
 const oneClub = { status: 200, countClubs: 1, data: { clubs_order: [{ 25: 'Korvan Providencia' }], clubs: { 25: 'Korvan Providencia' }, can_refer: false } };
 const threeClubs = { status: 200, countClubs: 3, data: { clubs_order: [{ 25: 'Providencia' }, { 31: 'Ñuñoa' }, { 47: 'Las Condes' }], clubs: {}, can_refer: true } };
@@ -28,21 +20,29 @@ function aClass(overrides: Record<string, unknown> = {}) {
 }
 
 const calls = () => fakes.server.sent.map((r) => r.url.replace(/^.*\/app_korvan\//, '')).filter((u) => !/^check(NotPending|StatusNot)/.test(u));
-const rows = () => [...page.querySelectorAll<HTMLButtonElement>('#listReservar .class-row')];
-const texts = () => rows().map((row) => row.textContent);
-const pressed = () => rows().map((row) => row.getAttribute('aria-pressed'));
+const rows = (): readonly DayRow[] => (view.list !== null && 'rows' in view.list ? view.list.rows : []);
+const texts = () => rows().map((row) => `${row.name}${row.club}${row.when}${row.hour}`);
+/** Whether each bookable row shows as marked. */
+const pressed = () => rows().map((row) => (row.blocked ? null : String(row.id === view.selected)));
+const filterBar = () => (view.access !== null && 'filters' in view.access ? view.access.filters : null);
+const pageError = () => {
+  const { access, list } = view;
+  if (access !== null && 'failure' in access) return access.failure;
+  if (access !== null && 'refused' in access) return access.refused;
+  return list !== null && 'error' in list ? list.error : null;
+};
 
 async function openWith(access: Scripted['reply' & keyof Scripted] | object, ...days: object[]) {
   fakes.server.on('canEnterToGym', { reply: access });
   for (const day of days) fakes.server.on('getGroupClassByDate', { reply: day });
-  await reservarClasesInit(page);
+  await reservarClasesInit(shown);
 }
 
 beforeEach(async () => {
   fakes = installFakes();
   fakes.platform.local.set('uKey', btoa(member));
   await fakes.platform.secrets.set('token', 'tok-1');
-  page = bookingPage();
+  view = { access: null, list: null, selected: 0 };
 });
 
 describe('blocking flags', () => {
@@ -69,11 +69,10 @@ describe('blocking flags', () => {
 describe('the access check', () => {
   it('with one club shows it read-only and loads today at once', async () => {
     await openWith(oneClub, { status: 200, data: [aClass()] });
-    const day = (page.querySelector('#dayField') as HTMLInputElement).value;
+    const day = filterBar()?.day ?? '';
     expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(calls()).toEqual([`canEnterToGym?userid=${member}&last=<now>`, `getGroupClassByDate?date=${day}&clubid=25&last=<now>`]);
-    expect((page.querySelector('#clubField') as HTMLInputElement).value).toBe('Korvan Providencia');
-    expect((page.querySelector('#btnClub') as HTMLElement).hidden).toBe(true);
+    expect(filterBar()).toEqual({ clubName: 'Korvan Providencia', single: true, day });
     expect(texts()).toEqual(['YogaClub ProvidenciaMiércoles\u00a0\u00a023 de diciembre07:00 hrs.']);
     expect(fakes.ui.log).toEqual([['preloader', 'open'], ['preloader', 'close']]);
   });
@@ -81,11 +80,12 @@ describe('the access check', () => {
   it('with several clubs loads nothing until a club is picked', async () => {
     await openWith(threeClubs, { status: 200, data: [aClass({ id: 9 })] });
     expect(calls()).toHaveLength(1);
-    expect((page.querySelector('#areaReservar') as HTMLElement).hidden).toBe(false);
+    expect(filterBar()).toMatchObject({ clubName: '', single: false });
     fakes.ui.willChoose('31');
     await openClubPicker();
     expect(calls()[1]).toMatch(/^getGroupClassByDate\?date=\d{4}-\d{2}-\d{2}&clubid=31&last=<now>$/);
-    expect(rows().map((r) => r.id)).toEqual(['clase_9']);
+    expect(filterBar()?.clubName).toBe('Ñuñoa');
+    expect(rows().map((r) => r.elementId)).toEqual(['clase_9']);
   });
 
   it('with no club at all alerts at the immediate load', async () => {
@@ -94,20 +94,18 @@ describe('the access check', () => {
     expect(fakes.ui.without('preloader')).toEqual([['alert', 'Para continuar debes<br>seleccionar un club.', 'Gimnasios Korvan']]);
   });
 
-  it.each([
-    ['Tu plan no está vigente.', 'Usted no cuenta con acceso a ninguno de nuestros gimnasios, para poder reservar clases grupales con nuestros profesores.<br><br><b>Observación:</b> Tu plan no está vigente.'],
-    ['', 'Usted no cuenta con acceso a ninguno de nuestros gimnasios, para poder reservar clases grupales con nuestros profesores.'],
-    ['<img src=x onerror=alert(1)>', 'Usted no cuenta con acceso a ninguno de nuestros gimnasios, para poder reservar clases grupales con nuestros profesores.<br><br><b>Observación:</b> &lt;img src=x onerror=alert(1)&gt;'],
-  ])('refused with the observation %j', async (observation, shown) => {
+  it.each(['Tu plan no está vigente.', '', '<img src=x onerror=alert(1)>'])('refused with the observation %j', async (observation) => {
     await openWith({ status: 403, data: observation });
-    expect(page.querySelector('#errorReservar')?.innerHTML).toBe(shown);
-    expect((page.querySelector('#areaReservar') as HTMLElement).hidden).toBe(true);
+    // The page writes the observation as text, after "Observación:" when there is one.
+    expect(pageError()).toEqual({ text: 'Usted no cuenta con acceso a ninguno de nuestros gimnasios, para poder reservar clases grupales con nuestros profesores.', observation });
+    expect(filterBar()).toBe(null);
+    expect(calls()).toHaveLength(1);
   });
 
   it('shows a failed check in the page', async () => {
     fakes.server.on('canEnterToGym', { body: 'nope', http: 500 });
-    await reservarClasesInit(page);
-    expect(page.querySelector('#errorReservar')?.innerHTML).toBe('Error: 500 / parsererror<br>Problemas de conectividad, intente mas tarde...');
+    await reservarClasesInit(shown);
+    expect(pageError()).toBe('Error: 500 / parsererror<br>Problemas de conectividad, intente mas tarde...');
   });
 });
 
@@ -117,12 +115,18 @@ describe('the day list', () => {
     expect(texts()).toEqual(['ZumbaClub \u00a0\u00a0 hrs.', 'YogaClub ProvidenciaMiércoles\u00a0\u00a023 de diciembre07:00 hrs.']);
   });
 
+  it('lists every class of a long day, none left out', async () => {
+    await openWith(oneClub, { status: 200, data: Array.from({ length: 10_000 }, (_, i) => aClass({ id: i + 1 })) });
+    expect(rows()).toHaveLength(10_000);
+    expect(rows().at(-1)?.elementId).toBe('clase_10000');
+  });
+
   it.each([
     [{ status: 404, data: 'x' }],
     [{ status: 200, data: [] }],
   ])('says there is nothing for %j', async (reply) => {
     await openWith(oneClub, reply);
-    expect(page.querySelector('#errorReservar')?.textContent).toBe('Búsqueda sin resultados para el día seleccionado.');
+    expect(pageError()).toBe('Búsqueda sin resultados para el día seleccionado.');
   });
 });
 
@@ -130,10 +134,18 @@ describe('booking by tapping a class', () => {
   it('a blocked class shows the server text, blinks and never books', async () => {
     await openWith(oneClub, { status: 200, data: [aClass({ id: 3, have: 1, msg_have: 'Ya la tienes <b>reservada</b>', isProf: 1, msg_isProf: 'No' })] });
     fakes.ui.log.length = 0;
-    rows()[0]?.click();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const [row] = rows();
+    if (row) await checkReserve(row, row.elementId);
     expect(fakes.ui.log).toEqual([['alert', 'Ya la tienes <b>reservada</b>', 'Gimnasios Korvan'], ['blink', 'clase_3']]);
     expect(calls().filter((c) => c.startsWith('reserveClass'))).toEqual([]);
+  });
+
+  it.each([[''], ['<img src=x>'], [null]])('a blocked class whose reason %j shows nothing says the general error, then blinks', async (reason) => {
+    await openWith(oneClub, { status: 200, data: [aClass({ id: 3, take: 0, msg_take: reason })] });
+    fakes.ui.log.length = 0;
+    const [row] = rows();
+    if (row) await checkReserve(row, row.elementId);
+    expect(fakes.ui.log).toEqual([['alert', 'Ha ocurrido un error, por favor volver a intentar.', 'Gimnasios Korvan'], ['blink', 'clase_3']]);
   });
 
   it('a booked class vibrates, says so and opens the history', async () => {
@@ -162,10 +174,14 @@ describe('booking by tapping a class', () => {
     [{ status: 400, error: 'ERROR-QUOTA-FULL', data: 'x' }, 'Lo sentimos, pero esta clase se encuentra sin cupos disponibles.'],
     [{ status: 400, error: 'ERROR-BLOCK-BUSY', data: 'Ya tienes otra clase a las 19:30.' }, 'Ya tienes otra clase a las 19:30.'],
     [{ status: 400, error: 'ERROR-OTRO', data: 'x' }, 'Ha ocurrido un error, por favor volver a intentar.'],
+    // A busy class whose reason shows nothing says the general error rather than an empty alert.
+    [{ status: 400, error: 'ERROR-BLOCK-BUSY', data: '' }, 'Ha ocurrido un error, por favor volver a intentar.'],
+    [{ status: 400, error: 'ERROR-BLOCK-BUSY', data: '<b> </b>' }, 'Ha ocurrido un error, por favor volver a intentar.'],
+    [{ status: 400, error: 'ERROR-BLOCK-BUSY' }, 'Ha ocurrido un error, por favor volver a intentar.'],
     [{ status: 200 - 1 }, 'Ha ocurrido un error, por favor volver a intentar.'],
   ])('a refusal %j alerts %j, clears the mark and leaves the list as it was', async (reply, shown) => {
     await openWith(oneClub, { status: 200, data: [aClass({ id: 3 }), aClass({ id: 4 })] });
-    const before = page.querySelector('#listReservar')?.innerHTML;
+    const before = view.list;
     let pressedDuringAlert: Array<string | null> = [];
     const alert = fakes.ui.alert.bind(fakes.ui);
     fakes.ui.alert = async (...args) => {
@@ -176,7 +192,7 @@ describe('booking by tapping a class', () => {
     await checkReserve(classRow(aClass({ id: 4 })) as ClassRow, 'clase_4');
     expect(fakes.ui.log.at(-1)).toEqual(['alert', shown, 'Gimnasios Korvan']);
     expect(pressedDuringAlert).toEqual(['false', 'false']);
-    expect(page.querySelector('#listReservar')?.innerHTML).toBe(before);
+    expect(view.list).toBe(before);
     expect(calls().filter((c) => c.startsWith('getGroupClassByDate'))).toHaveLength(1);
   });
 

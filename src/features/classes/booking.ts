@@ -7,15 +7,12 @@
  */
 import { int, isRecord, list, text, type Json } from '../../core/api/reply.ts';
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
-import { serverMarkup } from '../../core/markup.ts';
+import { serverText } from '../../core/markup.ts';
 import { userId } from '../../core/session.ts';
 import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
-import { bookingFilters, chooseClubText, clubChoice, noClub, setInvite, type BookingFilters } from '../shared/clubPicker.ts';
-import defaultPhoto from '../../resources/icons/profile_2.svg';
-import check1 from '../../resources/icons/check1.svg';
-import check2 from '../../resources/icons/check2.svg';
-import warningIcon from '../../resources/icons/warning.svg';
-import { el, listBound, picture, setLines, show } from '../shared/dom.ts';
+import { accessCheck, startFilters, type AccessView } from '../shared/bookingStart.ts';
+import { chooseClubText, noClub, type BookingFilters } from '../shared/clubPicker.ts';
+import { genericError } from '../shared/refusals.ts';
 
 export const noAccessText = 'Usted no cuenta con acceso a ninguno de nuestros gimnasios, para poder reservar clases grupales con nuestros profesores.';
 export const noClassesText = 'Búsqueda sin resultados para el día seleccionado.';
@@ -27,7 +24,6 @@ export const refusalTexts: Readonly<Record<string, string>> = {
   'ERROR-USER-TAKED': 'Presentas una reserva vigente con esta clase.',
   'ERROR-QUOTA-FULL': 'Lo sentimos, pero esta clase se encuentra sin cupos disponibles.',
 };
-export const otherRefusalText = 'Ha ocurrido un error, por favor volver a intentar.';
 
 /** A class of the day's list with the flags and texts that decide whether it can be booked. */
 export interface ClassRow {
@@ -65,80 +61,95 @@ export function blockingText(row: ClassRow): string | null {
   return null;
 }
 
+/** A class of the day's list as the screen shows it. */
+export interface DayRow extends ClassRow {
+  /** The row's element id (what blinks). */
+  readonly elementId: string;
+  readonly name: string;
+  /** "Club " and the club's name. */
+  readonly club: string;
+  /** The day's name and date as the server writes them, two non-breaking spaces between. */
+  readonly when: string;
+  /** The start time and " hrs.". */
+  readonly hour: string;
+  /** The picture's address; '' for the packaged placeholder. */
+  readonly photo: string;
+  /** Blocked: grey, with a warning icon; otherwise a tick box, filled while the row is marked. */
+  readonly blocked: boolean;
+}
+
+/** The day's list: hidden (null), the page error area's text, or the rows. */
+export type DayList = { readonly error: string } | { readonly rows: readonly DayRow[] } | null;
+
+/** What `reservarClases` shows. */
+export interface BookingView {
+  /** Nothing before the access check's reply, then its outcome (the filter bar when passed). */
+  readonly access: AccessView | null;
+  readonly list: DayList;
+  /** The marked class, 0 for none. */
+  readonly selected: number;
+}
+
 /** The page state of `reservarClases`; it lives only while the page is shown. */
 interface BookingPage {
-  readonly el: HTMLElement;
+  readonly changed: (view: BookingView) => void;
   filters: BookingFilters | null;
+  access: AccessView | null;
+  list: DayList;
   /** The marked class, 0 for none. */
   selected: number;
 }
 
 let current: BookingPage | null = null;
 
+function publish(page: BookingPage): void {
+  page.changed({ access: page.access, list: page.list, selected: page.selected });
+}
+
 /** The element id of a row: the class id names it; a row without one is named by its place. */
 const rowId = (row: ClassRow, index: number) => (row.id > 0 ? `clase_${row.id}` : `clase_n${index}`);
 
-function clearList(page: HTMLElement): void {
-  show(page, 'listReservar', false);
-  show(page, 'errorReservar', false);
-  page.querySelector('#listReservar')?.replaceChildren();
+function showList(page: BookingPage, list: DayList): void {
+  page.list = list;
+  publish(page);
 }
 
-function showError(page: HTMLElement, lines: string): void {
-  setLines(page.querySelector('#errorReservar'), lines);
-  show(page, 'errorReservar', true);
-}
-
-/** The init of `reservarClases`: the access check, then the filters (and, with one club, the day's list). */
-export async function reservarClasesInit(pageEl: HTMLElement): Promise<void> {
-  const page: BookingPage = { el: pageEl, filters: null, selected: 0 };
+/**
+ * The init of `reservarClases`: the access check, then the filters (and,
+ * with one club, the day's list). `changed` receives every new view.
+ */
+export async function reservarClasesInit(changed: (view: BookingView) => void): Promise<void> {
+  const page: BookingPage = { changed, filters: null, access: null, list: null, selected: 0 };
   current = page;
-  show(pageEl, 'areaReservar', false);
-  show(pageEl, 'errorReservar', false);
   const release = ui().preloader();
   // With one club the day's list loads at once; it takes the preloader over
   // before the access check lets go of it, so the preloader does not flicker,
   // and an alert it raises is not left waiting behind the preloader.
   let loading: Promise<void> | null = null;
   try {
-    const outcome = await call('canEnterToGym', { userid: userId() }, { preloader: false });
-    if ('failure' in outcome) {
-      setInvite(false);
-      showError(pageEl, pageErrorText(outcome.failure));
+    const outcome = await accessCheck(false, noAccessText);
+    if (page !== current) return;
+    if ('shown' in outcome) {
+      page.access = outcome.shown;
+      publish(page);
       return;
     }
-    const { reply } = outcome;
-    if (reply.status !== 200) {
-      setInvite(false);
-      const observation = text(reply.data);
-      showAccessRefused(pageEl, observation);
-      return;
-    }
-    const choice = clubChoice(reply);
-    const field = pageEl.querySelector<HTMLInputElement>('#clubField');
-    if (!field) return;
-    page.filters = bookingFilters({
-      choice,
-      elements: { field, magnifier: pageEl.querySelector<HTMLElement>('#btnClub'), dayField: pageEl.querySelector<HTMLInputElement>('#dayField') },
+    const filters = startFilters(outcome.passed, {
       load: () => loadCalendar(),
-      clear: () => clearList(pageEl),
+      clear: () => showList(page, null),
+      changed: (filtersShown) => {
+        page.access = { filters: filtersShown };
+        publish(page);
+      },
     });
-    setInvite(choice.canRefer);
-    show(pageEl, 'areaReservar', true);
-    if (page.filters.single) loading = loadCalendar();
+    page.filters = filters;
+    page.access = { filters: filters.view() };
+    publish(page);
+    if (filters.single) loading = loadCalendar();
   } finally {
     release();
   }
   await loading;
-}
-
-/** The refusal of the access check, with the server's observation in bold when it gave one. */
-function showAccessRefused(page: HTMLElement, observation: string): void {
-  const error = page.querySelector('#errorReservar');
-  if (!error) return;
-  error.replaceChildren(noAccessText);
-  if (observation !== '') error.append(el('br'), el('br'), el('b', {}, 'Observación:'), ' ', observation);
-  show(page, 'errorReservar', true);
 }
 
 /** Opens the club picker of the page shown. */
@@ -151,64 +162,44 @@ export async function loadCalendar(): Promise<void> {
   const page = current;
   if (!page?.filters) return;
   const { clubId, day } = page.filters.state;
-  const pageEl = page.el;
   if (clubId === noClub) {
-    clearList(pageEl);
+    showList(page, null);
     await ui().alert(chooseClubText);
     return;
   }
-  clearList(pageEl);
   page.selected = 0;
+  showList(page, null);
   const outcome = await call('getGroupClassByDate', { date: day, clubid: clubId });
   if (page !== current) return;
   if ('failure' in outcome) {
-    showError(pageEl, pageErrorText(outcome.failure));
+    showList(page, { error: pageErrorText(outcome.failure) });
     return;
   }
   const items = list(outcome.reply.data);
-  if (outcome.reply.status !== 200 || items.length === 0) {
-    showError(pageEl, noClassesText);
-    return;
-  }
-  const rows = items.slice(0, listBound).map((item, index) => dayRow(item, index)).filter((row) => row !== null);
-  const listEl = pageEl.querySelector('#listReservar');
-  listEl?.replaceChildren(...rows);
-  // The list fades in over 500 ms each time it is shown again (its style sheet's animation).
-  show(pageEl, 'listReservar', true);
+  const rows = outcome.reply.status === 200 ? items.map(dayRow).filter((row) => row !== null) : [];
+  showList(page, rows.length > 0 ? { rows } : { error: noClassesText });
 }
 
 /** One row of the day's list; an item with missing fields shows what it has. */
-function dayRow(item: Json, index: number): HTMLElement | null {
+function dayRow(item: Json, index: number): DayRow | null {
   const row = classRow(item);
   if (!row || !isRecord(item)) return null;
-  const blocked = blockingText(row) !== null;
-  const button = el('button', { type: 'button', class: blocked ? 'class-row class-row-blocked' : 'class-row', id: rowId(row, index), 'aria-pressed': blocked ? undefined : 'false' },
-    picture(text(item.photo), defaultPhoto, 'class-row-photo'),
-    el('span', { class: 'class-row-text' },
-      el('span', { class: 'class-row-name' }, text(item.name)),
-      el('span', { class: 'class-row-club' }, `Club ${text(item.clubname)}`),
-      el('span', { class: 'class-row-day' }, `${text(item.day_text)}\u00a0\u00a0${text(item.date_text)}`),
-      el('span', { class: 'class-row-hour' }, `${text(item.hour)} hrs.`)),
-    blocked
-      ? el('img', { class: 'class-row-mark', src: warningIcon, alt: 'No disponible' })
-      : el('img', { class: 'class-row-mark class-row-check', src: check1, alt: '' }));
-  button.addEventListener('click', () => void checkReserve(row, button.id));
-  return el('li', {}, button);
-}
-
-function markRows(selectedElementId: string | null): void {
-  const listEl = current?.el.querySelector('#listReservar');
-  listEl?.querySelectorAll<HTMLButtonElement>('.class-row:not(.class-row-blocked)').forEach((button) => {
-    const on = button.id === selectedElementId;
-    button.setAttribute('aria-pressed', String(on));
-    const check = button.querySelector<HTMLImageElement>('.class-row-check');
-    if (check) check.src = on ? check2 : check1;
-  });
+  return {
+    ...row,
+    elementId: rowId(row, index),
+    name: text(item.name),
+    club: `Club ${text(item.clubname)}`,
+    when: `${text(item.day_text)}\u00a0\u00a0${text(item.date_text)}`,
+    hour: `${text(item.hour)} hrs.`,
+    photo: text(item.photo),
+    blocked: blockingText(row) !== null,
+  };
 }
 
 function clearSelection(): void {
-  if (current) current.selected = 0;
-  markRows(null);
+  if (!current) return;
+  current.selected = 0;
+  publish(current);
 }
 
 /**
@@ -220,18 +211,14 @@ export async function checkReserve(row: ClassRow, elementId = `clase_${row.id}`)
   if (!page) return;
   const reason = blockingText(row);
   if (reason !== null) {
-    await ui().alert(serverMarkup(reason));
+    await ui().alert(serverText(reason, genericError) ?? genericError);
     parpadeo(elementId);
     return;
   }
   // A row without a class id cannot be booked: there is nothing to mark.
   if (!(row.id > 0)) return;
-  if (page.selected === row.id) {
-    clearSelection();
-  } else {
-    page.selected = row.id;
-    markRows(elementId);
-  }
+  page.selected = page.selected === row.id ? 0 : row.id;
+  publish(page);
   await reserveClass();
 }
 
@@ -271,5 +258,6 @@ const confirmAndBook = oneAtATime(async (page: BookingPage): Promise<void> => {
     return;
   }
   clearSelection();
-  await ui().alert(reply.error === 'ERROR-BLOCK-BUSY' ? serverMarkup(text(reply.data)) : (refusalTexts[reply.error] ?? otherRefusalText));
+  const refusal = reply.error === 'ERROR-BLOCK-BUSY' ? serverText(text(reply.data), genericError) : refusalTexts[reply.error];
+  await ui().alert(refusal ?? genericError);
 });

@@ -1,18 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakes } from '../../testing/setup.ts';
-import { addReserveToCalendar, reservationEvent, reservationStart } from './calendarEvent.ts';
+import { icsText } from '../shared/calendarEvent.ts';
+import { addReserveToCalendar, classEvent } from './calendarEvent.ts';
+
+const today = new Date(2026, 11, 23);
 
 describe('the start of a reservation', () => {
   it.each([
-    ['24-12-2026', '19:00', { year: 2026, month: 12, day: 24, hour: 19, minute: 0 }],
-    ['2026-01-05', '7:30:00', { year: 2026, month: 1, day: 5, hour: 7, minute: 30 }],
-    ['5/1/2026', '07:30 hrs.', { year: 2026, month: 1, day: 5, hour: 7, minute: 30 }],
+    ['24-12-2026', '19:00', new Date(2026, 11, 24, 19, 0)],
+    ['2026-01-05', '7:30:00', new Date(2026, 0, 5, 7, 30)],
+    ['5/1/2026', '07:30 hrs.', new Date(2026, 0, 5, 7, 30)],
     ['31-02-2026', '19:00', null],
     ['Mañana', '19:00', null],
     ['24-12-2026', '25:00', null],
     ['24-12-2026', '', null],
-  ])('%s %s reads as %j', (date, time, start) => {
-    expect(reservationStart(date, time)).toEqual(start);
+  ])('%s %s reads as %s', (date, time, start) => {
+    expect(classEvent({ id: 1, name: 'Yoga', clubname: 'Centro', date, time }, today)?.start ?? null).toEqual(start);
   });
 });
 
@@ -20,8 +23,9 @@ describe('the calendar event', () => {
   const yoga = { id: 71, name: 'Yoga, suave', clubname: 'Providencia; piso 2', date: '31-12-2026', time: '23:30' };
 
   it('lasts an hour from the class start, in the phone\'s own time, with its texts escaped', () => {
-    expect(reservationEvent(yoga, new Date(Date.UTC(2026, 11, 23, 13, 5, 9)))).toBe([
-      'BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Gimnasios Korvan//Reservas//ES', 'CALSCALE:GREGORIAN', 'METHOD:PUBLISH',
+    const event = classEvent(yoga, today);
+    expect(event && icsText(event, new Date(Date.UTC(2026, 11, 23, 13, 5, 9)))).toBe([
+      'BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Gimnasios Korvan//App//ES', 'CALSCALE:GREGORIAN', 'METHOD:PUBLISH',
       'BEGIN:VEVENT',
       'UID:reserva-clase-71@gimnasios-korvan',
       'DTSTAMP:20261223T130509Z',
@@ -29,7 +33,9 @@ describe('the calendar event', () => {
       'DTEND:20270101T003000',
       'SUMMARY:Clase Yoga\\, suave',
       'LOCATION:Club Providencia\\; piso 2',
-      'DESCRIPTION:Reserva de clase grupal en Gimnasios Korvan: Yoga\\, suave\\, Club Providencia\\; piso 2.',
+      // The description runs past 75 octets: folded, the continuation starting with a blank.
+      'DESCRIPTION:Reserva de clase grupal en Gimnasios Korvan: Yoga\\, suave\\, Clu',
+      ' b Providencia\\; piso 2.',
       'END:VEVENT', 'END:VCALENDAR', '',
     ].join('\r\n'));
   });

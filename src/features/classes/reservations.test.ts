@@ -3,22 +3,19 @@ import { installFakes } from '../../testing/setup.ts';
 import { delReserveClass, historialClasesInit, reservationShareText, shareReserveClass } from './reservations.ts';
 
 let fakes: ReturnType<typeof installFakes>;
-let page: HTMLElement;
 const member = '158329476';
 
 beforeEach(async () => {
   fakes = installFakes();
   fakes.platform.local.set('uKey', btoa(member));
   await fakes.platform.secrets.set('token', 'tok-1');
-  page = document.createElement('div');
-  page.innerHTML = '<ul id="listHistorial" hidden></ul><p id="errorHistorial" hidden></p>';
-  document.body.replaceChildren(page);
 });
 
-const cards = () => [...page.querySelectorAll('.reserve-card')].map((card) => [
-  card.querySelector('.reserve-text')?.innerHTML,
-  [...card.querySelectorAll('button')].map((b) => b.getAttribute('aria-label')),
-]);
+/** Each card's two lines and its buttons. */
+const cards = async () => {
+  const view = await historialClasesInit();
+  return 'cards' in view ? view.cards.map((card) => [card.what, card.when, [card.calendar && 'calendar', 'share', card.cancel && 'trash'].filter(Boolean)]) : view;
+};
 
 describe('the reservations history', () => {
   it('lists active reservations with share and delete, others with share only, and skips broken entries', async () => {
@@ -29,22 +26,24 @@ describe('the reservations history', () => {
       { id: 73, name: 'Zumba', status: 'activa' },
       { name: 'Spinning', clubname: 'Centro', date: '25-12-2026', time: '09:00', status: 1 },
     ] } });
-    await historialClasesInit(page);
-    expect(cards()).toEqual([
-      ['Yoga / Club Centro<br>24-12-2026 / 19:00 hrs.', ['Agregar al calendario Yoga / Club Centro', 'Compartir reserva Yoga / Club Centro', 'Eliminar reserva Yoga / Club Centro']],
-      ['Pilates / Club Ñuñoa<br>01-12-2026 / 08:00 hrs.', ['Compartir reserva Pilates / Club Ñuñoa']],
+    expect(await cards()).toEqual([
+      ['Yoga / Club Centro', '24-12-2026 / 19:00 hrs.', ['calendar', 'share', 'trash']],
+      ['Pilates / Club Ñuñoa', '01-12-2026 / 08:00 hrs.', ['share']],
       // Active, but without a date and time that read as such: no calendar entry, nor a status that is a number.
-      ['Zumba / Club <br> /  hrs.', ['Compartir reserva Zumba / Club ']],
+      ['Zumba / Club ', ' /  hrs.', ['share']],
       // Active, but without an enrolment id to cancel it by.
-      ['Spinning / Club Centro<br>25-12-2026 / 09:00 hrs.', ['Agregar al calendario Spinning / Club Centro', 'Compartir reserva Spinning / Club Centro']],
+      ['Spinning / Club Centro', '25-12-2026 / 09:00 hrs.', ['calendar', 'share']],
     ]);
+  });
+
+  it('lists every reservation of a long history, none left out', async () => {
+    fakes.server.on('getMyReservesClass', { reply: { status: 200, data: Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, name: 'Yoga', status: 0 })) } });
+    expect(await cards()).toHaveLength(10_000);
   });
 
   it.each([[{ status: 404, data: 'Sin reservas' }], [{ status: 200, data: [] }]])('says there is none for %j', async (reply) => {
     fakes.server.on('getMyReservesClass', { reply });
-    await historialClasesInit(page);
-    expect(page.querySelector('#errorHistorial')?.innerHTML).toBe('Sin historial de reservas<br>de clases grupales.');
-    expect((page.querySelector('#listHistorial') as HTMLElement).hidden).toBe(true);
+    expect(await cards()).toEqual({ error: 'Sin historial de reservas<br>de clases grupales.' });
   });
 });
 

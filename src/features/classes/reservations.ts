@@ -7,15 +7,11 @@ import { call, connectivityAlert, pageErrorText } from '../../core/api/request.t
 import { userId } from '../../core/session.ts';
 import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 import { shareThroughSheet } from '../shared/share.ts';
-import calendarAddIcon from '../../resources/icons/calendar_add.svg';
-import shareIcon from '../../resources/icons/share.svg';
-import trashIcon from '../../resources/icons/trash.svg';
-import { addReserveToCalendar, reservationStart } from './calendarEvent.ts';
-import { el, listBound, setLines, show } from '../shared/dom.ts';
+import { genericError } from '../shared/refusals.ts';
+import { classEvent } from './calendarEvent.ts';
 
 export const noReservationsText = 'Sin historial de reservas<br>de clases grupales.';
 export const confirmDeleteText = '¿Eliminar reserva de clase grupal?';
-export const deleteRefusedText = 'Ha ocurrido un error, por favor volver a intentar.';
 export const sharePrefix = 'Gimnasios Korvan (Reserva Clase Grupal) : ';
 
 export interface ClassReservation {
@@ -64,55 +60,40 @@ export const delReserveClass = oneAtATime(async (id: number): Promise<void> => {
     goPage('historialClases');
     return;
   }
-  await ui().alert(deleteRefusedText);
+  await ui().alert(genericError);
 });
 
-function reservationCard(reservation: ClassReservation): HTMLElement {
-  const what = `${reservation.name} / Club ${reservation.clubname}`;
-  const share = el('button', { type: 'button', class: 'reserve-button', 'aria-label': `Compartir reserva ${what}` }, el('img', { src: shareIcon, alt: '' }));
-  share.addEventListener('click', () => void shareReserveClass(reservationShareText(reservation)));
-  const buttons: Node[] = [share];
-  if (reservation.active) {
-    // An active class can go into the phone's calendar when its date and time can be read.
-    if (reservationStart(reservation.date, reservation.time)) {
-      const add = el('button', { type: 'button', class: 'reserve-button', 'aria-label': `Agregar al calendario ${what}` }, el('img', { src: calendarAddIcon, alt: '' }));
-      add.addEventListener('click', () => void addReserveToCalendar(reservation));
-      buttons.unshift(add);
-    }
-    // Without its enrolment id a reservation cannot be named to the server: it can only be shared.
-    if (reservation.id > 0) {
-      const remove = el('button', { type: 'button', class: 'reserve-button', 'aria-label': `Eliminar reserva ${what}` }, el('img', { src: trashIcon, alt: '' }));
-      remove.addEventListener('click', () => void delReserveClass(reservation.id));
-      buttons.push(remove);
-    }
-  }
-  return el('li', { class: reservation.active ? 'reserve-card reserve-card-active' : 'reserve-card' },
-    el('p', { class: 'reserve-text' }, what, el('br'), `${reservation.date} / ${reservation.time} hrs.`),
-    el('div', { class: 'reserve-buttons' }, ...buttons));
+/** A reservation as the history shows it. */
+export interface ReservationCard extends ClassReservation {
+  /** The card's first line: the class and "Club " with the club's name. */
+  readonly what: string;
+  /** The second line: the day and time, " hrs." after it. */
+  readonly when: string;
+  /** An active reservation whose day and time can be read can go into the phone's calendar. */
+  readonly calendar: boolean;
+  /** An active reservation with its enrolment id can be cancelled; any other can only be shared. */
+  readonly cancel: boolean;
 }
 
-/** The init of `historialClases`: asks for the reservations and fills `#listHistorial` / `#errorHistorial`. */
-export async function historialClasesInit(page: HTMLElement): Promise<void> {
-  show(page, 'listHistorial', false);
-  show(page, 'errorHistorial', false);
-    const outcome = await call('getMyReservesClass', { userid: userId() });
-  const error = page.querySelector('#errorHistorial');
-  if ('failure' in outcome) {
-    setLines(error, pageErrorText(outcome.failure));
-    show(page, 'errorHistorial', true);
-    return;
-  }
+/** What `historialClases` shows: the cards, or the text of its page error area. */
+export type HistoryView = { readonly cards: readonly ReservationCard[] } | { readonly error: string };
+
+export function reservationCard(reservation: ClassReservation): ReservationCard {
+  return {
+    ...reservation,
+    what: `${reservation.name} / Club ${reservation.clubname}`,
+    when: `${reservation.date} / ${reservation.time} hrs.`,
+    calendar: reservation.active && classEvent(reservation) !== null,
+    // Without its enrolment id a reservation cannot be named to the server.
+    cancel: reservation.active && reservation.id > 0,
+  };
+}
+
+/** The init of `historialClases`: the reservations, or why there are none. */
+export async function historialClasesInit(): Promise<HistoryView> {
+  const outcome = await call('getMyReservesClass', { userid: userId() });
+  if ('failure' in outcome) return { error: pageErrorText(outcome.failure) };
   const items = list(outcome.reply.data);
-  if (outcome.reply.status !== 200 || items.length === 0) {
-    setLines(error, noReservationsText);
-    show(page, 'errorHistorial', true);
-    return;
-  }
-  const cards = items
-    .slice(0, listBound)
-    .map(classReservation)
-    .filter((reservation) => reservation !== null)
-    .map(reservationCard);
-  page.querySelector('#listHistorial')?.replaceChildren(...cards);
-  show(page, 'listHistorial', true);
+  if (outcome.reply.status !== 200 || items.length === 0) return { error: noReservationsText };
+  return { cards: items.map(classReservation).filter((reservation) => reservation !== null).map(reservationCard) };
 }

@@ -8,7 +8,8 @@ import { checkEmail, checkNameLetters } from '../../core/identity.ts';
 import { goLink } from '../../core/links.ts';
 import { serverMarkup, serverText } from '../../core/markup.ts';
 import type { RouteName } from '../../core/routeNames.ts';
-import { local, sessionToken, userId } from '../../core/session.ts';
+import { sessionToken, userId } from '../../core/session.ts';
+import { localStore } from '../../core/localStore.ts';
 import { goPage, oneAtATime, parpadeo, ui, type OpenDialog, type OpenDialogOptions } from '../../core/ui.ts';
 import { notPush } from '../notifications/push.ts';
 import { loadImgHomeTmp } from '../pictures/pictures.ts';
@@ -67,8 +68,8 @@ let entryChecks: Promise<void> = Promise.resolve();
  */
 export function homeInit(): Promise<void> {
   entryChecks = (async () => {
-    if (local().get('notInitHome') === '1') {
-      local().set('notInitHome', '0');
+    if (localStore.get('notInitHome') === '1') {
+      localStore.set('notInitHome', '0');
       ui().screenEntered('home', true);
       return;
     }
@@ -171,9 +172,9 @@ export async function runHomeChecks(): Promise<boolean> {
 
 /** The one-time notice of the sign-in, shown once and then forgotten. */
 function showNotice(): void {
-  const notice = local().get('msg_show');
+  const notice = localStore.get('msg_show');
   if (notice === null || notice === 'null') return;
-  local().set('msg_show', 'null');
+  localStore.set('msg_show', 'null');
   // A notice that shows nothing once sanitised is forgotten without an empty alert.
   const message = serverText(notice, null);
   if (message !== null) void ui().alert(message);

@@ -6,8 +6,13 @@
  *
  * The server writes days and times as text for people; the event is made
  * only when the day and the start time can be read from that text without
- * guessing: "dd-mm-yyyy", "yyyy-mm-dd" or "28 de diciembre" (with "de 2026"
- * or, without a year, the next such day from today), and "hh:mm".
+ * guessing: "dd-mm-yyyy" (or with slashes), "yyyy-mm-dd" or "28 de diciembre"
+ * (with "de 2026" or, without a year, the next such day from today), and
+ * "hh:mm" (seconds and "hrs." after it are ignored).
+ *
+ * The file is written for the strictest readers: content lines of at most
+ * 75 octets, folded without splitting a character, and no control
+ * character in a text value.
  */
 import { shareThroughSheet } from './share.ts';
 import type { ShareOutcome } from '../../platform/share/share.ts';
@@ -17,6 +22,8 @@ export interface CalendarEvent {
   readonly uid: string;
   readonly title: string;
   readonly location: string;
+  /** A longer text, if any. */
+  readonly description?: string;
   /** Local times of the device (the event floats with the phone's time zone). */
   readonly start: Date;
   readonly end: Date;
@@ -32,8 +39,8 @@ function validDay(year: number, month: number, day: number): Date | null {
 /** The day a server text names, or null when it names none plainly. */
 export function readDay(text: string, today: Date = new Date()): Date | null {
   const lower = text.toLocaleLowerCase('es-CL');
-  let match = /\b(\d{1,2})-(\d{1,2})-(\d{4})\b/.exec(lower);
-  if (match) return validDay(Number(match[3]), Number(match[2]) - 1, Number(match[1]));
+  let match = /\b(\d{1,2})([-/])(\d{1,2})\2(\d{4})\b/.exec(lower);
+  if (match) return validDay(Number(match[4]), Number(match[3]) - 1, Number(match[1]));
   match = /\b(\d{4})-(\d{1,2})-(\d{1,2})\b/.exec(lower);
   if (match) return validDay(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   match = /\b(\d{1,2}) de ([a-záéíóú]+)(?: de (\d{4}))?/.exec(lower);
@@ -60,27 +67,43 @@ const localTime = (date: Date) =>
 const utcTime = (date: Date) =>
   `${date.getUTCFullYear()}${two(date.getUTCMonth() + 1)}${two(date.getUTCDate())}T${two(date.getUTCHours())}${two(date.getUTCMinutes())}${two(date.getUTCSeconds())}Z`;
 
-/** A text value of iCalendar: backslash, semicolon, comma and line breaks escaped. */
-const escapeText = (value: string) => value.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\r?\n/g, '\\n');
+/**
+ * A text value of iCalendar: backslash, semicolon, comma and line breaks
+ * escaped; every other control character (a lone carriage return, NUL, BEL,
+ * ESC, DEL, a vertical tab...) dropped, since the format allows none but
+ * the tab.
+ */
+export const escapeText = (value: string) =>
+  value
+    .replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,')
+    .replace(/\r?\n/g, '\\n')
+    // eslint-disable-next-line no-control-regex -- the control characters are what is dropped
+    .replace(/[\u0000-\u0008\u000a-\u001f\u007f]/g, '');
 
-/** Folds a content line into pieces of at most 74 octets, as iCalendar asks (continuations start with a blank). */
-function fold(line: string): string {
+/** The longest content line, in octets of UTF-8, line break not counted. */
+const lineOctets = 75;
+
+/**
+ * Folds a content line into lines of at most 75 octets: each continuation
+ * starts with a blank, which counts, and no character is split between lines.
+ */
+export function fold(line: string): string {
   const encoder = new TextEncoder();
   const parts: string[] = [];
   let part = '';
   let octets = 0;
   for (const char of line) {
     const size = encoder.encode(char).length;
-    if (octets + size > 74) {
+    if (octets + size > lineOctets) {
       parts.push(part);
-      part = '';
-      octets = 0;
+      part = ' ';
+      octets = 1;
     }
     part += char;
     octets += size;
   }
   parts.push(part);
-  return parts.join('\r\n ');
+  return parts.join('\r\n');
 }
 
 /** The iCalendar text of one event. */
@@ -90,6 +113,7 @@ export function icsText(event: CalendarEvent, now: Date = new Date()): string {
     'VERSION:2.0',
     'PRODID:-//Gimnasios Korvan//App//ES',
     'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
     'BEGIN:VEVENT',
     `UID:${escapeText(event.uid)}`,
     `DTSTAMP:${utcTime(now)}`,
@@ -97,6 +121,7 @@ export function icsText(event: CalendarEvent, now: Date = new Date()): string {
     `DTEND:${localTime(event.end)}`,
     `SUMMARY:${escapeText(event.title)}`,
     `LOCATION:${escapeText(event.location)}`,
+    ...(event.description !== undefined ? [`DESCRIPTION:${escapeText(event.description)}`] : []),
     'END:VEVENT',
     'END:VCALENDAR',
   ].map(fold).join('\r\n') + '\r\n';

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { toReply } from '../../core/api/reply.ts';
 import { installFakes } from '../../testing/setup.ts';
-import { bookingFilters, clubChoice, dayText, type ClubChoice } from './clubPicker.ts';
+import { bookingFilters, clubChoice, dayText, type ClubChoice, type FilterView } from './clubPicker.ts';
 
 let fakes: ReturnType<typeof installFakes>;
 let loads: string[];
-let field: HTMLInputElement;
-let magnifier: HTMLElement;
+/** What the filter bar shows, as the filters last reported it. */
+let bar: FilterView | null;
 
 const today = new Date(2026, 11, 23, 10, 30);
 const severalClubs: ClubChoice = {
@@ -20,7 +20,7 @@ const oneClub: ClubChoice = { count: 1, ordered: [], single: { id: '25', name: '
 function filters(choice: ClubChoice) {
   const made = bookingFilters({
     choice,
-    elements: { field, magnifier },
+    changed: (shown) => void (bar = shown),
     today,
     load: async () => void loads.push(`load ${made.state.clubId} ${made.state.day}`),
     clear: () => void loads.push('clear'),
@@ -31,8 +31,7 @@ function filters(choice: ClubChoice) {
 beforeEach(() => {
   fakes = installFakes();
   loads = [];
-  field = document.createElement('input');
-  magnifier = document.createElement('button');
+  bar = null;
 });
 
 describe('the clubs of an access check', () => {
@@ -59,30 +58,30 @@ describe('the clubs of an access check', () => {
 describe('a member with one club', () => {
   it('shows the club read-only, hides the magnifier and never opens a picker', async () => {
     const f = filters(oneClub);
-    expect([f.single, f.state.clubId, field.value, field.readOnly, magnifier.hidden]).toEqual([true, '25', 'Providencia', true, true]);
+    expect([f.state.clubId, f.view()]).toEqual(['25', { clubName: 'Providencia', single: true, day: '2026-12-23' }]);
     await f.openClubPicker();
     expect(fakes.ui.log).toEqual([]);
   });
 
   it('stays at "-" when the check allows no club at all', () => {
     const f = filters({ count: 0, ordered: [], single: null, canRefer: false });
-    expect([f.single, f.state.clubId, field.value, field.placeholder]).toEqual([true, '-', '', 'BUSCAR CLUB']);
+    expect([f.state.clubId, f.view()]).toEqual(['-', { clubName: '', single: true, day: '2026-12-23' }]);
   });
 });
 
 describe('closing the club picker', () => {
   it('loads for a new club, loads nothing for the same club again, and clears for "-"', async () => {
     const f = filters(severalClubs);
-    expect([f.single, f.state, field.value, field.placeholder]).toEqual([false, { clubId: '-', lastClubId: '-', day: '2026-12-23', lastDay: '2026-12-23' }, '', 'BUSCAR CLUB']);
+    expect([f.single, f.state, f.view().clubName]).toEqual([false, { clubId: '-', lastClubId: '-', day: '2026-12-23', lastDay: '2026-12-23' }, '']);
 
     fakes.ui.willChoose('31');
     await f.openClubPicker();
-    expect(field.value).toBe('Ñuñoa');
+    expect(bar?.clubName).toBe('Ñuñoa');
     fakes.ui.willChoose('31');
     await f.openClubPicker();
     fakes.ui.willChoose('-');
     await f.openClubPicker();
-    expect(field.value).toBe('');
+    expect(bar?.clubName).toBe('');
     expect(loads).toEqual(['load 31 2026-12-23', 'clear']);
     expect(fakes.ui.log[0]).toEqual(['pick', ['-', '25', '31', '47']]);
   });
@@ -91,7 +90,7 @@ describe('closing the club picker', () => {
     const f = filters(severalClubs);
     fakes.ui.willScroll('47');
     await f.openClubPicker();
-    expect([field.value, loads]).toEqual(['Las Condes', ['load 47 2026-12-23']]);
+    expect([bar?.clubName, loads]).toEqual(['Las Condes', ['load 47 2026-12-23']]);
     // Dismissed without a change: the same club, nothing loads.
     fakes.ui.willChoose(null);
     await f.openClubPicker();
@@ -105,6 +104,7 @@ describe('closing the calendar', () => {
     fakes.ui.willChoose('2026-12-30');
     await f.openCalendar();
     expect(fakes.ui.log).toEqual([['pickDate'], ['alert', 'Para continuar debes<br>seleccionar un club.', 'Gimnasios Korvan']]);
+    expect(bar?.day).toBe('2026-12-30');
     fakes.ui.willChoose('25');
     await f.openClubPicker();
     expect(loads).toEqual(['load 25 2026-12-30']);

@@ -97,18 +97,20 @@ export interface FilterState {
   lastDay: string;
 }
 
-export interface FilterElements {
-  /** The club field: shows the chosen club's name, or "BUSCAR CLUB" while none is. */
-  readonly field: HTMLInputElement;
-  /** The magnifier beside the field; hidden for a member with one club. */
-  readonly magnifier?: HTMLElement | null;
-  /** The field showing the selected day, if the page has one. */
-  readonly dayField?: HTMLInputElement | null;
+/** What the filter bar shows: the club field, the magnifier and the day. */
+export interface FilterView {
+  /** The chosen club's name; '' while none is (the field then shows its placeholder "BUSCAR CLUB"). */
+  readonly clubName: string;
+  /** True for a member with one club (or none): the field cannot be changed and the magnifier is hidden. */
+  readonly single: boolean;
+  /** The selected day, yyyy-mm-dd. */
+  readonly day: string;
 }
 
 export interface FilterOptions {
   readonly choice: ClubChoice;
-  readonly elements: FilterElements;
+  /** Runs whenever what the filter bar shows changes (a club scrolled to, a day chosen). */
+  readonly changed?: (view: FilterView) => void;
   /** Loads the list for the state's club and day (`loadCalendar`, `loadEval`). */
   readonly load: () => Promise<void>;
   /** Hides the list and the page error area and empties the list. */
@@ -121,6 +123,8 @@ export interface BookingFilters {
   readonly state: Readonly<FilterState>;
   /** True for a member with one club (or none): the field is read-only and the list loads at once. */
   readonly single: boolean;
+  /** What the filter bar shows now. */
+  view(): FilterView;
   /** Opens the club picker (several clubs only) and applies its closing rules when it closes. */
   openClubPicker(): Promise<void>;
   /** Opens the calendar and applies its closing rules when it closes. */
@@ -132,36 +136,19 @@ export interface BookingFilters {
  * the single club, today as the day, and the last values. The caller loads
  * the list at once when `single` is true.
  */
-export function bookingFilters({ choice, elements, load, clear, today = new Date() }: FilterOptions): BookingFilters {
+export function bookingFilters({ choice, changed, load, clear, today = new Date() }: FilterOptions): BookingFilters {
   const firstDay = new Date(today.getFullYear(), today.getMonth(), today.getDate());
   const state: FilterState = { clubId: noClub, lastClubId: noClub, day: dayText(firstDay), lastDay: '' };
   const single = !(choice.count > 1);
   const names = new Map(choice.ordered.map((club) => [club.id, club.name]));
-  const { field, magnifier, dayField } = elements;
-  field.placeholder = searchClubText;
-
-  const showClub = () => {
-    field.value = state.clubId === noClub ? '' : (names.get(state.clubId) ?? '');
-  };
-  const showDay = () => {
-    if (dayField) dayField.value = state.day;
-  };
-
-  if (single) {
-    if (choice.single) {
-      state.clubId = choice.single.id;
-      names.set(choice.single.id, choice.single.name);
-    }
-    field.readOnly = true;
-    magnifier?.setAttribute('hidden', '');
-  } else {
-    field.readOnly = true; // typed text is never a club: the field only opens the picker
-    magnifier?.removeAttribute('hidden');
+  if (single && choice.single) {
+    state.clubId = choice.single.id;
+    names.set(choice.single.id, choice.single.name);
   }
   state.lastClubId = state.clubId;
   state.lastDay = state.day;
-  showClub();
-  showDay();
+  const view = (): FilterView => ({ clubName: state.clubId === noClub ? '' : (names.get(state.clubId) ?? ''), single, day: state.day });
+  const show = () => changed?.(view());
 
   let pickerOpen = false;
   let calendarOpen = false;
@@ -169,13 +156,14 @@ export function bookingFilters({ choice, elements, load, clear, today = new Date
   return {
     state,
     single,
+    view,
     async openClubPicker() {
       if (single || pickerOpen) return;
       pickerOpen = true;
       try {
         await pickClub(choice.ordered, state.clubId, (value) => {
           state.clubId = value;
-          showClub();
+          show();
         });
       } finally {
         pickerOpen = false;
@@ -198,7 +186,7 @@ export function bookingFilters({ choice, elements, load, clear, today = new Date
         calendarOpen = false;
       }
       if (chosen && chosen >= firstDay) state.day = dayText(chosen);
-      showDay();
+      show();
       const changed = state.day !== state.lastDay;
       // The day is kept even without a club: it serves for the first load once one is picked.
       state.lastDay = state.day;

@@ -1,22 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakes } from '../../testing/setup.ts';
-import { checkEval, clubLines, delReserveEval, evalSlot, openClubPickerEval, reservarEvaluacionInit, reservationShareText, shareEval } from './evaluation.ts';
+import { addToCalendar } from '../shared/calendarEvent.ts';
+import {
+  checkEval, clubLines, delReserveEval, evalSlot, openClubPickerEval, reservarEvaluacionInit, reservationShareText, shareEval,
+  type EvaluationView, type SlotRow,
+} from './evaluation.ts';
 
 let fakes: ReturnType<typeof installFakes>;
-let page: HTMLElement;
+/** What the page shows, as the screen last reported it. */
+let view: EvaluationView;
 const member = '158329476';
 const form = 'application/x-www-form-urlencoded; charset=UTF-8';
-
-/** The booking page's elements, as its page module lays them out. */
-function evaluationPage(): HTMLElement {
-  const root = document.createElement('div');
-  root.innerHTML = `
-    <div id="areaReservaEval" hidden></div>
-    <div id="areaReservarEval" hidden><input id="clubFieldEval" /><button id="btnClubEval"></button><input id="dayFieldEval" /><ul id="listEval" hidden></ul></div>
-    <p id="errorEval" hidden></p>`;
-  document.body.replaceChildren(root);
-  return root;
-}
 
 const clubs = { clubs_order: [{ 1: 'Korvan Providencia' }], clubs: { 1: 'Korvan Providencia' }, can_refer: false };
 const oneClub = { status: 200, countClubs: 1, data: { ...clubs, reserveEval: null } };
@@ -35,20 +29,29 @@ const calls = () =>
   fakes.server.sent
     .map((r) => `${r.method} ${r.url.replace(/^.*\/app_korvan\//, '')}${r.body === undefined ? '' : ` ${r.body}`}`)
     .filter((call) => !/check(NotPending|StatusNot)/.test(call));
-const rows = () => [...page.querySelectorAll<HTMLButtonElement>('#listEval .eval-row')];
-const shown = (id: string) => !page.querySelector(`#${id}`)?.hasAttribute('hidden');
+const rows = (): readonly SlotRow[] => (view.list !== null && 'rows' in view.list ? view.list.rows : []);
+/** Whether each bookable slot shows as marked. */
+const pressed = () => rows().map((row) => (row.bookable ? String(row.id === view.selected) : null));
+const held_ = () => (view.access !== null && 'reservation' in view.access ? view.access.reservation : null);
+const filtersShown = () => view.access !== null && 'filters' in view.access;
+const pageError = () => {
+  const { access, list } = view;
+  if (access !== null && 'failure' in access) return access.failure;
+  if (access !== null && 'refused' in access) return access.refused;
+  return list !== null && 'error' in list ? list.error : null;
+};
 
 async function openWith(access: object, ...days: object[]) {
   fakes.server.on('canEnterToGym', { reply: access });
   for (const day of days) fakes.server.on('getListEvaluationByDate', { reply: day });
-  await reservarEvaluacionInit(page);
+  await reservarEvaluacionInit((next) => void (view = next));
 }
 
 beforeEach(async () => {
   fakes = installFakes();
   fakes.platform.local.set('uKey', btoa(member));
   await fakes.platform.secrets.set('token', 'tok-1');
-  page = evaluationPage();
+  view = { access: null, list: null, selected: 0 };
 });
 
 describe('the club of a slot', () => {
@@ -67,10 +70,9 @@ describe('the booking screen', () => {
   it('with a reservation held shows only its card, the server\'s note sanitised, and no filters', async () => {
     await openWith(held);
     expect(calls()).toEqual([`GET canEnterToGym?userid=${member}&evaluation=1&last=<now>`]);
-    expect(shown('areaReservaEval')).toBe(true);
-    expect(shown('areaReservarEval')).toBe(false);
-    expect(page.querySelector('#cardReservaEval .eval-card-text')?.innerHTML).toBe('Club Korvan Ñuñoa<br>Lunes 28 de diciembre / 09:30 hrs.');
-    expect(page.querySelector('#msgReservaEval')?.innerHTML).toBe('Trae <b>toalla</b>');
+    expect(held_()).toMatchObject({ club: 'Korvan Ñuñoa', date: 'Lunes 28 de diciembre', time: '09:30', cancel: true });
+    expect(held_()?.message.html).toBe('Trae <b>toalla</b>');
+    expect([filtersShown(), view.list]).toEqual([false, null]);
     expect(fakes.ui.log).toEqual([['preloader', 'open'], ['preloader', 'close']]);
   });
 
@@ -79,27 +81,27 @@ describe('the booking screen', () => {
     const today = new Date();
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     expect(calls()).toEqual([`GET canEnterToGym?userid=${member}&evaluation=1&last=<now>`, `GET getListEvaluationByDate?date=${day}&clubid=1&last=<now>`]);
-    expect(rows().map((row) => row.textContent)).toEqual(['ClubProvidenciaMiércoles 23-12-202608:00 hrs.', 'Club Las CondesMiércoles 23-12-202610:30 hrs.']);
-    expect(rows().map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', null]);
+    expect(rows().map((row) => [...row.club, row.when, row.hour])).toEqual([
+      ['Club', 'Providencia', 'Miércoles 23-12-2026', '08:00 hrs.'],
+      ['Club Las Condes', 'Miércoles 23-12-2026', '10:30 hrs.'],
+    ]);
+    expect(pressed()).toEqual(['false', null]);
   });
 
   it('with several clubs loads nothing until a club is picked', async () => {
     await openWith(twoClubs);
     expect(calls()).toHaveLength(1);
-    expect(shown('areaReservarEval')).toBe(true);
+    expect(filtersShown()).toBe(true);
     fakes.server.on('getListEvaluationByDate', { reply: { status: 200, data: [] } });
     fakes.ui.willChoose('3');
     await openClubPickerEval();
     expect(calls()[1]).toMatch(/^GET getListEvaluationByDate\?date=\d{4}-\d\d-\d\d&clubid=3&last=<now>$/);
-    expect(page.querySelector('#errorEval')?.textContent).toBe('Búsqueda sin resultados para el día seleccionado.');
+    expect(pageError()).toBe('Búsqueda sin resultados para el día seleccionado.');
   });
 
-  it.each([
-    [{ status: 403, data: 'Plan vencido' }, 'Usted no cuenta con acceso a ninguno de nuestros gimnasios, para poder reservar evaluaciones con nuestros profesores.<br><br><b>Observación:</b> Plan vencido'],
-    [{ status: 403, data: '' }, 'Usted no cuenta con acceso a ninguno de nuestros gimnasios, para poder reservar evaluaciones con nuestros profesores.'],
-  ])('refused (%j) explains why and hides the invite entry', async (reply, error) => {
-    await openWith(reply);
-    expect(page.querySelector('#errorEval')?.innerHTML).toBe(error);
+  it.each(['Plan vencido', ''])('refused with the observation %j explains why and hides the invite entry', async (observation) => {
+    await openWith({ status: 403, data: observation });
+    expect(pageError()).toEqual({ text: 'Usted no cuenta con acceso a ninguno de nuestros gimnasios, para poder reservar evaluaciones con nuestros profesores.', observation });
     expect(fakes.ui.shell).toContainEqual(['menuEntry', 'invite', false]);
   });
 });
@@ -132,7 +134,9 @@ describe('booking a slot', () => {
     [{ status: 409, error: 'ERROR-BLOCK-BUSY', data: null }, 'Lo sentimos pero esta reserva ya no se encuentra disponible.', true],
     [{ status: 409, error: 'ERROR-NOT-TIME-RESERVE', msgerror: 'Reserva con <b>3 horas</b><img src=x onerror=alert(1)> de anticipación.' },
       'Reserva con <b>3 horas</b> de anticipación.', false],
-    [{ status: 500, error: 'ERROR-DB' }, 'Ha ocurrido un error, por favor volver a intentar', false],
+    [{ status: 409, error: 'ERROR-NOT-TIME-RESERVE', msgerror: '' }, 'Ha ocurrido un error, por favor volver a intentar.', false],
+    [{ status: 409, error: 'ERROR-NOT-TIME-RESERVE' }, 'Ha ocurrido un error, por favor volver a intentar.', false],
+    [{ status: 500, error: 'ERROR-DB' }, 'Ha ocurrido un error, por favor volver a intentar.', false],
   ])('refused with %j: shows the refusal, clears the mark, reloads only when the slot was taken', async (reply, text, reloads) => {
     await openDay();
     fakes.server.on('newEvaluation', { reply });
@@ -142,7 +146,7 @@ describe('booking a slot', () => {
       ['alert', text, 'Gimnasios Korvan'],
       ...(reloads ? [['navigate', 'reservarEvaluacion']] : []),
     ]);
-    expect(rows().map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    expect(pressed()).toEqual(['false', 'false']);
     expect(rows()).toHaveLength(2);
   });
 
@@ -153,12 +157,17 @@ describe('booking a slot', () => {
     expect(calls()).toHaveLength(2);
   });
 
+  it.each([[''], ['<img src=x>'], [undefined]])('a slot that cannot be booked whose reason %j shows nothing says the general error, then blinks', async (reason) => {
+    await openDay();
+    await checkEval(evalSlot(aSlot({ can_take: 0, msg_can_take: reason })), 'evaluacion_2026122301');
+    expect(fakes.ui.log).toEqual([['alert', 'Ha ocurrido un error, por favor volver a intentar.', 'Gimnasios Korvan'], ['blink', 'evaluacion_2026122301']]);
+  });
+
   it('a cancelled confirmation clears the mark; a second tap while the member is asked is ignored', async () => {
     await openDay();
     fakes.ui.willConfirm(false);
     await checkEval(evalSlot(aSlot()), 'evaluacion_2026122301');
-    expect(rows().map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
-    const pressed = () => rows().map((row) => row.getAttribute('aria-pressed'));
+    expect(pressed()).toEqual(['false', 'false']);
     const seen: unknown[] = [];
     const confirm = fakes.ui.confirm.bind(fakes.ui);
     fakes.ui.confirm = async (text, title) => {
@@ -182,9 +191,9 @@ describe('booking a slot', () => {
   it('a bookable slot that comes without its id is not marked and books nothing', async () => {
     await openWith(oneClub, { status: 200, data: [aSlot({ id: null }), aSlot({ id: 2026122305, hour: '19:30' })] });
     fakes.ui.log.length = 0;
-    rows()[0]?.click();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(rows().map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    const [row] = rows();
+    if (row) await checkEval(row, row.elementId);
+    expect(pressed()).toEqual(['false', 'false']);
     expect(fakes.ui.log).toEqual([]);
     expect(calls()).toHaveLength(2);
   });
@@ -194,7 +203,12 @@ describe('booking a slot', () => {
     fakes.server.on('newEvaluation', { noReply: true });
     await checkEval(evalSlot(aSlot()), 'evaluacion_2026122301');
     expect(fakes.ui.log.at(-1)).toEqual(['alert', 'Problemas de conectividad, intente mas tarde...', 'Error: 0 / error']);
-    expect(rows().map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    expect(pressed()).toEqual(['false', 'false']);
+  });
+
+  it('lists every slot of a long day, none left out', async () => {
+    await openWith(oneClub, { status: 200, data: Array.from({ length: 10_000 }, (_, i) => aSlot({ id: i + 1 })) });
+    expect([rows().length, rows().at(-1)?.elementId]).toEqual([10_000, 'evaluacion_10000']);
   });
 });
 
@@ -230,10 +244,9 @@ describe('sharing', () => {
 describe('adding the reservation held to the phone\'s calendar', () => {
   it('hands a calendar file of one hour from the start to the share sheet', async () => {
     await openWith(held);
-    const button = page.querySelector<HTMLButtonElement>('#cardReservaEval [aria-label="Agregar al calendario"]');
-    expect(button).not.toBeNull();
-    button?.click();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const event = held_()?.event;
+    expect(event).toBeTruthy();
+    if (event) await addToCalendar(event, 'evaluacion.ics');
     const [request] = fakes.platform.shared;
     expect(request?.files?.map((file) => [file.name, file.mimeType])).toEqual([['evaluacion.ics', 'text/calendar']]);
     expect(request?.files?.[0]?.content).toMatch(/DTSTART:\d{4}1228T093000\r\nDTEND:\d{4}1228T103000\r\nSUMMARY:Evaluación física Gimnasios Korvan\r\nLOCATION:Club Korvan Ñuñoa/);
@@ -241,12 +254,11 @@ describe('adding the reservation held to the phone\'s calendar', () => {
 
   it('offers only sharing for a reservation that comes without its id', async () => {
     await openWith({ ...held, data: { ...held.data, reserveEval: { ...held.data.reserveEval, id: null } } });
-    expect([...page.querySelectorAll('#cardReservaEval button')].map((b) => b.getAttribute('aria-label'))).toEqual(['Agregar al calendario', 'Compartir reserva']);
+    expect([held_()?.event !== null, held_()?.cancel]).toEqual([true, false]);
   });
 
   it('offers no calendar for a day or time it cannot read', async () => {
     await openWith({ ...held, data: { ...held.data, reserveEval: { ...held.data.reserveEval, time: 'por confirmar' } } });
-    expect(page.querySelector('#cardReservaEval [aria-label="Agregar al calendario"]')).toBeNull();
-    expect(page.querySelectorAll('#cardReservaEval button')).toHaveLength(2);
+    expect([held_()?.event, held_()?.cancel]).toEqual([null, true]);
   });
 });

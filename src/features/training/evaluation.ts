@@ -8,29 +8,21 @@
  */
 import { int, isRecord, list, record, text, type Json, type JsonRecord } from '../../core/api/reply.ts';
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
-import { serverMarkup } from '../../core/markup.ts';
+import { serverMarkup, serverText, type Markup } from '../../core/markup.ts';
 import { userId } from '../../core/session.ts';
 import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
-import { el, listBound, setLines, show } from '../shared/dom.ts';
-import { bookingFilters, chooseClubText, clubChoice, noClub, setInvite, type BookingFilters } from '../shared/clubPicker.ts';
-import { addToCalendar, readStart } from '../shared/calendarEvent.ts';
+import { accessCheck, startFilters, type AccessView } from '../shared/bookingStart.ts';
+import { chooseClubText, noClub, type BookingFilters } from '../shared/clubPicker.ts';
+import { readStart } from '../shared/calendarEvent.ts';
+import { genericError } from '../shared/refusals.ts';
 import { shareThroughSheet } from '../shared/share.ts';
-import check1 from '../../resources/icons/check1.svg';
-import check2 from '../../resources/icons/check2.svg';
-import warningIcon from '../../resources/icons/warning.svg';
-import shareIcon from '../../resources/icons/share.svg';
-import trashIcon from '../../resources/icons/trash.svg';
-import calendarAddIcon from '../../resources/icons/calendar_add.svg';
 
 export const noEvalAccessText = 'Usted no cuenta con acceso a ninguno de nuestros gimnasios, para poder reservar evaluaciones con nuestros profesores.';
 export const noSlotsText = 'Búsqueda sin resultados para el día seleccionado.';
 export const confirmEvalText = '¿Estas seguro de realizar una reserva a la evaluación marcada?';
 export const evalReservedText = 'Reserva evaluación realizada con éxito.';
 export const evalBusyText = 'Lo sentimos pero esta reserva ya no se encuentra disponible.';
-// Without a final full stop, unlike the cancellation's.
-export const evalRefusedText = 'Ha ocurrido un error, por favor volver a intentar';
 export const confirmDeleteEvalText = '¿Eliminar reserva de evaluación?';
-export const deleteEvalFailedText = 'Ha ocurrido un error, por favor volver a intentar.';
 export const evalSharePrefix = 'Gimnasios Korvan (Evaluación) : ';
 
 export const otherEvaluationText = (taked: string, nextTake: string) =>
@@ -75,10 +67,48 @@ export function evalSlot(item: JsonRecord): EvalSlot {
   return { id: int(item.id), ptid: text(item.ptid), can_take: int(item.can_take), msg_can_take: text(item.msg_can_take) };
 }
 
+/** A slot of the day's list as the screen shows it. */
+export interface SlotRow extends EvalSlot {
+  /** The row's element id (what blinks). */
+  readonly elementId: string;
+  /** The club's lines (`clubLines`). */
+  readonly club: readonly string[];
+  /** The day's name and date as the server writes them. */
+  readonly when: string;
+  /** The start time and " hrs.". */
+  readonly hour: string;
+  /** A slot that can be booked has a tick box, filled while marked; any other a warning icon. */
+  readonly bookable: boolean;
+}
+
+/** The reservation held, as its card shows it. */
+export interface ReservationCard extends EvalReservation {
+  /** The server's explanation under the card, sanitised. */
+  readonly message: Markup;
+  /** The phone's calendar event, when the day and time can be read. */
+  readonly event: CalendarEvent | null;
+  /** Without its id the reservation cannot be named to the server: it can only be shared. */
+  readonly cancel: boolean;
+}
+
+/** The day's slots: hidden (null), the page error area's text, or the rows. */
+export type SlotList = { readonly error: string } | { readonly rows: readonly SlotRow[] } | null;
+
+/** What `reservarEvaluacion` shows. */
+export interface EvaluationView {
+  /** Nothing before the access check's reply, then its outcome, or the reservation held. */
+  readonly access: AccessView | { readonly reservation: ReservationCard } | null;
+  readonly list: SlotList;
+  /** The marked slot, 0 for none. */
+  readonly selected: number;
+}
+
 /** The page state of `reservarEvaluacion`; it lives only while the page is shown. */
 interface EvalPage {
-  readonly el: HTMLElement;
+  readonly changed: (view: EvaluationView) => void;
   filters: BookingFilters | null;
+  access: EvaluationView['access'];
+  list: SlotList;
   /** The marked slot and its trainer; 0 for none. */
   selected: number;
   trainer: string;
@@ -86,102 +116,71 @@ interface EvalPage {
 
 let current: EvalPage | null = null;
 
+function publish(page: EvalPage): void {
+  page.changed({ access: page.access, list: page.list, selected: page.selected });
+}
+
 const slotElementId = (slot: EvalSlot, index: number) => (slot.id > 0 ? `evaluacion_${slot.id}` : `evaluacion_n${index}`);
 
-function clearList(page: HTMLElement): void {
-  show(page, 'listEval', false);
-  show(page, 'errorEval', false);
-  page.querySelector('#listEval')?.replaceChildren();
+function showList(page: EvalPage, shown: SlotList): void {
+  page.list = shown;
+  publish(page);
 }
 
-function showError(page: HTMLElement, lines: string): void {
-  setLines(page.querySelector('#errorEval'), lines);
-  show(page, 'errorEval', true);
-}
-
-/** The init of `reservarEvaluacion`: the access check, then the reservation held or the filters. */
-export async function reservarEvaluacionInit(pageEl: HTMLElement): Promise<void> {
-  const page: EvalPage = { el: pageEl, filters: null, selected: 0, trainer: '0' };
+/**
+ * The init of `reservarEvaluacion`: the access check, then the reservation
+ * held or the filters. `changed` receives every new view.
+ */
+export async function reservarEvaluacionInit(changed: (view: EvaluationView) => void): Promise<void> {
+  const page: EvalPage = { changed, filters: null, access: null, list: null, selected: 0, trainer: '0' };
   current = page;
-  show(pageEl, 'areaReservarEval', false);
-  show(pageEl, 'areaReservaEval', false);
-  show(pageEl, 'errorEval', false);
   const release = ui().preloader();
   // With one club (or none) the day's slots load at once; they take the
   // preloader over before the access check lets go of it, and an alert they
   // raise (no club to choose) is not left waiting behind the preloader.
   let loading: Promise<void> | null = null;
   try {
-    const outcome = await call('canEnterToGymEvaluation', { userid: userId(), evaluation: '1' }, { preloader: false });
+    const outcome = await accessCheck(true, noEvalAccessText);
     if (page !== current) return;
-    if ('failure' in outcome) {
-      setInvite(false);
-      showError(pageEl, pageErrorText(outcome.failure));
+    if ('shown' in outcome) {
+      page.access = outcome.shown;
+      publish(page);
       return;
     }
-    const { reply } = outcome;
-    if (reply.status !== 200) {
-      setInvite(false);
-      showAccessRefused(pageEl, text(reply.data));
-      return;
-    }
-    const reservation = evalReservation(record(reply.data).reserveEval);
+    const reservation = evalReservation(record(outcome.passed.data).reserveEval);
     if (reservation) {
-      showReservation(pageEl, reservation);
+      page.access = { reservation: reservationCard(reservation) };
+      publish(page);
       return;
     }
-    const choice = clubChoice(reply);
-    const field = pageEl.querySelector<HTMLInputElement>('#clubFieldEval');
-    if (!field) return;
-    page.filters = bookingFilters({
-      choice,
-      elements: { field, magnifier: pageEl.querySelector<HTMLElement>('#btnClubEval'), dayField: pageEl.querySelector<HTMLInputElement>('#dayFieldEval') },
+    const filters = startFilters(outcome.passed, {
       load: () => loadEval(),
-      clear: () => clearList(pageEl),
+      clear: () => showList(page, null),
+      changed: (filtersShown) => {
+        page.access = { filters: filtersShown };
+        publish(page);
+      },
     });
-    setInvite(choice.canRefer);
-    show(pageEl, 'areaReservarEval', true);
-    if (page.filters.single) loading = loadEval();
+    page.filters = filters;
+    page.access = { filters: filters.view() };
+    publish(page);
+    if (filters.single) loading = loadEval();
   } finally {
     release();
   }
   await loading;
 }
 
-function showAccessRefused(page: HTMLElement, observation: string): void {
-  const error = page.querySelector('#errorEval');
-  if (!error) return;
-  error.replaceChildren(noEvalAccessText);
-  if (observation !== '') error.append(el('br'), el('br'), el('b', {}, 'Observación:'), ' ', observation);
-  show(page, 'errorEval', true);
+function reservationCard(reservation: EvalReservation): ReservationCard {
+  return {
+    ...reservation,
+    message: serverMarkup(reservation.msg),
+    event: evaluationEvent(reservation),
+    cancel: reservation.id.trim() !== '',
+  };
 }
 
-/** The card of the reservation held, its share and delete buttons, and the server's explanation beneath. */
-function showReservation(page: HTMLElement, reservation: EvalReservation): void {
-  const share = el('button', { type: 'button', class: 'eval-card-button', 'aria-label': 'Compartir reserva' }, el('img', { src: shareIcon, alt: '' }));
-  share.addEventListener('click', () => void shareEval(reservationShareText(reservation)));
-  const buttons = el('div', { class: 'eval-card-buttons' }, share);
-  // Without its id the reservation cannot be named to the server: it can only be shared.
-  if (reservation.id.trim() !== '') {
-    const remove = el('button', { type: 'button', class: 'eval-card-button', 'aria-label': 'Eliminar reserva' }, el('img', { src: trashIcon, alt: '' }));
-    remove.addEventListener('click', () => void delReserveEval(reservation.id));
-    buttons.append(remove);
-  }
-  const event = evaluationEvent(reservation);
-  // Only a day and time the app can read make an event; the others stay a text to share.
-  if (event) {
-    const calendar = el('button', { type: 'button', class: 'eval-card-button', 'aria-label': 'Agregar al calendario' }, el('img', { src: calendarAddIcon, alt: '' }));
-    calendar.addEventListener('click', () => void addToCalendar(event, 'evaluacion.ics'));
-    buttons.prepend(calendar);
-  }
-  const message = el('div', { class: 'eval-msg', id: 'msgReservaEval' });
-  message.innerHTML = serverMarkup(reservation.msg).html;
-  const card = el('div', { class: 'eval-card', id: 'cardReservaEval' },
-    el('p', { class: 'eval-card-text' }, `Club ${reservation.club}`, el('br'), `${reservation.date} / ${reservation.time} hrs.`),
-    buttons);
-  page.querySelector('#areaReservaEval')?.replaceChildren(card, message);
-  show(page, 'areaReservaEval', true);
-}
+type CalendarEvent = NonNullable<ReturnType<typeof evaluationEvent>>;
 
 /** How long the phone's calendar holds an evaluation: the server gives its start only. */
 export const evaluationMinutes = 60;
@@ -209,8 +208,7 @@ export async function loadEval(): Promise<void> {
   const page = current;
   if (!page?.filters) return;
   const { clubId, day } = page.filters.state;
-  const pageEl = page.el;
-  clearList(pageEl);
+  showList(page, null);
   if (clubId === noClub) {
     await ui().alert(chooseClubText);
     return;
@@ -220,53 +218,32 @@ export async function loadEval(): Promise<void> {
   const outcome = await call('getListEvaluationByDate', { date: day, clubid: clubId });
   if (page !== current) return;
   if ('failure' in outcome) {
-    showError(pageEl, pageErrorText(outcome.failure));
+    showList(page, { error: pageErrorText(outcome.failure) });
     return;
   }
-  const rows = list(outcome.reply.data).slice(0, listBound).flatMap((item, index) => (isRecord(item) ? [slotRow(item, index)] : []));
+  const rows = list(outcome.reply.data).flatMap((item, index) => (isRecord(item) ? [slotRow(item, index)] : []));
   // A day without slots says so, as a refusal does, rather than showing an empty list.
-  if (outcome.reply.status !== 200 || rows.length === 0) {
-    showError(pageEl, noSlotsText);
-    return;
-  }
-  const listEl = pageEl.querySelector('#listEval');
-  listEl?.replaceChildren(...rows);
-  // The list fades in over 500 ms each time it is shown again (its style sheet's animation).
-  show(pageEl, 'listEval', true);
+  showList(page, outcome.reply.status === 200 && rows.length > 0 ? { rows } : { error: noSlotsText });
 }
 
 /** One slot row; an item with missing fields shows what it has. */
-function slotRow(item: JsonRecord, index: number): HTMLElement {
+function slotRow(item: JsonRecord, index: number): SlotRow {
   const slot = evalSlot(item);
-  const bookable = slot.can_take === 1;
-  const club = clubLines(text(item.clubname)).flatMap((line, i) => (i === 0 ? [line] : [el('br'), line]));
-  const button = el('button', { type: 'button', class: bookable ? 'class-row eval-row' : 'class-row eval-row class-row-blocked', id: slotElementId(slot, index), 'aria-pressed': bookable ? 'false' : undefined },
-    el('span', { class: 'eval-row-club' }, ...club),
-    el('span', { class: 'class-row-text' },
-      el('span', { class: 'eval-row-day' }, `${text(item.day_text)} ${text(item.date_text)}`),
-      el('span', { class: 'eval-row-hour' }, `${text(item.hour)} hrs.`)),
-    bookable
-      ? el('img', { class: 'class-row-mark class-row-check', src: check1, alt: '' })
-      : el('img', { class: 'class-row-mark', src: warningIcon, alt: 'No disponible' }));
-  button.addEventListener('click', () => void checkEval(slot, button.id));
-  return el('li', {}, button);
-}
-
-function markRows(selectedElementId: string | null): void {
-  current?.el.querySelectorAll<HTMLButtonElement>('#listEval .eval-row:not(.class-row-blocked)').forEach((button) => {
-    const on = button.id === selectedElementId;
-    button.setAttribute('aria-pressed', String(on));
-    const check = button.querySelector<HTMLImageElement>('.class-row-check');
-    if (check) check.src = on ? check2 : check1;
-  });
+  return {
+    ...slot,
+    elementId: slotElementId(slot, index),
+    club: clubLines(text(item.clubname)),
+    when: `${text(item.day_text)} ${text(item.date_text)}`,
+    hour: `${text(item.hour)} hrs.`,
+    bookable: slot.can_take === 1,
+  };
 }
 
 function clearSelection(): void {
-  if (current) {
-    current.selected = 0;
-    current.trainer = '0';
-  }
-  markRows(null);
+  if (!current) return;
+  current.selected = 0;
+  current.trainer = '0';
+  publish(current);
 }
 
 /**
@@ -279,7 +256,7 @@ export const checkEval = oneAtATime(async (slot: EvalSlot, rowId?: string): Prom
   const page = current;
   if (!page) return;
   if (slot.can_take !== 1) {
-    await ui().alert(serverMarkup(slot.msg_can_take));
+    await ui().alert(serverText(slot.msg_can_take, genericError) ?? genericError);
     parpadeo(elementId);
     return;
   }
@@ -291,7 +268,7 @@ export const checkEval = oneAtATime(async (slot: EvalSlot, rowId?: string): Prom
   }
   page.selected = slot.id;
   page.trainer = slot.ptid;
-  markRows(elementId);
+  publish(page);
   await reserveEval();
 });
 
@@ -329,10 +306,10 @@ export async function reserveEval(): Promise<void> {
       goPage('reservarEvaluacion');
       return;
     case 'ERROR-NOT-TIME-RESERVE':
-      await ui().alert(serverMarkup(text(reply.raw.msgerror)));
+      await ui().alert(serverText(text(reply.raw.msgerror), genericError) ?? genericError);
       return;
     default:
-      await ui().alert(evalRefusedText);
+      await ui().alert(genericError);
   }
 }
 
@@ -349,7 +326,7 @@ export const delReserveEval = oneAtATime(async (id: string): Promise<void> => {
     goPage('reservarEvaluacion');
     return;
   }
-  await ui().alert(deleteEvalFailedText);
+  await ui().alert(genericError);
 });
 
 /** Shares an evaluation (the reservation held or the last one done) through the share sheet. */

@@ -46,6 +46,13 @@ describe('loadRoutine', () => {
     expect(fakes.ui.log).toEqual([['preloader', 'open'], ['preloader', 'close']]);
   });
 
+  it('shows groups and exercises sent as objects keyed by number in the order of the reply', async () => {
+    const row = (id: number) => JSON.stringify(exercise(id, `E${id}`));
+    fakes.server.on('getRoutine', { body: `{"status":200,"data":{"10":{"3":${row(1)},"1":${row(2)}},"2":[${row(3)}],"1":{"b":${row(4)},"20":${row(5)}}}}` });
+    const view = await loadRoutine();
+    expect('exercises' in view && view.exercises.map((e) => e.id)).toEqual(['1', '2', '3', '4', '5']);
+  });
+
   it.each([
     [{ reply: { status: 404, data: 'Sin rutina' } }, 'No cuentas con una<br>rutina de ejercicios.'],
     [{ reply: { status: 200, data: [[], 'x'] } }, 'No cuentas con una<br>rutina de ejercicios.'],

@@ -2,7 +2,7 @@
  * The training routine: the member's exercises as the server holds them,
  * each played as a streamed video, and the routine's document.
  */
-import { isRecord, list, text, type Json } from '../../core/api/reply.ts';
+import { collection, isRecord, text, type Json } from '../../core/api/reply.ts';
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
 import { goLink } from '../../core/links.ts';
 import { serverMarkup } from '../../core/markup.ts';
@@ -29,17 +29,14 @@ export type RoutineView = { readonly exercises: readonly Exercise[] } | { readon
 
 export const noRoutineText = 'No cuentas con una<br>rutina de ejercicios.';
 
-/** A collection of the reply: a list as it is, a record's values in their order; anything else is empty. */
-const items = (value: Json | undefined): Json[] => (isRecord(value) ? Object.values(value) : list(value));
-
 /**
  * The exercises of the routine's groups in one list: group after group, each
  * group's exercises in the order received. An item that is not an exercise
  * record is left out; missing fields read as ''.
  */
 export function flattenRoutine(data: Json | undefined): Exercise[] {
-  return items(data).flatMap((group) =>
-    items(group).filter(isRecord).map((exercise) => ({
+  return collection(data).flatMap((group) =>
+    collection(group).filter(isRecord).map((exercise) => ({
       id: text(exercise.id),
       name: text(exercise.name),
       text: text(exercise.text),

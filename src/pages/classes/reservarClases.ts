@@ -1,27 +1,76 @@
 import type { PageComponent } from '../../app/page.ts';
+import { html } from '../../core/markup.ts';
 import { goPage } from '../../core/ui.ts';
-import { openCalendar, openClubPicker, reservarClasesInit } from '../../features/classes/booking.ts';
-import magnifierIcon from '../../resources/icons/magnifier.svg';
-import calendarIcon from '../../resources/icons/calendar.svg';
-import refreshIcon from '../../resources/icons/refresh.svg';
+import { checkReserve, openCalendar, openClubPicker, reservarClasesInit, type BookingView, type DayRow } from '../../features/classes/booking.ts';
+import { el, picture } from '../../features/shared/dom.ts';
+import defaultPhoto from '../../resources/icons/profile_2.svg';
+import check1 from '../../resources/icons/check1.svg';
+import warningIcon from '../../resources/icons/warning.svg';
+import { markRow, Rows } from '../parts/rows.ts';
 import { bindClassFrame, classFrame } from './classFrame.ts';
+import { filterBar, refusal } from '../parts/filterBar.ts';
 
-const reservarClases: PageComponent = (_props, { $h, $on }) => {
-  bindClassFrame($on, (page) => void reservarClasesInit(page.el));
+/** The height of a row of the day's list, its gap included (`.class-rows li`). */
+export const dayRowHeight = 104;
+
+/** A row of the day's list: a blocked class greyed with a warning icon, a bookable one with its tick box. */
+function dayRow(row: DayRow): HTMLElement {
+  const button = el('button', { type: 'button', class: row.blocked ? 'class-row class-row-blocked' : 'class-row', id: row.elementId, 'aria-pressed': row.blocked ? undefined : 'false' },
+    picture(row.photo, defaultPhoto, 'class-row-photo'),
+    el('span', { class: 'class-row-text' },
+      el('span', { class: 'class-row-name' }, row.name),
+      el('span', { class: 'class-row-club' }, row.club),
+      el('span', { class: 'class-row-day' }, row.when),
+      el('span', { class: 'class-row-hour' }, row.hour)),
+    row.blocked
+      ? el('img', { class: 'class-row-mark', src: warningIcon, alt: 'No disponible' })
+      : el('img', { class: 'class-row-mark class-row-check', src: check1, alt: '' }));
+  button.addEventListener('click', () => void checkReserve(row, row.elementId));
+  return button;
+}
+
+const reservarClases: PageComponent = (_props, { $h, $on, $update }) => {
+  let view: BookingView = { access: null, list: null, selected: 0 };
+  const rows = new Rows<DayRow>();
+  let pageEl: HTMLElement | null = null;
+  const isMarked = (row: DayRow) => row.id > 0 && row.id === view.selected;
+
+  const shown = async (next: BookingView) => {
+    view = next;
+    await $update();
+    const container = pageEl?.querySelector<HTMLElement>('#listReservar');
+    rows.draw(container, { rowHeight: dayRowHeight, row: dayRow, shown: (li, row) => markRow(li.firstElementChild, isMarked(row)) });
+    container?.querySelectorAll('.class-row').forEach((button) => markRow(button, button.id === `clase_${view.selected}`));
+  };
+
+  bindClassFrame($on, (page) => {
+    pageEl = page.el;
+    void reservarClasesInit((next) => void shown(next));
+  });
+
+  const list = () => {
+    if (view.list === null || !('rows' in view.list)) return '';
+    // The list fades in over 500 ms each time it is shown again (its style sheet's animation).
+    return $h`<div class="class-rows" id="listReservar" key=${rows.key(view.list.rows)}></div>`;
+  };
+
+  const error = () => {
+    const { access, list: day } = view;
+    if (access !== null && 'failure' in access) return $h`<p class="class-error" id="errorReservar" role="status" innerHTML=${html(access.failure)}></p>`;
+    if (access !== null && 'refused' in access) return refusal($h, 'errorReservar', access.refused);
+    if (day !== null && 'error' in day) return $h`<p class="class-error" id="errorReservar" role="status" innerHTML=${html(day.error)}></p>`;
+    return '';
+  };
+
   return () => classFrame($h, 'reservarClases', $h`
-    <div id="areaReservar" hidden>
-      <div class="class-filters">
-        <label class="class-club">
-          <span class="visually-hidden">Club</span>
-          <input id="clubField" type="text" placeholder="BUSCAR CLUB" readonly @click=${() => void openClubPicker()} />
-        </label>
-        <button type="button" class="class-filter-button" id="btnClub" aria-label="Buscar club" @click=${() => void openClubPicker()}><img src=${magnifierIcon} alt="" /></button>
-        <button type="button" class="class-filter-button" id="btnCalendar" aria-label="Elegir día" @click=${() => void openCalendar()}><img src=${calendarIcon} alt="" /></button>
-        <input id="dayField" class="class-day" type="text" readonly aria-label="Día" tabindex="-1" />
-        <button type="button" class="class-filter-button" id="btnRefresh" aria-label="Recargar" @click=${() => goPage('reservarClases')}><img src=${refreshIcon} alt="" /></button>
-      </div>
-      <ul class="class-rows" id="listReservar" hidden></ul>
-    </div>
-    <p class="class-error" id="errorReservar" role="status" hidden>Búsqueda sin resultados para el día seleccionado.</p>`);
+    <div>
+      ${view.access !== null && 'filters' in view.access
+        ? $h`<div id="areaReservar">
+            ${filterBar($h, view.access.filters, { ids: { club: 'clubField', magnifier: 'btnClub', calendar: 'btnCalendar', day: 'dayField', refresh: 'btnRefresh' }, openClubPicker, openCalendar, refresh: () => goPage('reservarClases') })}
+            ${list()}
+          </div>`
+        : ''}
+      ${error()}
+    </div>`);
 };
 export default reservarClases;

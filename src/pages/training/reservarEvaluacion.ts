@@ -1,34 +1,92 @@
 import type { PageComponent } from '../../app/page.ts';
+import { html } from '../../core/markup.ts';
 import { goPage } from '../../core/ui.ts';
-import { openCalendarEval, openClubPickerEval, reservarEvaluacionInit } from '../../features/training/evaluation.ts';
-import magnifierIcon from '../../resources/icons/magnifier.svg';
-import calendarIcon from '../../resources/icons/calendar.svg';
-import refreshIcon from '../../resources/icons/refresh.svg';
+import { addToCalendar } from '../../features/shared/calendarEvent.ts';
+import { el } from '../../features/shared/dom.ts';
+import {
+  checkEval, delReserveEval, openCalendarEval, openClubPickerEval, reservarEvaluacionInit, reservationShareText, shareEval,
+  type EvaluationView, type ReservationCard, type SlotRow,
+} from '../../features/training/evaluation.ts';
+import check1 from '../../resources/icons/check1.svg';
+import warningIcon from '../../resources/icons/warning.svg';
+import shareIcon from '../../resources/icons/share.svg';
+import trashIcon from '../../resources/icons/trash.svg';
+import calendarAddIcon from '../../resources/icons/calendar_add.svg';
+import { filterBar, refusal } from '../parts/filterBar.ts';
+import { markRow, Rows } from '../parts/rows.ts';
 import { trainingFrame, trainingFrameBeforeIn, trainingFrameInit } from './frame.ts';
 
+/** The height of a slot row, its gap included (`.class-rows li`). */
+const slotRowHeight = 84;
+
+function slotRow(slot: SlotRow): HTMLElement {
+  const club = slot.club.flatMap((line, i) => (i === 0 ? [line] : [el('br'), line]));
+  const button = el('button', { type: 'button', class: slot.bookable ? 'class-row eval-row' : 'class-row eval-row class-row-blocked', id: slot.elementId, 'aria-pressed': slot.bookable ? 'false' : undefined },
+    el('span', { class: 'eval-row-club' }, ...club),
+    el('span', { class: 'class-row-text' },
+      el('span', { class: 'eval-row-day' }, slot.when),
+      el('span', { class: 'eval-row-hour' }, slot.hour)),
+    slot.bookable
+      ? el('img', { class: 'class-row-mark class-row-check', src: check1, alt: '' })
+      : el('img', { class: 'class-row-mark', src: warningIcon, alt: 'No disponible' }));
+  button.addEventListener('click', () => void checkEval(slot, slot.elementId));
+  return button;
+}
+
 /** Booking an evaluation: the reservation held, or the filters and the day's slots. */
-const reservarEvaluacion: PageComponent = (_props, { $h, $on }) => {
+const reservarEvaluacion: PageComponent = (_props, { $h, $on, $update }) => {
+  let view: EvaluationView = { access: null, list: null, selected: 0 };
+  const rows = new Rows<SlotRow>();
+  let pageEl: HTMLElement | null = null;
+
+  const shown = async (next: EvaluationView) => {
+    view = next;
+    await $update();
+    const container = pageEl?.querySelector<HTMLElement>('#listEval');
+    rows.draw(container, { rowHeight: slotRowHeight, row: slotRow, shown: (li, slot) => markRow(li.firstElementChild, slot.id > 0 && slot.id === view.selected) });
+    container?.querySelectorAll('.class-row').forEach((button) => markRow(button, button.id === `evaluacion_${view.selected}`));
+  };
+
   $on('pageInit', (_e, page) => {
     trainingFrameInit(page);
-    void reservarEvaluacionInit(page.el);
+    pageEl = page.el;
+    void reservarEvaluacionInit((next) => void shown(next));
   });
   $on('pageBeforeIn', (_e, page) => trainingFrameBeforeIn(page));
 
-  return () => trainingFrame($h, 'reservarEvaluacion', $h`
-    <div class="eval-area" id="areaReservaEval" hidden></div>
-    <div id="areaReservarEval" hidden>
-      <div class="class-filters">
-        <label class="class-club">
-          <span class="visually-hidden">Club</span>
-          <input id="clubFieldEval" type="text" placeholder="BUSCAR CLUB" readonly @click=${() => void openClubPickerEval()} />
-        </label>
-        <button type="button" class="class-filter-button" id="btnClubEval" aria-label="Buscar club" @click=${() => void openClubPickerEval()}><img src=${magnifierIcon} alt="" /></button>
-        <button type="button" class="class-filter-button" id="btnCalendarEval" aria-label="Elegir día" @click=${() => void openCalendarEval()}><img src=${calendarIcon} alt="" /></button>
-        <input id="dayFieldEval" class="class-day" type="text" readonly aria-label="Día" tabindex="-1" />
-        <button type="button" class="class-filter-button" id="btnRefreshEval" aria-label="Recargar" @click=${() => goPage('reservarEvaluacion')}><img src=${refreshIcon} alt="" /></button>
+  /** The card of the reservation held, its buttons, and the server's explanation beneath. */
+  const reservation = (card: ReservationCard) => $h`
+    <div class="eval-area" id="areaReservaEval">
+      <div class="eval-card" id="cardReservaEval">
+        <p class="eval-card-text">Club ${card.club}<br />${card.date} / ${card.time} hrs.</p>
+        <div class="eval-card-buttons">
+          ${card.event ? $h`<button type="button" class="eval-card-button" aria-label="Agregar al calendario" @click=${() => { if (card.event) void addToCalendar(card.event, 'evaluacion.ics'); }}><img src=${calendarAddIcon} alt="" /></button>` : ''}
+          <button type="button" class="eval-card-button" aria-label="Compartir reserva" @click=${() => void shareEval(reservationShareText(card))}><img src=${shareIcon} alt="" /></button>
+          ${card.cancel ? $h`<button type="button" class="eval-card-button" aria-label="Eliminar reserva" @click=${() => void delReserveEval(card.id)}><img src=${trashIcon} alt="" /></button>` : ''}
+        </div>
       </div>
-      <ul class="class-rows training-fade-in" id="listEval" hidden></ul>
-    </div>
-    <p class="training-error" id="errorEval" role="status" hidden>Búsqueda sin resultados para el día seleccionado.</p>`);
+      <div class="eval-msg" id="msgReservaEval" innerHTML=${html(card.message)}></div>
+    </div>`;
+
+  const error = () => {
+    const { access, list } = view;
+    if (access !== null && 'failure' in access) return $h`<p class="training-error" id="errorEval" role="status" innerHTML=${html(access.failure)}></p>`;
+    if (access !== null && 'refused' in access) return refusal($h, 'errorEval', access.refused, 'training-error');
+    if (list !== null && 'error' in list) return $h`<p class="training-error" id="errorEval" role="status" innerHTML=${html(list.error)}></p>`;
+    return '';
+  };
+
+  const content = () => {
+    const { access, list } = view;
+    if (access !== null && 'reservation' in access) return reservation(access.reservation);
+    if (access === null || !('filters' in access)) return '';
+    return $h`
+      <div id="areaReservarEval">
+        ${filterBar($h, access.filters, { ids: { club: 'clubFieldEval', magnifier: 'btnClubEval', calendar: 'btnCalendarEval', day: 'dayFieldEval', refresh: 'btnRefreshEval' }, openClubPicker: openClubPickerEval, openCalendar: openCalendarEval, refresh: () => goPage('reservarEvaluacion') })}
+        ${list !== null && 'rows' in list ? $h`<div class="class-rows training-fade-in" id="listEval" key=${rows.key(list.rows)}></div>` : ''}
+      </div>`;
+  };
+
+  return () => trainingFrame($h, 'reservarEvaluacion', $h`<div>${content()}${error()}</div>`);
 };
 export default reservarEvaluacion;

@@ -39,6 +39,18 @@ function availability(name: CallName, sample: SampleReply, then: (screen: Return
   };
 }
 
+/** A page's own load: the call answered with the generated answer, the view it gives returned. */
+function loaded(path: string, sample: SampleReply, load: () => Promise<unknown>): Driver {
+  return {
+    sample,
+    async run(context) {
+      await signedIn(context);
+      context.fakes.server.on(path, context.fuzzed);
+      return load();
+    },
+  };
+}
+
 export const trainerDrivers: Partial<Record<CallName, Driver>> = {
   getClubsPTSell: availability('getClubsPTSell', clubs, async (screen, fakes) => {
     fakes.ui.willChoose('block_today_19:00_20:00').willConfirm(false);
@@ -55,14 +67,7 @@ export const trainerDrivers: Partial<Record<CallName, Driver>> = {
     await screen.changeStatusPT('PT-702');
   }),
   deleteBlockPT: availability('deleteBlockPT', { status: 200 }, (screen) => screen.deleteBlock('PT-702')),
-  infoPT: {
-    sample: { status: 200, data: card },
-    async run(context) {
-      await signedIn(context);
-      context.fakes.server.on('infoPT', context.fuzzed);
-      return infoPT();
-    },
-  },
+  infoPT: loaded('infoPT', { status: 200, data: card }, infoPT),
   sendBurnPT: {
     sample: { status: 200, data: 'Solicitud enviada.' },
     async run(context) {
@@ -74,12 +79,5 @@ export const trainerDrivers: Partial<Record<CallName, Driver>> = {
       await fakes.ui.tap('Enviar');
     },
   },
-  getBlocksPTHistory: {
-    sample: { status: 200, data: [sold] },
-    async run(context) {
-      await signedIn(context);
-      context.fakes.server.on('getBlocksPTHistory', context.fuzzed);
-      return getBlocksPTHistory();
-    },
-  },
+  getBlocksPTHistory: loaded('getBlocksPTHistory', { status: 200, data: [sold] }, getBlocksPTHistory),
 };

@@ -7,9 +7,9 @@
  * The server offers the slots and the app never composes a time: a block is
  * published with the start and end exactly as the server listed them.
  */
-import { int, isRecord, list, text, type Json } from '../../core/api/reply.ts';
-import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
-import { serverText } from '../../core/markup.ts';
+import { int, isRecord, list, text, type Json, type Reply } from '../../core/api/reply.ts';
+import { call, connectivityAlert, pageErrorText, type Outcome } from '../../core/api/request.ts';
+import { serverText, type Content } from '../../core/markup.ts';
 import { userId } from '../../core/session.ts';
 import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 import { chooseClubText, noClub, pickClub, searchClubText, type Club } from '../shared/clubPicker.ts';
@@ -126,6 +126,20 @@ export function blockRow(entry: Json): BlockRow | null {
   };
 }
 
+/** A block published or deleted: vibrates and reloads the page; a refusal says `refusal`, a failure the connectivity alert. */
+async function afterChange(outcome: Outcome, refusal: (reply: Reply) => Content): Promise<void> {
+  if ('failure' in outcome) {
+    await connectivityAlert(outcome.failure);
+    return;
+  }
+  if (outcome.reply.status !== 200) {
+    await ui().alert(refusal(outcome.reply));
+    return;
+  }
+  ui().vibrate(200);
+  goPage('menuptDisponibilidad');
+}
+
 /** What the availability page shows. */
 export type AvailabilityView =
   /** The clubs request is out: nothing of the page body yet. */
@@ -215,16 +229,7 @@ export function availabilityScreen(changed: () => void) {
     const name = titleCase(club.name);
     if (!(await ui().confirm(`¿Confirmar bloque PT en club ${name} desde las ${slot.start} hrs?`))) return;
     const outcome = await call('saveBlockPT', { userid: userId(), type: slot.day, start: slot.start, end: slot.end, clubid: club.id });
-    if ('failure' in outcome) {
-      await connectivityAlert(outcome.failure);
-      return;
-    }
-    if (outcome.reply.status === 200) {
-      ui().vibrate(200);
-      goPage('menuptDisponibilidad');
-      return;
-    }
-    await ui().alert(serverText(outcome.reply.data, genericError) ?? genericError);
+    await afterChange(outcome, (reply) => serverText(reply.data, genericError) ?? genericError);
   }
 
   async function pickSlot(club: TrainerClub): Promise<void> {
@@ -312,17 +317,7 @@ export function availabilityScreen(changed: () => void) {
     /** A block's trash button. */
     deleteBlock: oneAtATime(async (id: string): Promise<void> => {
       if (!(await ui().confirm(deleteBlockConfirmText))) return;
-      const outcome = await call('deleteBlockPT', { blockid: id });
-      if ('failure' in outcome) {
-        await connectivityAlert(outcome.failure);
-        return;
-      }
-      if (outcome.reply.status === 200) {
-        ui().vibrate(200);
-        goPage('menuptDisponibilidad');
-        return;
-      }
-      await ui().alert(genericError);
+      await afterChange(await call('deleteBlockPT', { blockid: id }), () => genericError);
     }),
 
     /** The refresh icon. */

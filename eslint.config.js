@@ -19,6 +19,7 @@ export const featureDependencies = assertAcyclic({
   training: ['shared'],
   home: ['account', 'notifications', 'pictures', 'shared'],
   intro: [],
+  member: ['shared'],
   notifications: ['shared'],
   pictures: [],
   personal_training: ['shared', 'wallet'],

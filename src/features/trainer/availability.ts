@@ -160,6 +160,8 @@ interface State {
   single: boolean;
   /** The chosen club's id, "-" while none. */
   clubId: string;
+  /** The club the club picker last closed on. */
+  lastClubId: string;
   /** The chosen slot's key, "-" while none. */
   slotKey: string;
   blocks: BlockRow[];
@@ -172,7 +174,7 @@ interface State {
  * state lives as long as the page: a reload of the page starts afresh.
  */
 export function availabilityScreen(changed: () => void) {
-  const state: State = { clubs: [], single: false, clubId: noClub, slotKey: noSlot, blocks: [], loaded: false, message: null };
+  const state: State = { clubs: [], single: false, clubId: noClub, lastClubId: noClub, slotKey: noSlot, blocks: [], loaded: false, message: null };
   // Each picker opens once at a time; one may open while the other is still closing.
   let clubPickerOpen = false;
   let hourPickerOpen = false;
@@ -267,12 +269,8 @@ export function availabilityScreen(changed: () => void) {
       if (state.single || !state.loaded || clubPickerOpen) return;
       clubPickerOpen = true;
       try {
-        const accepted = await pickClub(state.clubs, state.clubId, (id) => {
-          state.clubId = id;
-          changed();
-        });
-        if (accepted !== null) state.clubId = accepted;
-        changed();
+        // Whatever it closes on, the block is proposed below: the picker itself loads nothing.
+        await pickClub(state.clubs, state, { shown: changed, load: async () => undefined, clear: () => undefined });
       } finally {
         clubPickerOpen = false;
       }

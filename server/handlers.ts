@@ -20,6 +20,7 @@ import { classesHandlers } from './handlers/classes.ts';
 import { corporateHandlers } from './handlers/corporate.ts';
 import { clubsHandlers } from './handlers/clubs.ts';
 import { homeHandlers } from './handlers/home.ts';
+import { inboxHandlers } from './handlers/inbox.ts';
 import { picturesHandlers } from './handlers/pictures.ts';
 import { profileHandlers } from './handlers/profile.ts';
 import { pushHandlers } from './handlers/push.ts';
@@ -77,6 +78,7 @@ export const handlers: Handlers = joinHandlers(
   checksHandlers,
   homeHandlers,
   pushHandlers,
+  inboxHandlers,
   accountHandlers,
   picturesHandlers,
   accessHandlers,

@@ -80,9 +80,9 @@ const rows = [
   { name: 'menuptQuemarSesion', page: () => import('../pages/trainer/menuptQuemarSesion.ts'), screen: 'perfil_pt_quemar_sesion', resume: true, menuMark: 'pt', recheck: true },
   { name: 'menuptHistorial', page: () => import('../pages/trainer/menuptHistorial.ts'), screen: 'perfil_pt_historial', resume: true, menuMark: 'pt', recheck: true },
   { name: 'intro', page: () => import('../pages/intro/intro.ts'), screen: null, resume: false },
-  { name: 'inbox', page: notYet, screen: 'notificaciones_mensajes', resume: true },
-  { name: 'inbox_fav', page: notYet, screen: 'notificaciones_favoritos', resume: true },
-  { name: 'inbox_trash', page: notYet, screen: 'notificaciones_papelera', resume: true },
+  { name: 'inbox', page: () => import('../pages/notifications/inbox.ts'), screen: 'notificaciones_mensajes', resume: true, recheck: true },
+  { name: 'inbox_fav', page: () => import('../pages/notifications/inbox_fav.ts'), screen: 'notificaciones_favoritos', resume: true, recheck: true },
+  { name: 'inbox_trash', page: () => import('../pages/notifications/inbox_trash.ts'), screen: 'notificaciones_papelera', resume: true, recheck: true },
   // Any other path: the error screen.
   { name: 'no-page', page: () => import('../pages/shell/404.ts'), path: '(.*)', screen: null, resume: false },
 ] as const satisfies readonly RouteRow[];

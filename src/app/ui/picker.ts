@@ -1,5 +1,6 @@
 import type { PickerOptions } from '../../core/ui.ts';
 import { loadComponent, toolkit } from '../toolkit.ts';
+import { longPickerAt, pickLong } from './longPicker.ts';
 
 type OpenPicker = { $el?: ArrayLike<Element>; cols: Array<{ setValue(value: string): void }>; getValue(): unknown; close(): void };
 
@@ -47,6 +48,7 @@ function pickerByKeyboard(p: OpenPicker, options: PickerOptions, accept: () => v
 
 /** A one-column picker whose close button "Aceptar" accepts; null when dismissed otherwise. */
 export async function pick(options: PickerOptions): Promise<string | null> {
+  if (options.values.length > longPickerAt) return pickLong(options);
   await Promise.all([loadComponent('sheet'), loadComponent('picker')]);
   return new Promise<string | null>((resolve) => {
     let accepted = false;

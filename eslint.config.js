@@ -19,6 +19,7 @@ export const featureDependencies = assertAcyclic({
   training: ['shared'],
   home: ['account', 'notifications', 'pictures', 'shared'],
   intro: [],
+  member: ['shared'],
   notifications: ['shared'],
   pictures: [],
   personal_training: ['shared', 'wallet'],
@@ -29,6 +30,7 @@ export const featureDependencies = assertAcyclic({
 // Every name by which a page can reach the network; only core/api/ uses them.
 const network = ['fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource'];
 const networkMessage = 'Only core/api/ reaches the network: call the server through core/api/request.ts.';
+const localStoreMessage = 'Read and write the local store through localStore and its declared keys (src/core/localStore.ts).';
 const globalObjects = ['window', 'globalThis', 'self', 'top', 'parent', 'frames'];
 
 export default tseslint.config(
@@ -81,6 +83,18 @@ export default tseslint.config(
         'error',
         ...globalObjects.flatMap((object) => network.map((property) => ({ object, property, message: networkMessage }))),
         { object: 'navigator', property: 'sendBeacon', message: networkMessage },
+      ],
+    },
+  },
+  {
+    // The local store is read and written only by its declared keys (core/localStore.ts).
+    files: ['src/**/*.ts'],
+    ignores: ['src/core/localStore.ts', 'src/platform/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[object.type='CallExpression'][object.callee.name='platform'][property.name='local']", message: localStoreMessage },
+        { selector: "VariableDeclarator[init.type='CallExpression'][init.callee.name='platform'] > ObjectPattern > Property[key.name='local']", message: localStoreMessage },
       ],
     },
   },

@@ -51,6 +51,8 @@ describe('the lint configuration rejects a probe that breaks each rule', () => {
     ['a native plugin outside the Capacitor adapters', 'src/features/home/probe.ts', "import { App } from '@capacitor/app';\nexport const app = App;\n", ['no-restricted-imports']],
     ['a floating promise', 'src/features/home/probe.ts', 'async function later(): Promise<void> {}\nlater();\n', ['@typescript-eslint/no-floating-promises']],
     ['a promise handed where nobody waits', 'src/pages/home/probe.ts', "document.addEventListener('click', async () => {});\nexport {};\n", ['@typescript-eslint/no-misused-promises']],
+    ['the local store by a raw key', 'src/features/home/probe.ts', "import { platform } from '../../platform/ports.ts';\nexport const seen = platform().local.get('msg_show');\n", ['no-restricted-syntax']],
+    ['the local store taken out of the platform', 'src/app/probe.ts', "import { platform } from '../platform/ports.ts';\nconst { local } = platform();\nlocal.set('goInfoInit', '1');\n", ['no-restricted-syntax']],
     ['a browser test on bare Playwright', 'tests/e2e/probe-bare.e2e.ts', "import { expect, test } from '@playwright/test';\ntest('x', () => expect(1).toBe(1));\n", ['layers/uses-fixture', 'no-restricted-imports']],
     ['a browser test without the fixture', 'tests/e2e/probe.e2e.ts', "import { openApp } from './app.ts';\nexport const open = openApp;\n", ['layers/uses-fixture']],
   ])('%s', async (_rule, path, code, rules) => {

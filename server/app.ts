@@ -21,6 +21,7 @@ import { controlPrefix, runControl } from './control.ts';
 import { demoFixture } from './fixture.ts';
 import { servedPicture } from './handlers/pictures.ts';
 import { servedDocument, servedVideo } from './handlers/training.ts';
+import { servedTile } from './tiles.ts';
 import { answerGateway, gatewayPrefix } from './gateway.ts';
 import { DevModel, type Seed } from './model.ts';
 
@@ -87,6 +88,12 @@ export function createServerApp(options: ServerOptions = {}): DevServer {
       const picture = servedPicture(pathname.slice(`${controlPrefix}/pictures/`.length));
       if (picture === null) return c.text('No such picture', 404);
       return c.body(picture as Uint8Array<ArrayBuffer>, 200, { 'content-type': 'image/jpeg', 'cache-control': 'no-store' });
+    }
+    // The clubs map's tiles, drawn here.
+    if (pathname.startsWith(`${controlPrefix}/tiles/`)) {
+      const tile = servedTile(pathname.slice(`${controlPrefix}/tiles/`.length));
+      if (tile === null) return c.text('No such tile', 404);
+      return c.body(tile as Uint8Array<ArrayBuffer>, 200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
     }
     // The routine's videos and the documents the server links to.
     if (pathname.startsWith(`${controlPrefix}/videos/`)) {

@@ -17,9 +17,12 @@ import { accessHandlers } from './handlers/access.ts';
 import { accountHandlers } from './handlers/account.ts';
 import { checksHandlers } from './handlers/checks.ts';
 import { classesHandlers } from './handlers/classes.ts';
+import { clubsHandlers } from './handlers/clubs.ts';
 import { homeHandlers } from './handlers/home.ts';
 import { picturesHandlers } from './handlers/pictures.ts';
+import { profileHandlers } from './handlers/profile.ts';
 import { pushHandlers } from './handlers/push.ts';
+import { referralsHandlers } from './handlers/referrals.ts';
 import { sessionHandlers } from './handlers/session.ts';
 import { trainingHandlers } from './handlers/training.ts';
 import { walletHandlers } from './handlers/wallet.ts';
@@ -79,4 +82,7 @@ export const handlers: Handlers = joinHandlers(
   trainingHandlers,
   walletHandlers,
   personalTrainingHandlers,
+  clubsHandlers,
+  referralsHandlers,
+  profileHandlers,
 );

@@ -35,7 +35,7 @@ export const accountState = featureState('account', () => ({
 const refuse = (error: string, data: string): Reply => ({ status: 400, error, data });
 
 /** The four digits of a password sent as Base64 of its text; null for anything else. */
-function decodePassword(base64: string): string | null {
+export function decodePassword(base64: string): string | null {
   const text = Buffer.from(base64, 'base64').toString('utf8');
   if (Buffer.from(text, 'utf8').toString('base64') !== base64) return null;
   return /^\d{4}$/.test(text) ? text : null;

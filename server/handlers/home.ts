@@ -89,7 +89,7 @@ function answer(model: DevModel, entry: Omit<HomeAnswer, 'at'>): void {
 const contactPending = (model: DevModel, member: Member) => homeState(model).contact[member.userid] ?? member.contactPending;
 
 /** An address another member uses, or one the state marks as taken. */
-function emailTaken(model: DevModel, member: Member, email: string): boolean {
+export function emailTaken(model: DevModel, member: Member, email: string): boolean {
   const wanted = email.trim().toLowerCase();
   if (homeState(model).takenEmails.some((taken) => taken.toLowerCase() === wanted)) return true;
   return [...model.members.values()].some((other) => other.userid !== member.userid && other.email.toLowerCase() === wanted);

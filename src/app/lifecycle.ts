@@ -2,7 +2,8 @@ import { checkVersion, serviceDown, updateDateApp, validateUserId } from '../fea
 import { onSignedIn, renewSession } from '../features/account/login.ts';
 import { setSessionRenewal } from '../core/api/request.ts';
 import { sendFileDebugMode } from '../core/debugUpload.ts';
-import { debugMode, local } from '../core/session.ts';
+import { debugMode } from '../core/session.ts';
+import { localStore } from '../core/localStore.ts';
 import { goPage, setUi, ui } from '../core/ui.ts';
 import { checkNotPending, checkStatusNot } from '../features/shared/notificationRecheck.ts';
 import { platform } from '../platform/ports.ts';
@@ -42,7 +43,7 @@ export const app = {
     const { device, analytics } = platform();
     void device.lockPortrait();
     void device.overlayStatusBar();
-    if (local().get('goInfoInit') === null) local().set('goInfoInit', '0');
+    if (localStore.get('goInfoInit') === null) localStore.set('goInfoInit', '0');
     const fm7 = initFM7(toolkitRoutes());
     setUi(framework7Ui({ navigate: openRoute, menuSwipe: allowMenuSwipe, menuEntry: showMenuEntry, screenEntered }));
     // A session the server ended is renewed with the stored credentials.

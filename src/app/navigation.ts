@@ -1,7 +1,7 @@
 import type { Release } from '../core/ui.ts';
 import { ui } from '../core/ui.ts';
+import { localStore } from '../core/localStore.ts';
 import type { MenuMark, RouteName } from '../core/routeNames.ts';
-import { local } from '../core/session.ts';
 import { platform } from '../platform/ports.ts';
 import { routePath, routeRow } from './routes.ts';
 import { toolkit } from './toolkit.ts';
@@ -43,7 +43,7 @@ export function allowMenuSwipe(allowed: boolean): void {
  * the screen reloaded by that resume keeps what it shows, and opens no
  * entry preloader. The screen's own init sets the flag back.
  */
-export const returningFromScanner = () => local().get('notInitHome') === '1';
+export const returningFromScanner = () => localStore.get('notInitHome') === '1';
 
 let entryPreloader: Release | null = null;
 

@@ -1,5 +1,5 @@
 import { encodeLatin1 } from './base64.ts';
-import { local } from './session.ts';
+import { localStore } from './localStore.ts';
 import type { Json } from './api/reply.ts';
 import { scrubJson, scrubText } from './secrets.ts';
 
@@ -11,7 +11,7 @@ import { scrubJson, scrubText } from './secrets.ts';
  * past that while uploads keep failing.
  */
 
-export const logKey = 'logDebugApp';
+export const logKey = 'logDebugApp' as const;
 export const maxRecords = 500;
 /** The log's bound in characters, so that large replies cannot fill the local store. */
 export const maxLogChars = 1_000_000;
@@ -28,7 +28,7 @@ export function recordTime(now = new Date()): string {
 
 /** The records of the log, as JSON texts; a damaged log reads as empty. */
 export function readLog(): string[] {
-  const stored = local().get(logKey);
+  const stored = localStore.get(logKey);
   if (stored === null) return [];
   try {
     const parsed: unknown = JSON.parse(stored);
@@ -49,7 +49,7 @@ export function writeLog(records: readonly string[]): void {
     size += record.length;
     kept.unshift(record);
   }
-  local().set(logKey, JSON.stringify(kept));
+  localStore.set(logKey, JSON.stringify(kept));
 }
 
 /**
@@ -83,5 +83,5 @@ export function lineFileDebugMode(
 
 /** With clear = 1 empties the log; otherwise creates an empty one when none exists. */
 export function newFileDebugMode(clear: 0 | 1 = 0): void {
-  if (clear === 1 || local().get(logKey) === null) writeLog([]);
+  if (clear === 1 || localStore.get(logKey) === null) writeLog([]);
 }

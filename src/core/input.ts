@@ -28,9 +28,19 @@ export function digitInput(event: Event): void {
   const field = event.currentTarget;
   if (!(field instanceof HTMLInputElement)) return;
   if (typeof InputEvent !== 'undefined' && event instanceof InputEvent && event.isComposing) return;
-  const digits = field.value.normalize('NFKC').replace(/[^0-9]/g, '');
-  const kept = field.maxLength > 0 ? digits.slice(0, field.maxLength) : digits;
+  const kept = digitsOf(field.value, field.maxLength > 0 ? field.maxLength : undefined);
   if (kept !== field.value) field.value = kept;
+}
+
+/**
+ * The digits of a text as a digit entry keeps them: full-width digits as
+ * 0-9, every other character dropped, at most `max`. The actions read their
+ * entries through it too, so that nothing else leaves an entry whatever
+ * state the field was left in.
+ */
+export function digitsOf(value: string, max?: number): string {
+  const digits = value.normalize('NFKC').replace(/[^0-9]/g, '');
+  return max === undefined ? digits : digits.slice(0, max);
 }
 
 function insertedText(event: Event): string | null {

@@ -1,5 +1,6 @@
 import { platform } from '../platform/ports.ts';
 import { encodeUtf8 } from './base64.ts';
+import { localStore, type LocalKey } from './localStore.ts';
 import { rememberSecret } from './secrets.ts';
 
 /**
@@ -15,16 +16,14 @@ export const pictureKeys = [
   'data_mod_1_link', 'data_mod_1_content',
   'data_mod_2_link', 'data_mod_2_content',
   'data_mod_3_link', 'data_mod_3_content',
-] as const;
+] as const satisfies readonly LocalKey[];
 
 /** Keys of the protected credential store. */
 export const secretKeys = { token: 'token', password: 'pKey' } as const;
 
-export const local = () => platform().local;
-
 /** The user id: the decoded `uKey`, or '' when nobody is signed in. */
 export function userId(): string {
-  const stored = local().get('uKey');
+  const stored = localStore.get('uKey');
   if (stored === null) return '';
   try {
     return new TextDecoder().decode(Uint8Array.from(atob(stored), (c) => c.charCodeAt(0)));
@@ -44,26 +43,26 @@ export async function sessionToken(): Promise<string> {
 }
 
 /** True while the server has the user in debug mode. */
-export const debugMode = () => local().get('debugapp') === '1';
+export const debugMode = () => localStore.get('debugapp') === '1';
 
 /** Clears the local store, the session store and the protected store. */
 export async function clearAll(): Promise<void> {
-  const { local: store, session, secrets } = platform();
-  store.clear();
+  const { session, secrets } = platform();
+  localStore.clear();
   session.clear();
   await secrets.clear();
 }
 
 /** Clears everything for a new session, keeping the debug log. */
 export async function clearForSignIn(): Promise<void> {
-  const log = local().get('logDebugApp');
+  const log = localStore.get('logDebugApp');
   await clearAll();
-  if (log !== null) local().set('logDebugApp', log);
+  if (log !== null) localStore.set('logDebugApp', log);
 }
 
 /** Clears everything at sign-out, keeping the home pictures' keys. */
 export async function clearForSignOut(): Promise<void> {
-  const kept = pictureKeys.map((key) => [key, local().get(key)] as const);
+  const kept = pictureKeys.map((key) => [key, localStore.get(key)] as const);
   await clearAll();
-  for (const [key, value] of kept) if (value !== null) local().set(key, value);
+  for (const [key, value] of kept) if (value !== null) localStore.set(key, value);
 }

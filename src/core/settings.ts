@@ -38,8 +38,12 @@ export const qr_url = setting(import.meta.env.VITE_QR_URL, '/websocket/qr-client
 export const token_admin: string = import.meta.env.VITE_TOKEN_ADMIN || (deployment ? '' : developmentAdminToken);
 /** Application id of the push notification service. */
 export const push_app_id = setting(import.meta.env.VITE_PUSH_APP_ID, 'dev-push-app');
-/** Tile address of the clubs map, with {z}/{x}/{y} and an optional {key}. */
-export const map_tile_url = setting(import.meta.env.VITE_MAP_TILE_URL, '/tiles/{z}/{x}/{y}.png');
+/**
+ * Tile address of the clubs map, with {z}/{x}/{y} and an optional {key}. The
+ * default is the development server's own tiles; a deployment without the
+ * setting draws the map without tiles (the marker on a plain ground).
+ */
+export const map_tile_url = setting(import.meta.env.VITE_MAP_TILE_URL, deployment ? '' : '/__control/tiles/{z}/{x}/{y}.png');
 /** Key of the map tile service; never shown. */
 export const map_key = setting(import.meta.env.VITE_MAP_KEY, '');
 /** Position of the head office, where the clubs map opens ("lat,lng"). */

@@ -6,6 +6,7 @@ import { capacitorFiles } from './files/capacitor.ts';
 import type { Download } from './files/files.ts';
 import { capacitorDialler } from './dialler/capacitor.ts';
 import { capacitorInAppBrowser } from './inAppBrowser/capacitor.ts';
+import { webMap } from './map/web.ts';
 import type { Platform } from './ports.ts';
 import { oneSignalPush } from './push/capacitor.ts';
 import { qrImagesFor } from './qrImage/web.ts';
@@ -35,6 +36,7 @@ export async function capacitorPlatform(download: Download, qrImageService: stri
     video: capacitorVideoPlayer,
     inAppBrowser: capacitorInAppBrowser,
     dialler: capacitorDialler,
+    map: webMap,
     qrImages: qrImagesFor(qrImageService),
   };
 }

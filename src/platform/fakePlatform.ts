@@ -6,6 +6,7 @@ import { fakeDialler } from './dialler/fake.ts';
 import { fakeEvents } from './events/fake.ts';
 import { fakeFiles } from './files/fake.ts';
 import { fakeInAppBrowser } from './inAppBrowser/fake.ts';
+import { fakeMap } from './map/fake.ts';
 import type { Platform } from './ports.ts';
 import { fakePush } from './push/fake.ts';
 import { fakeQrImages } from './qrImage/fake.ts';
@@ -53,6 +54,7 @@ export function fakePlatform(info: Partial<DeviceInfo> = {}) {
     dialler,
     /** The numbers handed to the dialler, oldest first. */
     dialled,
+    map: fakeMap(record),
     qrImages: fakeQrImages(record),
     ...fileControls,
     willScan,

@@ -14,6 +14,7 @@ import type { Dialler } from './dialler/dialler.ts';
 import type { AppEvents } from './events/events.ts';
 import type { Files } from './files/files.ts';
 import type { InAppBrowser } from './inAppBrowser/inAppBrowser.ts';
+import type { MapPort } from './map/map.ts';
 import type { Push } from './push/push.ts';
 import type { QrImages } from './qrImage/qrImage.ts';
 import type { Scanner } from './scanner/scanner.ts';
@@ -45,6 +46,8 @@ export interface Platform {
   readonly inAppBrowser: InAppBrowser;
   /** The phone's dialler. */
   readonly dialler: Dialler;
+  /** Embedded maps (the clubs directory). */
+  readonly map: MapPort;
   /** The pictures of QR codes. */
   readonly qrImages: QrImages;
 }

@@ -7,6 +7,7 @@ import { webEvents } from './events/web.ts';
 import { webFiles } from './files/web.ts';
 import { webDialler } from './dialler/web.ts';
 import { webInAppBrowser } from './inAppBrowser/web.ts';
+import { webMap } from './map/web.ts';
 import type { Platform } from './ports.ts';
 import { webPush } from './push/web.ts';
 import { qrImagesFor } from './qrImage/web.ts';
@@ -39,6 +40,7 @@ export function webPlatform(download: Download, qrImageService: string): Platfor
     video: webVideoPlayer,
     inAppBrowser: webInAppBrowser,
     dialler: webDialler,
+    map: webMap,
     qrImages: qrImagesFor(qrImageService),
   };
 }

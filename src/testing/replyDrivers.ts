@@ -3,7 +3,7 @@ import { checkVersion, serviceDown, updateDateApp, validateUserId } from '../fea
 import { login } from '../features/account/login.ts';
 import { recoveryPassword1, recoveryPassword2 } from '../features/account/recovery.ts';
 import { register } from '../features/account/register.ts';
-import { contactFields, infoContact, runHomeChecks, sendBurnStudent, sendSurveyBlock, sendSurveyClass } from '../features/home/home.ts';
+import { infoContact, runHomeChecks, sendBurnStudent, sendSurveyBlock, sendSurveyClass, watchHome, type ContactField, type HomeView } from '../features/home/home.ts';
 import { loadImgDefault } from '../features/pictures/pictures.ts';
 import { contract, type CallName } from '../core/api/contract.ts';
 import { callAddress } from '../core/api/request.ts';
@@ -21,6 +21,7 @@ import type { Scripted } from './scriptedTransport.ts';
 import type { installFakes } from './setup.ts';
 import { walletDrivers } from './walletDrivers.ts';
 import { trainingDrivers } from './trainingDrivers.ts';
+import { clubsReferralsProfileDrivers } from './clubsReferralsProfileDrivers.ts';
 import { classDrivers } from './classDrivers.ts';
 
 /**
@@ -87,7 +88,6 @@ const homeCheck = (name: string, sample: SampleReply): Driver => ({
   async run(context) {
     const { fakes, fuzzed } = context;
     await signedIn(context);
-    document.body.innerHTML = contactLayer();
     nothingPendingBefore(fakes, name);
     fakes.server.on(name, fuzzed);
     return runHomeChecks();
@@ -95,9 +95,9 @@ const homeCheck = (name: string, sample: SampleReply): Driver => ({
 });
 
 const contactTyped = { name: 'Catalina', lastn: 'Fuentes', cellphone: '987654321', email: 'catalina.fuentes@correo.example' };
-const contactLayer = () =>
-  `<div id="infoContact" hidden>${contactFields.map((id) => `<input id="${id}">`).join('')}</div>`;
-const contactNow = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '(gone)';
+/** What the contact prompt shows now, as home last reported it. */
+let homeShown: HomeView = { contact: null };
+const contactNow = (id: ContactField) => homeShown.contact?.[id] ?? '(gone)';
 
 const trainerCode = 'KORVAN-PT:14620385k';
 const contracts = [{ id: '9001', sused: '1', stotal: '8', expired: '31-12-2026' }];
@@ -226,7 +226,6 @@ export const drivers: Partial<Record<CallName, Driver>> = {
     async run(context) {
     const { fakes, fuzzed } = context;
       await signedIn(context);
-      document.body.innerHTML = contactLayer();
       fakes.server.on('checkInfoContact', reply({ status: 404 }));
       fakes.server.on('checkCondUse', reply({ status: 201, data: { content: 'Condiciones', link: 'https://korvan.example/c' } }));
       await runHomeChecks();
@@ -240,12 +239,14 @@ export const drivers: Partial<Record<CallName, Driver>> = {
     async run(context) {
     const { fakes, fuzzed } = context;
       await signedIn(context);
-      document.body.innerHTML = contactLayer();
-      for (const [id, value] of Object.entries(contactTyped)) (document.getElementById(id) as HTMLInputElement).value = value;
+      watchHome((view) => void (homeShown = view));
+      // The prompt is shown with the member's data on file; the member typed over it.
+      fakes.server.on('checkInfoContact', reply({ status: 200, data: { name: 'Cata', lastn: '', cellphone: '', email: '' } }));
+      await runHomeChecks();
       fakes.server.on('changeInfoContact', fuzzed);
-      return infoContact();
+      return infoContact(contactTyped);
     },
-    typed: () => Object.entries(contactTyped).map(([id, value]) => [id, value, contactNow(id)] as const),
+    typed: () => Object.entries(contactTyped).map(([id, value]) => [id, value, contactNow(id as ContactField)] as const),
   },
   surveyBlock: {
     sample: { status: 200, data: '¡Gracias por tu respuesta!' },
@@ -390,6 +391,7 @@ export const drivers: Partial<Record<CallName, Driver>> = {
   },
   ...walletDrivers,
   ...trainingDrivers,
+  ...clubsReferralsProfileDrivers,
   ...classDrivers,
 };
 

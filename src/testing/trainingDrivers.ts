@@ -13,19 +13,6 @@ const reply = (r: SampleReply): Scripted => ({ reply: r });
 /** The booking screen's views are not looked at: the fuzzing checks what the actions did. */
 const unseen = (_view: EvaluationView) => {};
 
-/** The history screen's elements, as its page lays them out (without the charts' canvases, which need a browser). */
-function historyPage(): HTMLElement {
-  const page = document.createElement('div');
-  page.innerHTML = `
-    <div id="contentHistorial" hidden>
-      <section id="lastEvalSection"><div id="lastEval"></div></section>
-      <section id="chartsSection"></section>
-    </div>
-    <p id="errorHistorial" hidden></p>`;
-  document.body.append(page);
-  return page;
-}
-
 const clubs = { clubs_order: [{ 1: 'Korvan Providencia' }], clubs: { 1: 'Korvan Providencia' }, can_refer: true };
 const oneClub: SampleReply = { status: 200, countClubs: 1, data: { ...clubs, reserveEval: null } };
 const held: SampleReply = {
@@ -84,6 +71,6 @@ export const trainingDrivers: Partial<Record<CallName, Driver>> = {
     },
   },
   delReserveEval: driver('delReserveEval', { status: 200 }, () => delReserveEval('9101')),
-  getMyEvaluations: driver('getMyEvaluations', history, () => historialEntrenamientoInit(historyPage())),
+  getMyEvaluations: driver('getMyEvaluations', history, () => historialEntrenamientoInit()),
   downloadRoutine: driver('downloadRoutine', { status: 200, data: 'https://korvan.example/rutina.pdf' }, () => downloadRoutine()),
 };

@@ -1,4 +1,5 @@
 import type { CallName } from '../core/api/contract.ts';
+import { localStore } from '../core/localStore.ts';
 import { addCreditCard, deleteCard2, getMyCreditCards, initOneClick, setCard2 } from '../features/wallet/cards.ts';
 import { checkRenovarPlan, confirmBuy, finishPlan, getLastContracts, getMyCharges, getPlanRenew, renewPlan, revertFinishPlan } from '../features/wallet/membership.ts';
 import { changePin, checkPinPass, pinEntryId, savePin, type PinFields } from '../features/wallet/pin.ts';
@@ -44,8 +45,11 @@ const block = {
 };
 
 /** A block tapped after a search that found a card and open sales. */
-async function blockChosen(fakes: Fakes): Promise<void> {
-  for (const [key, value] of Object.entries({ sales: '1', haveCard: '1', typeCard: 'VISA', last4Card: '4242' })) fakes.platform.local.set(key, value);
+async function blockChosen(): Promise<void> {
+  localStore.set('sales', '1');
+  localStore.set('haveCard', '1');
+  localStore.set('typeCard', 'VISA');
+  localStore.set('last4Card', '4242');
   await confirmPT(blockOf(block));
 }
 
@@ -83,17 +87,17 @@ export const walletDrivers: Partial<Record<CallName, Driver>> = {
   getMyCharges: driver('getMyCharges', { status: 200, data: [charge] }, () => getMyCharges()),
   getContentSellPT: driver('getContentSellPT', { status: 200, data: { money: '$18.000', clubes_order: [{ 1: 'Korvan Providencia' }] } }, () => getContentSellPT()),
   getPtsAvailable: driver('getPtsAvailable', { status: 200, data: [block], card: { type: 'VISA', last4: '4242' }, sales: 1, dataSales: '' }, () => getPtsAvailable('1')),
-  checkBlockPTBuy: driver('checkBlockPTBuy', { status: 200, data: { msg: '' }, url: 'https://korvan.example/terminos.pdf' }, async (fakes) => {
-    await blockChosen(fakes);
+  checkBlockPTBuy: driver('checkBlockPTBuy', { status: 200, data: { msg: '' }, url: 'https://korvan.example/terminos.pdf' }, async () => {
+    await blockChosen();
     await checkBlockPTBuy();
   }),
   checkBlockPTBuyBeforePurchase: driver('checkBlockPTBuy', { status: 200, data: { msg: '' } }, async (fakes) => {
-    await blockChosen(fakes);
+    await blockChosen();
     fakes.server.on('takePT', reply({ status: 200 }));
     await takePT2();
   }),
-  takePT: driver('takePT', { status: 200 }, async (fakes) => {
-    await blockChosen(fakes);
+  takePT: driver('takePT', { status: 200 }, async () => {
+    await blockChosen();
     await takePT2();
   }, [['checkBlockPTBuy', { status: 200, data: { msg: '' } }]]),
   getMyChargesPT: driver('getMyCharges', { status: 200, data: [charge] }, () => getMyChargesPT()),

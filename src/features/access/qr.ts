@@ -11,7 +11,8 @@
 import { list, text, type Json } from '../../core/api/reply.ts';
 import { call, connectivityAlert } from '../../core/api/request.ts';
 import { serverText } from '../../core/markup.ts';
-import { local, userId } from '../../core/session.ts';
+import { userId } from '../../core/session.ts';
+import { localStore } from '../../core/localStore.ts';
 import { goPage, oneAtATime, ui, type Popup, type Release } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
 import { genericError } from '../shared/refusals.ts';
@@ -58,9 +59,9 @@ export const chooseContractText = 'Para continuar debes seleccionar un contrato 
 /** What the flow posts beside the code: the user id and a position that is never taken. */
 function scanContext() {
   return {
-    qrcode: local().get('qrcode') ?? '',
-    latitude: local().get('latitude') ?? '0',
-    longitude: local().get('longitude') ?? '0',
+    qrcode: localStore.get('qrcode') ?? '',
+    latitude: localStore.get('latitude') ?? '0',
+    longitude: localStore.get('longitude') ?? '0',
     userid: userId(),
   };
 }
@@ -69,7 +70,7 @@ function scanContext() {
 export async function readQR(whereGo: string): Promise<void> {
   if (tapRemoved.has(whereGo)) return;
   // The app comes back from the scanner as from the background: home must not start over.
-  local().set('notInitHome', '1');
+  localStore.set('notInitHome', '1');
   let releasePreloader: Release | null = ui().preloader();
   const closePreloader = () => {
     releasePreloader?.();
@@ -81,9 +82,9 @@ export async function readQR(whereGo: string): Promise<void> {
     closePreloader();
     // A scanner error or a cancel ends the flow silently.
     if (!('text' in scanned)) return;
-    local().set('qrcode', scanned.text);
-    local().set('latitude', '0');
-    local().set('longitude', '0');
+    localStore.set('qrcode', scanned.text);
+    localStore.set('latitude', '0');
+    localStore.set('longitude', '0');
     const context = scanContext();
     if (isTurnstileCode(context.qrcode)) await turnstile(context);
     else await trainerCode(whereGo, context);
@@ -153,7 +154,7 @@ async function corporateCoupon(qrcode: string, release: Release): Promise<void> 
   const { reply } = outcome;
   if (reply.status === 200) {
     // The corporate screen fills its first coupon field from here.
-    local().set('qrCodeCorp', text(reply.data));
+    localStore.set('qrCodeCorp', text(reply.data));
     goPage('socioCorp');
     return;
   }

@@ -1,7 +1,8 @@
 import { call, callInSession, connectivityText } from '../../core/api/request.ts';
 import { int, record, text } from '../../core/api/reply.ts';
 import { serverText } from '../../core/markup.ts';
-import { local, sessionToken, userId } from '../../core/session.ts';
+import { sessionToken, userId } from '../../core/session.ts';
+import { localStore } from '../../core/localStore.ts';
 import { version_app } from '../../core/settings.ts';
 import { ui } from '../../core/ui.ts';
 import { goLink } from '../../core/links.ts';
@@ -116,5 +117,5 @@ export async function validateUserId(): Promise<void> {
   if (outcome === null) return;
   // Its debug record follows the debug mode in force before this reply: the runner writes it on arrival.
   const on = 'reply' in outcome && outcome.reply.status === 200 && int(record(outcome.reply.data).debugapp) === 1;
-  local().set('debugapp', on ? '1' : '0');
+  localStore.set('debugapp', on ? '1' : '0');
 }

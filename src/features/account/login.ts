@@ -2,7 +2,8 @@ import { call, connectivityAlert, recordOutcome, type Outcome } from '../../core
 import type { Reply } from '../../core/api/reply.ts';
 import { bool, int, record, text } from '../../core/api/reply.ts';
 import { newFileDebugMode } from '../../core/debugLog.ts';
-import { clearAll, clearForSignIn, encodeUserId, local, secretKeys, userId } from '../../core/session.ts';
+import { clearAll, clearForSignIn, encodeUserId, secretKeys, userId } from '../../core/session.ts';
+import { localStore, type TextKey } from '../../core/localStore.ts';
 import { version_app } from '../../core/settings.ts';
 import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
@@ -98,7 +99,7 @@ export async function renewSession(): Promise<string | null> {
     const token = text(data.token);
     await secrets.set(secretKeys.token, token);
     const debugapp = int(data.debugapp) === 1 ? 1 : 0;
-    local().set('debugapp', String(debugapp));
+    localStore.set('debugapp', debugapp === 1 ? '1' : '0');
     if (debugapp === 1) newFileDebugMode(0);
     recordOutcome('login', sent);
     return token;
@@ -132,7 +133,7 @@ export const login = oneAtATime(async (form: Pick<LoginForm, 'userid' | 'passwor
  */
 export async function autoLogin(form: Pick<LoginForm, 'clear' | 'keep'>): Promise<void> {
   void serviceDown();
-  if (local().get('uKey') === null) {
+  if (localStore.get('uKey') === null) {
     form.clear();
     return;
   }
@@ -154,7 +155,7 @@ export async function autoLogin(form: Pick<LoginForm, 'clear' | 'keep'>): Promis
   void ui().alert('R.U.N y/o contraseña incorrectas');
   // At a start the intro's black waiting screen is up (the intro was due):
   // the login screen takes its place, now with nothing stored.
-  const waiting = local().get('goInfoInit') === '0';
+  const waiting = localStore.get('goInfoInit') === '0';
   await clearAll();
   if (waiting) goPage(null);
 }
@@ -175,10 +176,9 @@ async function sessionSetup(userid: string, password: string, outcome: { reply: 
   await clearForSignIn();
   const { secrets } = platform();
   await secrets.set(secretKeys.token, token);
-  const store = local();
-  store.set('uKey', encodeUserId(userid));
+  localStore.set('uKey', encodeUserId(userid));
   await secrets.set(secretKeys.password, password);
-  const profile: Array<[string, unknown]> = [
+  const profile: Array<[TextKey, unknown]> = [
     ['idFormat_user', data.idFormat],
     ['fullname_user', data.fullusername],
     ['name_user', data.username],
@@ -190,9 +190,9 @@ async function sessionSetup(userid: string, password: string, outcome: { reply: 
     ['havePinPass', data.pinpass_app],
     ['force_change', data.force_change],
   ];
-  for (const [key, value] of profile) store.set(key, text(value));
-  store.set('msg_show', data.msg_show == null ? 'null' : text(data.msg_show));
-  store.set('debugapp', String(debugapp));
+  for (const [key, value] of profile) localStore.set(key, text(value));
+  localStore.set('msg_show', data.msg_show == null ? 'null' : text(data.msg_show));
+  localStore.set('debugapp', debugapp === 1 ? '1' : '0');
   if (debugapp === 1) newFileDebugMode(0);
   signedIn({ photo: text(data.photo), canRefer: bool(data.can_refer), isPT: bool(data.isPT) });
   void notPush(token, userid);

@@ -1,7 +1,8 @@
 import { call, connectivityAlert } from '../../core/api/request.ts';
 import { encodeUtf8 } from '../../core/base64.ts';
 import { checkEmail, checkRut } from '../../core/identity.ts';
-import { encodeUserId, local, secretKeys } from '../../core/session.ts';
+import { encodeUserId, secretKeys } from '../../core/session.ts';
+import { localStore } from '../../core/localStore.ts';
 import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
 import { cleanRun } from './login.ts';
@@ -69,7 +70,7 @@ export const register = oneAtATime(async (form: RegisterForm): Promise<void> => 
   await ui().alert('Cuenta creada con éxito.');
   // Kept as the sign-in by form would keep it, so that every later request
   // carries the same user id however it was typed here.
-  local().set('uKey', encodeUserId(cleanRun(userid)));
+  localStore.set('uKey', encodeUserId(cleanRun(userid)));
   await platform().secrets.set(secretKeys.password, password);
   goPage(null);
 });

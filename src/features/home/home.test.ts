@@ -4,7 +4,7 @@ import type { Scripted } from '../../testing/scriptedTransport.ts';
 import { installFakes } from '../../testing/setup.ts';
 import {
   homeBeforeIn, homeInit, infoContact, runHomeChecks, sendBurnStudent, sendSurveyBlock, sendSurveyClass, setStarSurveyBlock,
-  setStarSurveyClass,
+  setStarSurveyClass, watchHome, type ContactForm, type HomeView,
 } from './home.ts';
 
 // What home starts in the other parts of the app, in order.
@@ -25,8 +25,9 @@ const base = 'http://localhost:3000/api/app_korvan/';
 /** The requests sent, as "METHOD path?query" and the body when there is one. */
 const sent = () => fakes.server.sent.map((r) => `${r.method} ${r.url.replace(base, '')}${r.body ? ` ${r.body}` : ''}`);
 const records = () => readLog().map((r) => JSON.parse(r) as Record<string, unknown>);
-const field = (id: string) => document.getElementById(id) as HTMLInputElement;
-const contactLayer = () => document.getElementById('infoContact') as HTMLElement;
+/** What the home page shows, as home last reported it. */
+let view: HomeView;
+const contactShown = () => (view.contact === null ? null : ['name', 'lastn', 'cellphone', 'email'].map((id) => view.contact?.[id as keyof ContactForm]));
 const shown = () => fakes.ui.without('block');
 
 const check = (path: string) => `GET ${path}?userid=123456785&last=<now>`;
@@ -63,8 +64,8 @@ beforeEach(() => {
   fakes.platform.local.set('uKey', btoa('123456785'));
   fakes.platform.local.set('msg_show', 'null');
   void fakes.platform.secrets.set('token', 'tok-home');
-  document.body.innerHTML = `
-    <div id="infoContact"><input id="name"><input id="lastn"><input id="cellphone"><input id="email"></div>`;
+  document.body.innerHTML = '';
+  watchHome((next) => void (view = next));
 });
 
 describe('the chain of checks', () => {
@@ -126,8 +127,7 @@ describe('the chain of checks', () => {
     await runHomeChecks();
     expect(sent()).toEqual(requests);
     expect(shown()).toEqual(shows);
-    expect(contactLayer().hidden).toBe(contactPrompt === undefined);
-    if (contactPrompt) expect(['name', 'lastn', 'cellphone', 'email'].map((id) => field(id).value)).toEqual(contactPrompt);
+    expect(contactShown()).toEqual(contactPrompt ?? null);
     // The notice goes once shown, and stays while something else was pending.
     if (notice) expect(fakes.platform.local.get('msg_show')).toBe('null');
   });
@@ -239,8 +239,17 @@ describe('entering home', () => {
 });
 
 describe('the contact-data prompt', () => {
-  const fill = (values: readonly string[]) =>
-    ['name', 'lastn', 'cellphone', 'email'].forEach((id, i) => (field(id).value = values[i] ?? ''));
+  /** The form as typed, the prompt shown (with other values) before. */
+  const fill = (values: readonly string[]): ContactForm => {
+    const [name = '', lastn = '', cellphone = '', email = ''] = values;
+    return { name, lastn, cellphone, email };
+  };
+  beforeEach(async () => {
+    answer({ checkInfoContact: reply({ status: 200, data: { name: 'Joaquín', lastn: 'Reyes', cellphone: '', email: '' } }) });
+    await runHomeChecks();
+    fakes.ui.log.length = 0;
+    fakes.server.sent.length = 0;
+  });
   const good = ['Iñaki', 'Peña-Soto', '912345678', 'inaki+gym@correo.cl'];
 
   it.each([
@@ -251,18 +260,16 @@ describe('the contact-data prompt', () => {
     [['Joaquin', 'Reyes', '912345678', 'j@correo'], 'Debe ingresar un correo electrónico correcto.'],
     [['Joaquin', 'Reyes', '91234567', 'j@correo.cl'], 'Teléfono móvil debe contener 9 números.'],
   ])('refuses %j with "%s", keeping what was typed', async (values, message) => {
-    fill(values);
-    await infoContact();
+    await infoContact(fill(values));
     expect(fakes.ui.log).toEqual([['alert', message, 'Gimnasios Korvan']]);
     expect(sent()).toEqual([]);
-    expect(['name', 'lastn', 'cellphone', 'email'].map((id) => field(id).value)).toEqual(values);
+    expect(contactShown()).toEqual(values);
   });
 
   it('sends the update in order and, once thanked, signs in again from "/"', async () => {
     fakes.platform.local.set('debugapp', '1');
-    fill(good);
     answer({ changeInfoContact: reply({ status: 200, data: 'ok' }) });
-    await infoContact();
+    await infoContact(fill(good));
     expect(sent()).toEqual(['POST changeInfoContact name=Iñaki&cellphone=912345678&email=inaki%2Bgym@correo.cl&lastn=Peña-Soto']);
     expect(fakes.ui.log).toEqual([
       ['preloader', 'open'], ['preloader', 'close'], ['vibrate', 200],
@@ -276,11 +283,10 @@ describe('the contact-data prompt', () => {
     [reply({ status: 400, error: 'ERROR-DATA', data: 'x' }), 'Ha ocurrido un error, por favor volver a intentar.', 'Gimnasios Korvan'],
     [{ noReply: true } as Scripted, 'Problemas de conectividad, intente mas tarde...', 'Error: 0 / error'],
   ])('a refused or failed update keeps the prompt with the typed values (%j)', async (scripted, message, title) => {
-    fill(good);
     answer({ changeInfoContact: scripted });
-    await infoContact();
+    await infoContact(fill(good));
     expect(fakes.ui.log).toEqual([['preloader', 'open'], ['preloader', 'close'], ['alert', message, title]]);
-    expect(['name', 'lastn', 'cellphone', 'email'].map((id) => field(id).value)).toEqual(good);
+    expect(contactShown()).toEqual(good);
   });
 });
 

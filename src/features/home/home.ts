@@ -8,7 +8,8 @@ import { checkEmail, checkNameLetters } from '../../core/identity.ts';
 import { goLink } from '../../core/links.ts';
 import { serverMarkup, serverText } from '../../core/markup.ts';
 import type { RouteName } from '../../core/routeNames.ts';
-import { local, sessionToken, userId } from '../../core/session.ts';
+import { sessionToken, userId } from '../../core/session.ts';
+import { localStore } from '../../core/localStore.ts';
 import { goPage, oneAtATime, parpadeo, ui, type OpenDialog, type OpenDialogOptions } from '../../core/ui.ts';
 import { notPush } from '../notifications/push.ts';
 import { loadImgHomeTmp } from '../pictures/pictures.ts';
@@ -24,10 +25,29 @@ import {
  * for the next entry. With nothing pending, the sign-in's one-time notice.
  */
 
-/** The ids of the contact-data prompt and of its four fields, in the order of the form. */
-export const contactPromptId = 'infoContact';
+/** The four fields of the contact-data prompt, in the order of the form (also their element ids). */
 export const contactFields = ['name', 'lastn', 'cellphone', 'email'] as const;
-type ContactField = (typeof contactFields)[number];
+export type ContactField = (typeof contactFields)[number];
+export type ContactForm = Readonly<Record<ContactField, string>>;
+
+/** What the home page shows beside its tiles: the contact-data prompt over them, with its fields, or none. */
+export interface HomeView {
+  readonly contact: ContactForm | null;
+}
+
+let homeView: HomeView = { contact: null };
+let homeShown: (view: HomeView) => void = () => {};
+
+/** Gives every new view of home to the page shown (the latest home entry's). */
+export function watchHome(shown: (view: HomeView) => void): void {
+  homeShown = shown;
+  shown(homeView);
+}
+
+function showHome(view: HomeView): void {
+  homeView = view;
+  homeShown(view);
+}
 
 /** The prompt open now; a new one closes it first, so that prompts never pile up. */
 let prompt: OpenDialog | null = null;
@@ -65,10 +85,11 @@ let entryChecks: Promise<void> = Promise.resolve();
  * entry is over, which then reports the screen and runs the notification
  * re-check.
  */
-export function homeInit(): Promise<void> {
+export function homeInit(shown?: (view: HomeView) => void): Promise<void> {
+  if (shown) watchHome(shown);
   entryChecks = (async () => {
-    if (local().get('notInitHome') === '1') {
-      local().set('notInitHome', '0');
+    if (localStore.get('notInitHome') === '1') {
+      localStore.set('notInitHome', '0');
       ui().screenEntered('home', true);
       return;
     }
@@ -171,9 +192,9 @@ export async function runHomeChecks(): Promise<boolean> {
 
 /** The one-time notice of the sign-in, shown once and then forgotten. */
 function showNotice(): void {
-  const notice = local().get('msg_show');
+  const notice = localStore.get('msg_show');
   if (notice === null || notice === 'null') return;
-  local().set('msg_show', 'null');
+  localStore.set('msg_show', 'null');
   // A notice that shows nothing once sanitised is forgotten without an empty alert.
   const message = serverText(notice, null);
   if (message !== null) void ui().alert(message);
@@ -181,24 +202,13 @@ function showNotice(): void {
 
 // ── Contact data ───────────────────────────────────────────────────────
 
-const contactInput = (id: ContactField) => {
-  const el = document.querySelector(`#${contactPromptId} #${id}`);
-  return el instanceof HTMLInputElement ? el : null;
-};
-
 function hideContactPrompt(): void {
-  const layer = document.getElementById(contactPromptId);
-  if (layer) layer.hidden = true;
+  showHome({ contact: null });
   ui().menuSwipe(true);
 }
 
 function showContactPrompt(reply: Reply): void {
-  for (const id of contactFields) {
-    const input = contactInput(id);
-    if (input) input.value = replyField(reply, id);
-  }
-  const layer = document.getElementById(contactPromptId);
-  if (layer) layer.hidden = false;
+  showHome({ contact: Object.fromEntries(contactFields.map((id) => [id, replyField(reply, id)])) as Record<ContactField, string> });
   // The prompt goes only by a successful update: the side menu stays shut meanwhile.
   ui().menuSwipe(false);
 }
@@ -211,11 +221,12 @@ const contactChecks: ReadonlyArray<readonly [(form: Record<ContactField, string>
   [(f) => f.cellphone.length >= 9, 'Teléfono móvil debe contener 9 números.'],
 ];
 
-/** The contact prompt's confirm button. The prompt keeps what was typed until an update succeeds. */
-export const infoContact = oneAtATime((): Promise<void> => answering(updateContact()));
+/** The contact prompt's confirm button, with what its fields hold. The prompt keeps what was typed until an update succeeds. */
+export const infoContact = oneAtATime((form: ContactForm): Promise<void> => answering(updateContact(form)));
 
-async function updateContact(): Promise<void> {
-  const form = Object.fromEntries(contactFields.map((id) => [id, contactInput(id)?.value ?? ''])) as Record<ContactField, string>;
+async function updateContact(form: ContactForm): Promise<void> {
+  // What was typed is what the prompt shows from now on, whatever the reply.
+  if (homeView.contact !== null) showHome({ contact: form });
   const refusal = contactChecks.find(([passes]) => !passes(form));
   if (refusal) {
     await ui().alert(refusal[1]);

@@ -1,11 +1,11 @@
-import { local } from '../../core/session.ts';
+import { localStore } from '../../core/localStore.ts';
 import { goPage } from '../../core/ui.ts';
 
 /** The intro slides: shown until the user skips them or swipes past the last. */
 
 /** Marks the intro as seen and opens the login screen. */
 export function skipInfoInit(): void {
-  local().set('goInfoInit', '1');
+  localStore.set('goInfoInit', '1');
   goPage(null);
 }
 
@@ -14,6 +14,6 @@ export function skipInfoInit(): void {
  * stored) a black screen while the automatic sign-in runs.
  */
 export function introEntry(): 'slides-and-leave' | 'slides' | 'black' {
-  if (local().get('goInfoInit') === '1') return 'slides-and-leave';
-  return local().get('uKey') === null ? 'slides' : 'black';
+  if (localStore.get('goInfoInit') === '1') return 'slides-and-leave';
+  return localStore.get('uKey') === null ? 'slides' : 'black';
 }

@@ -12,7 +12,8 @@ import { isRecord, list, record, text, type JsonRecord } from '../../core/api/re
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
 import { goLink } from '../../core/links.ts';
 import { serverMarkup, serverText } from '../../core/markup.ts';
-import { local, userId } from '../../core/session.ts';
+import { userId } from '../../core/session.ts';
+import { localStore, type TextKey } from '../../core/localStore.ts';
 import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
 import { bookingFilters, clubChoice, searchClubText, type BookingFilters, type Club } from '../shared/clubPicker.ts';
@@ -62,7 +63,7 @@ const blockKeys = {
   money: 'moneyPT', money_text: 'money_textPT', photo: 'photoPT', cellphone: 'cellphonePT', evaluation: 'evaluationPT',
 } as const satisfies Partial<Record<keyof Block, string>>;
 
-const stored = (key: string) => local().get(key) ?? '';
+const stored = (key: TextKey) => localStore.text(key);
 
 /** The clubs of `data.clubes_order`, in the server's order. */
 export function sellClubs(data: unknown): Club[] {
@@ -128,15 +129,15 @@ export async function getPtsAvailable(clubid: string): Promise<BlocksView> {
   const { reply } = outcome;
   if (reply.status !== 200) return { message: noBlocksText };
   const card = reply.raw.card;
-  local().set('haveCard', '0');
+  localStore.set('haveCard', '0');
   if (card !== undefined && card !== null && card !== 0 && card !== '0' && card !== '') {
     const { type, last4 } = record(card);
-    local().set('haveCard', '1');
-    local().set('typeCard', text(type));
-    local().set('last4Card', text(last4));
+    localStore.set('haveCard', '1');
+    localStore.set('typeCard', text(type));
+    localStore.set('last4Card', text(last4));
   }
-  local().set('sales', String(salesValue(reply.raw.sales)));
-  local().set('dataSales', text(reply.raw.dataSales));
+  localStore.set('sales', String(salesValue(reply.raw.sales)));
+  localStore.set('dataSales', text(reply.raw.dataSales));
   return { blocks: list(reply.data).map(blockOf) };
 }
 
@@ -154,12 +155,12 @@ export async function confirmPT(block: Block): Promise<void> {
     await ui().alert(serverText(stored('dataSales'), genericErrorText) ?? genericErrorText);
     return;
   }
-  if (stored('haveCard') !== '1') {
+  if (localStore.get('haveCard') !== '1') {
     await ui().alert(needCardText);
     goPage('billeteraPin');
     return;
   }
-  for (const [field, key] of Object.entries(blockKeys)) local().set(key, block[field as keyof typeof blockKeys]);
+  for (const [field, key] of Object.entries(blockKeys)) localStore.set(key, block[field as keyof typeof blockKeys]);
   summaryRefused = false;
   goPage('confirmarCompra');
 }
@@ -230,7 +231,7 @@ export async function checkBlockPTBuy(): Promise<Summary | null> {
     return null;
   }
   summaryRefused = false;
-  local().set('urlPT', text(reply.raw.url));
+  localStore.set('urlPT', text(reply.raw.url));
   void reValidateContent();
   return summary();
 }

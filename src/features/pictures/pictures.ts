@@ -11,7 +11,7 @@
 import { text, record } from '../../core/api/reply.ts';
 import { call } from '../../core/api/request.ts';
 import { openableAddress } from '../../core/links.ts';
-import { local } from '../../core/session.ts';
+import { localStore } from '../../core/localStore.ts';
 import { platform } from '../../platform/ports.ts';
 import home1 from '../../resources/home/home1.jpg';
 import home2 from '../../resources/home/home2.jpg';
@@ -27,8 +27,8 @@ export interface PictureSlot {
   readonly packaged: string;
   /** The field of the `getImgDefault` reply. */
   readonly field: 'home_1' | 'home_2' | 'home_3' | 'mod_1' | 'mod_2' | 'mod_3';
-  readonly linkKey: string;
-  readonly contentKey: string;
+  readonly linkKey: `data_${PictureSlot['field']}_link`;
+  readonly contentKey: `data_${PictureSlot['field']}_content`;
 }
 
 const slot = (file: string, packaged: string, field: PictureSlot['field']): PictureSlot => ({
@@ -78,8 +78,8 @@ function storePicture(target: PictureSlot, source: { readonly server: string } |
       await files.open(target.file);
       await files.remove(target.file);
       const stored = await files.store(target.file, source === 'packaged' ? target.packaged : source.server);
-      local().set(target.linkKey, source === 'packaged' ? 'null' : source.server);
-      local().set(target.contentKey, stored.location);
+      localStore.set(target.linkKey, source === 'packaged' ? 'null' : source.server);
+      localStore.set(target.contentKey, stored.location);
     } catch {
       // Silent: the tile or header shows without a picture until a refresh succeeds.
     }
@@ -87,7 +87,7 @@ function storePicture(target: PictureSlot, source: { readonly server: string } |
 }
 
 const neverFilled = (target: PictureSlot) => {
-  const content = local().get(target.contentKey);
+  const content = localStore.get(target.contentKey);
   return content === null || content === 'null';
 };
 
@@ -117,7 +117,7 @@ export function slotAction(link: string | null, field: string): SlotAction {
  * Resolves once the reply has been handled; the file work goes on.
  */
 export async function loadImgDefault(home: 0 | 1): Promise<void> {
-  const links = pictureSlots.map((target) => local().get(target.linkKey));
+  const links = pictureSlots.map((target) => localStore.get(target.linkKey));
   const outcome = await call(home === 1 ? 'getImgDefaultOnPause' : 'getImgDefault', {});
   if ('failure' in outcome || outcome.reply.status !== 200) return;
   const data = record(outcome.reply.data);

@@ -9,7 +9,7 @@
  * picker or the calendar closes on a value that differs from the one the list
  * was last loaded (or cleared) for.
  */
-import { isRecord, int, list, record, text, type Reply } from '../../core/api/reply.ts';
+import { entries, isRecord, int, list, record, text, type Reply } from '../../core/api/reply.ts';
 import { ui } from '../../core/ui.ts';
 
 /** The picker's value for no club. */
@@ -60,6 +60,60 @@ export function clubChoice(reply: Reply): ClubChoice {
   };
 }
 
+/**
+ * Every entry of every map of a sequence of maps from club id to club name
+ * (a club list's `data_2`), in the order of the reply's text; an entry that
+ * is not a map is left out.
+ */
+export function clubList(value: unknown): Club[] {
+  const clubs: Club[] = [];
+  for (const entry of list(value)) {
+    for (const [id, name] of entries(entry)) if (id !== '') clubs.push({ id, name: text(name) });
+  }
+  return clubs;
+}
+
+/** The club chosen in a club picker, and the one chosen when it last closed ("-" for none). */
+export interface ClubPickerState {
+  clubId: string;
+  lastClubId: string;
+}
+
+export interface ClubPickerActions {
+  /** Shows the chosen club in its field, at every change of the column. */
+  readonly shown: () => void;
+  /** Loads what depends on the club: runs when the picker closes on a club other than the last one. */
+  readonly load: () => Promise<void>;
+  /** Runs when the picker closes on "-". */
+  readonly clear: () => void;
+}
+
+/**
+ * The club picker: one column, "-" and then the clubs, opened on the chosen
+ * club; every change of the column is the chosen club at once. When it
+ * closes on a club other than the last one, `load` runs; on "-", `clear`;
+ * the same club again loads nothing.
+ */
+export async function pickClub(clubs: readonly Club[], state: ClubPickerState, { shown, load, clear }: ClubPickerActions): Promise<void> {
+  await ui().pick({
+    values: [noClub, ...clubs.map((club) => club.id)],
+    labels: [noClub, ...clubs.map((club) => club.name)],
+    value: state.clubId,
+    label: 'Club',
+    onChange: (value) => {
+      state.clubId = value;
+      shown();
+    },
+  });
+  if (state.clubId !== noClub && state.clubId !== state.lastClubId) {
+    state.lastClubId = state.clubId;
+    await load();
+  } else {
+    if (state.clubId === noClub) clear();
+    state.lastClubId = state.clubId;
+  }
+}
+
 /** A day as the server takes it: yyyy-mm-dd, by the device's calendar. */
 export function dayText(day: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -72,7 +126,7 @@ function parseDay(day: string): Date {
 }
 
 /** The page state of the filters; it lives only while the page is shown. */
-export interface FilterState {
+export interface FilterState extends ClubPickerState {
   /** The selected club id, "-" while none is chosen. */
   clubId: string;
   /** The club id for which the list was last loaded or cleared. */
@@ -147,24 +201,9 @@ export function bookingFilters({ choice, changed, load, clear, today = new Date(
       if (single || pickerOpen) return;
       pickerOpen = true;
       try {
-        await ui().pick({
-          values: [noClub, ...choice.ordered.map((club) => club.id)],
-          labels: [noClub, ...choice.ordered.map((club) => club.name)],
-          value: state.clubId,
-          onChange: (value) => {
-            state.clubId = value;
-            show();
-          },
-        });
+        await pickClub(choice.ordered, state, { shown: show, load, clear });
       } finally {
         pickerOpen = false;
-      }
-      if (state.clubId !== noClub && state.clubId !== state.lastClubId) {
-        state.lastClubId = state.clubId;
-        await load();
-      } else {
-        if (state.clubId === noClub) clear();
-        state.lastClubId = state.clubId;
       }
     },
     async openCalendar() {

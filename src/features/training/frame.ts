@@ -1,4 +1,4 @@
-import { local } from '../../core/session.ts';
+import { localStore } from '../../core/localStore.ts';
 
 /** The three training screens, in the order of their tabs. */
 export const trainingTabs = [
@@ -20,13 +20,12 @@ export interface TrainingMember {
 }
 
 export function trainingMember(): TrainingMember {
-  const store = local();
-  const photo = store.get('photo_user') ?? '';
-  const duration = store.get('time_routine_user') ?? '';
-  const calories = store.get('kcal_routine_user') ?? '';
+  const photo = localStore.text('photo_user');
+  const duration = localStore.text('time_routine_user');
+  const calories = localStore.text('kcal_routine_user');
   return {
     photo: photo.startsWith('data') ? photo : null,
-    name: (store.get('name_user') ?? '').toLocaleUpperCase('es-CL'),
+    name: localStore.text('name_user').toLocaleUpperCase('es-CL'),
     routine: duration !== '' && calories !== '' ? { duration, calories } : null,
   };
 }

@@ -92,14 +92,10 @@ describe('the history', () => {
 
   describe('screen', () => {
     let fakes: ReturnType<typeof installFakes>;
-    let page: HTMLElement;
     beforeEach(async () => {
       fakes = installFakes();
       fakes.platform.local.set('uKey', btoa('158329476'));
       await fakes.platform.secrets.set('token', 'tok-1');
-      page = document.createElement('div');
-      page.innerHTML = '<div id="contentHistorial" hidden><section id="lastEvalSection"><div id="lastEval"></div></section><section id="chartsSection"></section></div><p id="errorHistorial" hidden></p>';
-      document.body.replaceChildren(page);
     });
 
     it.each([
@@ -108,18 +104,21 @@ describe('the history', () => {
       [{ noReply: true } as const, 'Error: 0 / error<br>Problemas de conectividad, intente mas tarde...'],
     ])('answered %j shows the error area', async (answer, error) => {
       fakes.server.on('getMyEvaluations', answer);
-      await historialEntrenamientoInit(page);
-      expect(page.querySelector('#errorHistorial')?.innerHTML).toBe(error);
-      expect(page.querySelector('#contentHistorial')?.hasAttribute('hidden')).toBe(true);
+      expect(await historialEntrenamientoInit()).toEqual({ error });
     });
 
     it('without evaluations to chart shows the last one\'s card, and no download for an address it may not open', async () => {
       fakes.server.on('getMyEvaluations', { reply: { status: 200, data: { LASTEVAL: { ...last, link: 'javascript:alert(1)' } } } });
-      await historialEntrenamientoInit(page);
-      expect(page.querySelector('#cardLastEval .eval-card-text')?.innerHTML).toBe('Profesor Valentina Muñoz<br>Club Providencia / 01-12-2026');
-      expect([...page.querySelectorAll('#cardLastEval button')].map((b) => b.getAttribute('aria-label'))).toEqual(['Compartir evaluación']);
-      expect(page.querySelector('#chartsSection')?.hasAttribute('hidden')).toBe(true);
-      expect(page.querySelector('#contentHistorial')?.hasAttribute('hidden')).toBe(false);
+      expect(await historialEntrenamientoInit()).toEqual({
+        last: { ...last, link: 'javascript:alert(1)', download: false },
+        series: null,
+      });
+    });
+
+    it('charts every evaluation of a long history, none left out', async () => {
+      fakes.server.on('getMyEvaluations', { reply: { status: 200, data: { LASTEVAL: last, EVALS: Array.from({ length: 10_000 }, (_, i) => ({ ...evaluations[0], date: `d${i}` })) } } });
+      const view = await historialEntrenamientoInit();
+      expect('series' in view && [view.last?.download, view.series?.dates.length, view.series?.dates[0]]).toEqual([true, 10_000, 'd9999']);
     });
   });
 });

@@ -11,13 +11,9 @@
  */
 import { isRecord, list, record, text, type Json } from '../../core/api/reply.ts';
 import { call, pageErrorText } from '../../core/api/request.ts';
-import { goLink, openableAddress } from '../../core/links.ts';
+import { openableAddress } from '../../core/links.ts';
 import { userId } from '../../core/session.ts';
-import { el, listBound, setLines, show } from '../shared/dom.ts';
-import { chartClass, drawEvaluationCharts, evaluationSeries, type EvaluationSeries } from './charts.ts';
-import { shareEval } from './evaluation.ts';
-import shareIcon from '../../resources/icons/share.svg';
-import downloadIcon from '../../resources/icons/descarga.svg';
+import { chartClass, evaluationSeries, type EvaluationSeries } from './charts.ts';
 
 export const noEvaluationsText = 'Sin evaluaciones disponibles.';
 
@@ -28,11 +24,14 @@ export interface LastEvaluation {
   readonly prof: string;
   readonly clubname: string;
   readonly date: string;
+  /** A document the app may open gets a download button; any other none that would do nothing. */
+  readonly download: boolean;
 }
 
 export function lastEvaluation(value: Json | undefined): LastEvaluation | null {
   if (!isRecord(value)) return null;
-  return { link: text(value.link), prof: text(value.prof), clubname: text(value.clubname), date: text(value.date) };
+  const link = text(value.link);
+  return { link, prof: text(value.prof), clubname: text(value.clubname), date: text(value.date), download: openableAddress(link) !== null };
 }
 
 /** The share text of the last evaluation. */
@@ -48,63 +47,20 @@ export interface EvaluationHistory {
 export function evaluationHistory(data: Json | undefined): EvaluationHistory | null {
   const history = record(data);
   const last = lastEvaluation(history.LASTEVAL);
-  const evaluations = list(history.EVALS).slice(0, listBound);
+  const evaluations = list(history.EVALS);
   const series = evaluations.length > 0 ? evaluationSeries(evaluations) : null;
   return last === null && series === null ? null : { last, series };
 }
 
-let shown = 0;
+/** What `historialEntrenamiento` shows: the history, or the text of its page error area. */
+export type HistoryView = EvaluationHistory | { readonly error: string };
 
-/** The init of `historialEntrenamiento`. */
-export async function historialEntrenamientoInit(page: HTMLElement): Promise<void> {
-  const entry = ++shown;
-  show(page, 'contentHistorial', false);
-  show(page, 'errorHistorial', false);
-  page.querySelector('#lastEval')?.replaceChildren();
+/** The init of `historialEntrenamiento`: the member's evaluations, or why there are none. */
+export async function historialEntrenamientoInit(): Promise<HistoryView> {
   // The chart library loads while the request is out.
   void chartClass().catch(() => {});
   const outcome = await call('getMyEvaluations', { userid: userId() });
-  if (entry !== shown) return;
-  const error = (lines: string) => {
-    setLines(page.querySelector('#errorHistorial'), lines);
-    show(page, 'errorHistorial', true);
-  };
-  if ('failure' in outcome) {
-    error(pageErrorText(outcome.failure));
-    return;
-  }
+  if ('failure' in outcome) return { error: pageErrorText(outcome.failure) };
   const history = outcome.reply.status === 200 ? evaluationHistory(outcome.reply.data) : null;
-  if (history === null) {
-    error(noEvaluationsText);
-    return;
-  }
-  show(page, 'lastEvalSection', history.last !== null);
-  if (history.last) page.querySelector('#lastEval')?.replaceChildren(lastEvaluationCard(history.last));
-  show(page, 'chartsSection', history.series !== null);
-  show(page, 'contentHistorial', true);
-  if (history.series) {
-    const weight = page.querySelector<HTMLCanvasElement>('#chartPeso');
-    const imc = page.querySelector<HTMLCanvasElement>('#chartImc');
-    try {
-      if (weight && imc) await drawEvaluationCharts(weight, imc, history.series);
-    } catch {
-      // Without its library (a load that failed offline) the screen shows the rest.
-      show(page, 'chartsSection', false);
-    }
-  }
-}
-
-function lastEvaluationCard(last: LastEvaluation): HTMLElement {
-  const share = el('button', { type: 'button', class: 'eval-card-button', 'aria-label': 'Compartir evaluación' }, el('img', { src: shareIcon, alt: '' }));
-  share.addEventListener('click', () => void shareEval(lastEvaluationShareText(last)));
-  const buttons = el('div', { class: 'eval-card-buttons' }, share);
-  // A document the app may not open gets no button that would do nothing.
-  if (openableAddress(last.link)) {
-    const download = el('button', { type: 'button', class: 'eval-card-button', 'aria-label': 'Descargar evaluación' }, el('img', { src: downloadIcon, alt: '' }));
-    download.addEventListener('click', () => goLink(last.link));
-    buttons.append(download);
-  }
-  return el('div', { class: 'eval-card', id: 'cardLastEval' },
-    el('p', { class: 'eval-card-text' }, `Profesor ${last.prof}`, el('br'), `Club ${last.clubname} / ${last.date}`),
-    buttons);
+  return history ?? { error: noEvaluationsText };
 }

@@ -46,6 +46,12 @@ describe('loadRoutine', () => {
     expect(fakes.ui.log).toEqual([['preloader', 'open'], ['preloader', 'close']]);
   });
 
+  it('gives every exercise of a long routine, none left out', async () => {
+    fakes.server.on('getRoutine', { reply: { status: 200, data: [Array.from({ length: 10_000 }, (_, i) => exercise(i + 1, `E${i}`))] } });
+    const view = await loadRoutine();
+    expect('exercises' in view && [view.exercises.length, view.exercises.at(-1)?.id]).toEqual([10_000, '10000']);
+  });
+
   it('shows groups and exercises sent as objects keyed by number in the order of the reply', async () => {
     const row = (id: number) => JSON.stringify(exercise(id, `E${id}`));
     fakes.server.on('getRoutine', { body: `{"status":200,"data":{"10":{"3":${row(1)},"1":${row(2)}},"2":[${row(3)}],"1":{"b":${row(4)},"20":${row(5)}}}}` });
@@ -95,6 +101,13 @@ describe('downloadRoutine', () => {
     await downloadRoutine();
     expect(fakes.ui.log).toEqual([['preloader', 'open'], ['preloader', 'close'], ['alert', 'Sin <b>rutina</b>', 'Gimnasios Korvan']]);
   });
+
+  it.each([[{ status: 404, data: '' }], [{ status: 404 }], [{ status: 500, data: '<img src=x>' }], [{ status: 404, data: { texto: 'x' } }]])(
+    'says the general error for a refusal %j whose text shows nothing', async (reply) => {
+      fakes.server.on('downloadRoutine', { reply });
+      await downloadRoutine();
+      expect(fakes.ui.log.at(-1)).toEqual(['alert', 'Ha ocurrido un error, por favor volver a intentar.', 'Gimnasios Korvan']);
+    });
 
   it('shows the connectivity alert once the preloader is closed', async () => {
     fakes.server.on('downloadRoutine', { noReply: true });

@@ -5,12 +5,12 @@
 import { collection, isRecord, text, type Json } from '../../core/api/reply.ts';
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
 import { goLink } from '../../core/links.ts';
-import { serverMarkup } from '../../core/markup.ts';
+import { serverMarkup, serverText } from '../../core/markup.ts';
 import { userId } from '../../core/session.ts';
 import { oneAtATime, parpadeo, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
 import { exerciseVideoOptions } from '../../platform/video/video.ts';
-import { listBound } from '../shared/dom.ts';
+import { genericError } from '../shared/refusals.ts';
 
 /** One exercise row of the routine. */
 export interface Exercise {
@@ -50,8 +50,7 @@ export function flattenRoutine(data: Json | undefined): Exercise[] {
 export async function loadRoutine(): Promise<RoutineView> {
   const outcome = await call('getRoutine', { userid: userId() });
   if ('failure' in outcome) return { error: pageErrorText(outcome.failure) };
-  // Bounded like every list of the app, so that a runaway reply cannot freeze the phone.
-  const exercises = outcome.reply.status === 200 ? flattenRoutine(outcome.reply.data).slice(0, listBound) : [];
+  const exercises = outcome.reply.status === 200 ? flattenRoutine(outcome.reply.data) : [];
   // A routine without a single exercise is no routine.
   return exercises.length > 0 ? { exercises } : { error: noRoutineText };
 }
@@ -80,5 +79,6 @@ export const downloadRoutine = oneAtATime(async (): Promise<void> => {
   }
   const { reply } = outcome;
   if (reply.status === 200) goLink(text(reply.data));
-  else await ui().alert(serverMarkup(text(reply.data)));
+  // A refusal whose text shows nothing says the general error rather than an empty alert.
+  else await ui().alert(serverText(text(reply.data), genericError) ?? genericError);
 });

@@ -11,11 +11,12 @@ import { list, record, text, int } from '../../core/api/reply.ts';
 import { call, callAddress, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
 import { openableAddress } from '../../core/links.ts';
 import { serverMarkup, type Markup } from '../../core/markup.ts';
-import { local, userId } from '../../core/session.ts';
+import { userId } from '../../core/session.ts';
+import { localStore } from '../../core/localStore.ts';
 import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
 import type { InAppBrowserWindow } from '../../platform/inAppBrowser/inAppBrowser.ts';
-import { checkPinPass, followUpDelay, genericErrorText } from './pin.ts';
+import { checkPinPass, followUpDelay, genericErrorText, registerPinAction } from './pin.ts';
 
 export const noCardsText = 'No tienes tarjetas<br>de crédito asociadas.';
 export const oneClickUnavailableText = 'Lo sentimos pero la forma de pago OneClick no se encuentra disponible, favor intentar mas tarde...';
@@ -94,21 +95,21 @@ export const addCreditCard = oneAtATime(async (): Promise<void> => {
     await checkPinPass('webpayInit');
     return;
   }
-  local().set('goPageWebpayNew', 'webpayInit');
+  localStore.set('goPageWebpayNew', 'webpayInit');
   goPage('savePinPass');
 });
 
 /** The star of an ordinary card. */
 export const setCard = oneAtATime(async (cardid: string): Promise<void> => {
   if (!(await ui().confirm(setCardConfirmText))) return;
-  local().set('card_id', cardid);
+  localStore.set('card_id', cardid);
   await checkPinPass('setCard');
 });
 
 /** The trash button of a card. */
 export const deleteCard = oneAtATime(async (cardid: string): Promise<void> => {
   if (!(await ui().confirm(deleteCardConfirmText))) return;
-  local().set('card_id', cardid);
+  localStore.set('card_id', cardid);
   await checkPinPass('deleteCard');
 });
 
@@ -133,6 +134,11 @@ export const setCard2 = (cardid: string): Promise<void> => changeCard('setCard',
 
 /** Removes the card, after a correct PIN. */
 export const deleteCard2 = (cardid: string): Promise<void> => changeCard('removeCard', cardid);
+
+// What a correct PIN leads to for the wallet's three changes: the wallet again, then the change.
+registerPinAction('webpayInit', { page: 'billeteraPin', then: () => initOneClick() });
+registerPinAction('setCard', { page: 'billeteraPin', then: () => setCard2(localStore.text('card_id')) });
+registerPinAction('deleteCard', { page: 'billeteraPin', then: () => deleteCard2(localStore.text('card_id')) });
 
 /** The packaged hand-off page that posts the enrolment token to the gateway. */
 export const handOffPage = 'locationOneClick.html';

@@ -10,7 +10,8 @@
 import { int, list, record, text, type JsonRecord } from '../../core/api/reply.ts';
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
 import { serverMarkup } from '../../core/markup.ts';
-import { local, userId } from '../../core/session.ts';
+import { userId } from '../../core/session.ts';
+import { localStore } from '../../core/localStore.ts';
 import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 
 export const noMembershipText = 'Usted no cuenta con alguna membresía vigente.';
@@ -120,7 +121,7 @@ export async function getLastContracts(): Promise<MembershipView> {
   let button: MembershipButton | null = null;
   if (int(contract.button) === 1) {
     button = membershipButton(contract);
-    if (button.image === 'renovar_plan') local().set('clubRenovarPlan', text(contract.club));
+    if (button.image === 'renovar_plan') localStore.set('clubRenovarPlan', text(contract.club));
   }
   return { layout: 'ordinary', lines: ordinaryLines(contract), button };
 }
@@ -176,18 +177,18 @@ export async function getPlanRenew(): Promise<{ readonly club: string; readonly 
     goPage('miMembresia');
     return null;
   }
-  return { club: (local().get('clubRenovarPlan') ?? '').toUpperCase(), plans: list(outcome.reply.data).map(planOf) };
+  return { club: (localStore.get('clubRenovarPlan') ?? '').toUpperCase(), plans: list(outcome.reply.data).map(planOf) };
 }
 
 /** A plan tapped: kept for the confirmation page. */
 export function confirmBuy(plan: RenewalPlan): void {
-  for (const key of planKeys) local().set(`${key}Mem`, plan[key]);
+  for (const key of planKeys) localStore.set(`${key}Mem`, plan[key]);
   goPage('confirmarMembresia');
 }
 
 /** The chosen plan, as the confirmation page shows it. */
 export function chosenPlan(): RenewalPlan {
-  return Object.fromEntries(planKeys.map((key) => [key, local().get(`${key}Mem`) ?? ''])) as unknown as RenewalPlan;
+  return Object.fromEntries(planKeys.map((key) => [key, localStore.get(`${key}Mem`) ?? ''])) as unknown as RenewalPlan;
 }
 
 /** The confirm button: the renewal, charged to the stored card. A second tap while one is under way does nothing. */

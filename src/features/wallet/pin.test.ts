@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readLog } from '../../core/debugLog.ts';
 import { scrubText } from '../../core/secrets.ts';
 import { installFakes } from '../../testing/setup.ts';
+// The wallet's three card changes join the dispatcher when the cards module loads, as in the app.
+import './cards.ts';
 import { changePin, checkPinPass, checkPinPass2, pinEntryId, pinFollowUp, registerPinAction, savePin, type PinFields } from './pin.ts';
 
 let fakes: ReturnType<typeof installFakes>;
@@ -206,5 +208,59 @@ describe('creating and changing the PIN', () => {
     expect(logText()).not.toContain('9876');
     // Nor is the PIN held for the scrub once the reply is handled: later records keep such digits.
     expect(scrubText('Plan 9876 / 1111')).toBe('Plan 9876 / 1111');
+  });
+});
+
+describe('the PIN entries take digits only', () => {
+  it.each([
+    ['full-width digits, as 0-9', '１２３４', ['GET checkPinPass?userid=158329476&pinpass=1234&last=<now>']],
+    ['letters dropped', 'ab12', ['GET checkPinPass?userid=158329476&pinpass=12&last=<now>']],
+    ['Arabic-Indic digits dropped: an empty entry blinks', '١٢٣٤', []],
+  ])('the dialog sends %s', async (_case, typed, verification) => {
+    fakes.server.on('checkPinPass', { reply: { status: 200 } }).on('checkPinPass', { reply: { status: 200 } });
+    const step = checkPinPass('changePinPass');
+    await inPinDialog(typed, 'Aceptar');
+    if (verification.length === 0) {
+      expect(fakes.ui.log.at(-1)).toEqual(['blink', 'pinDialogContent']);
+      await fakes.ui.tap('Cancelar');
+    }
+    await step;
+    expect(sent().slice(1)).toEqual(verification);
+  });
+
+  it('the dialog entry keeps only digits after an input method\'s text', async () => {
+    fakes.server.on('checkPinPass', { reply: { status: 200 } });
+    const step = checkPinPass('setCard');
+    await vi.waitFor(() => expect(fakes.ui.openDialogs).toHaveLength(1));
+    entry().value = '1ａ２３';
+    entry().dispatchEvent(new Event('compositionend'));
+    expect(entry().value).toBe('123');
+    entry().value = '１٢x9';
+    entry().dispatchEvent(new Event('input'));
+    expect(entry().value).toBe('19');
+    await fakes.ui.tap('Cancelar');
+    await step;
+  });
+
+  it('creation and change send the digits of what was typed', async () => {
+    fakes.server.on('savePinPass', { reply: { status: 200 } }).on('changePinPass', { reply: { status: 200 } });
+    await savePin(fields({ pinpass_new: '２５８０', pinpass_new2: '2580' }));
+    await changePin(fields({ pinpass_old: '１２３４', pinpass_change: '９８７６', pinpass_change2: '9876' }));
+    expect(sent()).toEqual(['POST savePinPass userid=158329476&pinpass=2580', 'POST changePinPass userid=158329476&pinpass=9876&pinpassOld=1234']);
+  });
+
+  it.each([
+    ['letters in a new PIN make it short', { pinpass_new: 'ab12', pinpass_new2: 'ab12' }, 'PIN debe tener 4 caracteres.'],
+    ['other scripts\' digits are no digits', { pinpass_new: '١٢٣٤', pinpass_new2: '١٢٣٤' }, 'PIN debe tener 4 caracteres.'],
+  ])('creation: %s', async (_case, values, alert) => {
+    await savePin(fields({ ...values }));
+    expect(fakes.ui.log).toEqual([['alert', alert, 'Gimnasios Korvan']]);
+    expect(sent()).toEqual([]);
+  });
+
+  it('change: a current PIN of other scripts\' digits is an empty one', async () => {
+    await changePin(fields({ pinpass_old: '١٢٣٤', pinpass_change: '1234', pinpass_change2: '1234' }));
+    expect(fakes.ui.log).toEqual([['alert', 'Completar formulario.', 'Gimnasios Korvan']]);
+    expect(sent()).toEqual([]);
   });
 });

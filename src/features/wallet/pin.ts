@@ -10,13 +10,13 @@
  * echo of it is never written down and nothing of it is left afterwards.
  */
 import { call, connectivityAlert } from '../../core/api/request.ts';
-import { integer } from '../../core/input.ts';
-import { local, userId } from '../../core/session.ts';
+import { digitInput, digitsOf, integer } from '../../core/input.ts';
+import { userId } from '../../core/session.ts';
+import { localStore } from '../../core/localStore.ts';
 import type { RouteName } from '../../core/routeNames.ts';
 import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
 import { markSlots, slotRow } from '../shared/digitEntry.ts';
 import { genericError } from '../shared/refusals.ts';
-import { deleteCard2, initOneClick, setCard2 } from './cards.ts';
 
 export const pinDialogText = 'Ingresa tu contraseña para realizar acciones con tus tarjetas de crédito.';
 export const wrongPinText = 'Contraseña ingresada no es correcta. Intente nuevamente.';
@@ -40,17 +40,16 @@ export interface PinFollowUp {
   readonly then?: () => unknown;
 }
 
-const cardId = () => local().get('card_id') ?? '';
-
-/** The dispatcher's table, by action name; an unknown name opens the PIN change page. */
-const pinActions = new Map<string, PinFollowUp>([
-  ['webpayInit', { page: 'billeteraPin', then: () => initOneClick() }],
-  ['setCard', { page: 'billeteraPin', then: () => setCard2(cardId()) }],
-  ['deleteCard', { page: 'billeteraPin', then: () => deleteCard2(cardId()) }],
-]);
+/**
+ * The dispatcher's table, by action name; an unknown name opens the PIN
+ * change page. Each action is added by the module that starts it (the
+ * wallet's cards, the trainer-session purchase), so this step depends on
+ * none of them.
+ */
+const pinActions = new Map<string, PinFollowUp>();
 const otherwise: PinFollowUp = { page: 'changePinPass' };
 
-/** Adds an action of another area to the dispatcher (the trainer-session purchase adds its own). */
+/** Adds an action to the dispatcher; the module whose controls start the action adds it when it loads. */
 export function registerPinAction(action: string, followUp: PinFollowUp): void {
   pinActions.set(action, followUp);
 }
@@ -108,7 +107,7 @@ function askPin(): Promise<string | null> {
   dialogCheckPinPass?.close();
   let entry: HTMLInputElement | null = null;
   const takeEntry = () => {
-    const value = entry?.value ?? '';
+    const value = digitsOf(entry?.value ?? '', 4);
     if (entry) entry.value = '';
     return value;
   };
@@ -137,7 +136,7 @@ function askPin(): Promise<string | null> {
           resolve(null);
           return;
         }
-        if ((entry?.value ?? '') === '') {
+        if (digitsOf(entry?.value ?? '') === '') {
           parpadeo(pinDialogContentId);
           return;
         }
@@ -172,6 +171,9 @@ function pinEntry(): HTMLInputElement {
   const redraw = () => focusPasswordPin(field.value);
   field.addEventListener('beforeinput', integer);
   field.addEventListener('keypress', integer);
+  // Before the redraw: an input method's text is cut down to its digits first.
+  field.addEventListener('input', digitInput);
+  field.addEventListener('compositionend', digitInput);
   field.addEventListener('paste', (event) => event.preventDefault());
   field.addEventListener('drop', (event) => event.preventDefault());
   for (const type of ['keyup', 'input', 'click', 'focus', 'blur']) field.addEventListener(type, redraw);
@@ -203,12 +205,13 @@ export const changePinFields = ['pinpass_old', 'pinpass_change', 'pinpass_change
 /** The create button of `savePinPass`. */
 export const savePin = oneAtATime(async (fields: PinFields = pageFields): Promise<void> => {
   const [newId, confirmId] = savePinFields;
-  const pin = fields.value(newId);
+  const typed = (id: string) => digitsOf(fields.value(id), 4);
+  const pin = typed(newId);
   if (pin.length < 4) {
     await ui().alert(pinLengthText);
     return;
   }
-  if (pin !== fields.value(confirmId)) {
+  if (pin !== typed(confirmId)) {
     fields.clear(newId, confirmId);
     await ui().alert(pinMismatchText);
     return;
@@ -226,11 +229,13 @@ export const savePin = oneAtATime(async (fields: PinFields = pageFields): Promis
   }
   fields.clear(newId, confirmId);
   ui().vibrate(200);
-  local().set('havePinPass', '1');
-  if (local().get('goPageWebpayNew') === 'webpayInit') {
+  localStore.set('havePinPass', '1');
+  const onTheWay = localStore.get('goPageWebpayNew');
+  if (onTheWay !== null) {
     // On the way to adding a card: the new PIN was just typed twice, so enrolment starts without asking it again.
+    const { then } = pinFollowUp(onTheWay);
     goPage('billeteraPin');
-    setTimeout(() => void initOneClick(), followUpDelay);
+    if (then) setTimeout(() => void then(), followUpDelay);
   } else {
     goPage('billeteraPin');
   }
@@ -239,9 +244,10 @@ export const savePin = oneAtATime(async (fields: PinFields = pageFields): Promis
 /** The change button of `changePinPass`. */
 export const changePin = oneAtATime(async (fields: PinFields = pageFields): Promise<void> => {
   const [oldId, newId, confirmId] = changePinFields;
-  const old = fields.value(oldId);
-  const pin = fields.value(newId);
-  const confirmation = fields.value(confirmId);
+  const typed = (id: string) => digitsOf(fields.value(id), 4);
+  const old = typed(oldId);
+  const pin = typed(newId);
+  const confirmation = typed(confirmId);
   const clearAll = () => fields.clear(oldId, newId, confirmId);
   if (old === '' || pin === '' || confirmation === '') {
     await ui().alert(completeFormText);

@@ -1,7 +1,7 @@
 import { autoLogin, login } from '../../features/account/login.ts';
 import { focusPassword, passwordSlots } from '../../features/shared/digitEntry.ts';
 import { digitInput, integer } from '../../core/input.ts';
-import { local } from '../../core/session.ts';
+import { localStore } from '../../core/localStore.ts';
 import { version_app } from '../../core/settings.ts';
 import { goPage } from '../../core/ui.ts';
 import logo from '../../resources/img/logo.png';
@@ -53,7 +53,7 @@ const login_page: PageComponent = (_props, { $h, $on }) => {
     void autoLogin(form);
   });
   $on('pageBeforeIn', () => {
-    if (local().get('goInfoInit') === '0') goPage('intro');
+    if (localStore.get('goInfoInit') === '0') goPage('intro');
   });
 
   return () => $h`

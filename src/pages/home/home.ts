@@ -1,5 +1,5 @@
 import type { PageComponent } from '../../app/page.ts';
-import { contactFields, homeBeforeIn, homeInit, infoContact } from '../../features/home/home.ts';
+import { contactFields, homeBeforeIn, homeInit, infoContact, type ContactField, type HomeView } from '../../features/home/home.ts';
 import { bindClean } from '../../core/input.ts';
 import { readQR } from '../../features/access/qr.ts';
 import { goPage } from '../../core/ui.ts';
@@ -16,20 +16,30 @@ const tiles = [
 ] as const;
 
 /** The contact-data prompt's fields; the mobile takes the nine digits of a Chilean number. */
-const contactInputs: ReadonlyArray<{ id: string; type: string; placeholder: string; label: string; autocomplete: string; maxlength?: number }> = [
+const contactInputs: ReadonlyArray<{ id: ContactField; type: string; placeholder: string; label: string; autocomplete: string; maxlength?: number }> = [
   { id: 'name', type: 'text', placeholder: 'Camila', label: 'Nombre', autocomplete: 'given-name' },
   { id: 'lastn', type: 'text', placeholder: 'Rojas', label: 'Apellido Paterno', autocomplete: 'family-name' },
   { id: 'cellphone', type: 'tel', placeholder: '912345678', label: 'Teléfono móvil', autocomplete: 'tel-national', maxlength: 9 },
   { id: 'email', type: 'email', placeholder: 'camila.rojas@correo.cl', label: 'Correo electrónico', autocomplete: 'email' },
 ];
 
-const home: PageComponent = (_props, { $h, $on }) => {
+const home: PageComponent = (_props, { $h, $on, $update }) => {
+  let view: HomeView = { contact: null };
+  let pageEl: HTMLElement | null = null;
+  /** What the contact prompt's fields hold now. */
+  const typed = () =>
+    Object.fromEntries(contactFields.map((id) => [id, pageEl?.querySelector<HTMLInputElement>(`#${id}`)?.value ?? ''])) as Record<ContactField, string>;
+
   $on('pageInit', (_e, page) => {
+    pageEl = page.el;
     for (const id of contactFields) {
       const field = page.el.querySelector(`#${id}`);
       if (field instanceof HTMLInputElement) bindClean(field);
     }
-    void homeInit();
+    void homeInit((next) => {
+      view = next;
+      void $update();
+    });
   });
   $on('pageBeforeIn', (_e, page) => {
     void homeBeforeIn(page.el);
@@ -56,15 +66,15 @@ const home: PageComponent = (_props, { $h, $on }) => {
             <span class="home-caption">${t.caption}</span>
           </button>`)}
       </div>
-      <div class="info-contact" id="infoContact" hidden>
+      <div class="info-contact" id="infoContact" hidden=${view.contact === null}>
         <div class="info-contact-form">
           <h2>INFORMACIÓN DE CONTACTO</h2>
           ${contactInputs.map((f) => $h`
             <div class="contact-row">
-              <input id=${f.id} type=${f.type} placeholder=${f.placeholder} aria-label=${f.label} autocomplete=${f.autocomplete} maxlength=${f.maxlength} />
+              <input id=${f.id} type=${f.type} placeholder=${f.placeholder} aria-label=${f.label} autocomplete=${f.autocomplete} maxlength=${f.maxlength} value=${view.contact?.[f.id] ?? ''} />
               <img class="clean-button" id=${`clean_${f.id}`} alt="Borrar" aria-hidden="true" hidden />
             </div>`)}
-          <button type="button" class="contact-confirm" id="btnInfoContact" @click=${() => void infoContact()}>CONFIRMAR</button>
+          <button type="button" class="contact-confirm" id="btnInfoContact" @click=${() => void infoContact(typed())}>CONFIRMAR</button>
         </div>
       </div>
     </div>

@@ -1,29 +1,68 @@
 import type { PageComponent } from '../../app/page.ts';
-import { releaseEvaluationCharts } from '../../features/training/charts.ts';
-import { historialEntrenamientoInit } from '../../features/training/history.ts';
+import { goLink } from '../../core/links.ts';
+import { html } from '../../core/markup.ts';
+import { drawEvaluationCharts, releaseEvaluationCharts } from '../../features/training/charts.ts';
+import { shareEval } from '../../features/training/evaluation.ts';
+import { historialEntrenamientoInit, lastEvaluationShareText, type HistoryView, type LastEvaluation } from '../../features/training/history.ts';
+import shareIcon from '../../resources/icons/share.svg';
+import downloadIcon from '../../resources/icons/descarga.svg';
 import { trainingFrame, trainingFrameBeforeIn, trainingFrameInit } from './frame.ts';
 
 /** The evaluation history: the last evaluation and the charts of every evaluation's measures. */
-const historialEntrenamiento: PageComponent = (_props, { $h, $on }) => {
+const historialEntrenamiento: PageComponent = (_props, { $h, $on, $update }) => {
+  let view: HistoryView | null = null;
+  /** Without its library (a load that failed offline) the screen shows the rest. */
+  let chartsFailed = false;
+
   $on('pageInit', (_e, page) => {
     trainingFrameInit(page);
-    void historialEntrenamientoInit(page.el);
+    void historialEntrenamientoInit().then(async (loaded) => {
+      view = loaded;
+      await $update();
+      const weight = page.el.querySelector<HTMLCanvasElement>('#chartPeso');
+      const imc = page.el.querySelector<HTMLCanvasElement>('#chartImc');
+      if ('error' in loaded || !loaded.series || !weight || !imc) return;
+      try {
+        await drawEvaluationCharts(weight, imc, loaded.series);
+      } catch {
+        chartsFailed = true;
+        await $update();
+      }
+    });
   });
   $on('pageBeforeIn', (_e, page) => trainingFrameBeforeIn(page));
   $on('pageBeforeRemove', (_e, page) => releaseEvaluationCharts(page.el));
 
-  return () => trainingFrame($h, 'historialEntrenamiento', $h`
-    <div id="contentHistorial" hidden>
-      <section id="lastEvalSection">
-        <h2 class="eval-heading">ÚLTIMA EVALUACIÓN</h2>
-        <div class="eval-area" id="lastEval"></div>
-      </section>
-      <section id="chartsSection">
-        <h2 class="eval-heading">MIS EVALUACIONES</h2>
-        <div class="eval-chart"><canvas id="chartPeso" role="img" aria-label="Peso Corporal / Peso Magro"></canvas></div>
-        <div class="eval-chart"><canvas id="chartImc" role="img" aria-label="IMC / % Grasa"></canvas></div>
-      </section>
-    </div>
-    <p class="training-error" id="errorHistorial" role="status" hidden></p>`);
+  const lastCard = (last: LastEvaluation) => $h`
+    <section id="lastEvalSection">
+      <h2 class="eval-heading">ÚLTIMA EVALUACIÓN</h2>
+      <div class="eval-area" id="lastEval">
+        <div class="eval-card" id="cardLastEval">
+          <p class="eval-card-text">Profesor ${last.prof}<br />Club ${last.clubname} / ${last.date}</p>
+          <div class="eval-card-buttons">
+            <button type="button" class="eval-card-button" aria-label="Compartir evaluación" @click=${() => void shareEval(lastEvaluationShareText(last))}><img src=${shareIcon} alt="" /></button>
+            ${last.download ? $h`<button type="button" class="eval-card-button" aria-label="Descargar evaluación" @click=${() => goLink(last.link)}><img src=${downloadIcon} alt="" /></button>` : ''}
+          </div>
+        </div>
+      </div>
+    </section>`;
+
+  const content = () => {
+    if (view === null) return '';
+    if ('error' in view) return $h`<p class="training-error" id="errorHistorial" role="status" innerHTML=${html(view.error)}></p>`;
+    return $h`
+      <div id="contentHistorial">
+        ${view.last ? lastCard(view.last) : ''}
+        ${view.series && !chartsFailed
+          ? $h`<section id="chartsSection">
+              <h2 class="eval-heading">MIS EVALUACIONES</h2>
+              <div class="eval-chart"><canvas id="chartPeso" role="img" aria-label="Peso Corporal / Peso Magro"></canvas></div>
+              <div class="eval-chart"><canvas id="chartImc" role="img" aria-label="IMC / % Grasa"></canvas></div>
+            </section>`
+          : ''}
+      </div>`;
+  };
+
+  return () => trainingFrame($h, 'historialEntrenamiento', $h`<div>${content()}</div>`);
 };
 export default historialEntrenamiento;

@@ -16,6 +16,7 @@ export const featureDependencies = assertAcyclic({
   access: ['shared'],
   account: ['notifications', 'shared'],
   classes: ['shared'],
+  corporate: ['shared'],
   training: ['shared'],
   home: ['account', 'notifications', 'pictures', 'shared'],
   intro: [],

@@ -17,6 +17,7 @@ import { accessHandlers } from './handlers/access.ts';
 import { accountHandlers } from './handlers/account.ts';
 import { checksHandlers } from './handlers/checks.ts';
 import { classesHandlers } from './handlers/classes.ts';
+import { corporateHandlers } from './handlers/corporate.ts';
 import { clubsHandlers } from './handlers/clubs.ts';
 import { homeHandlers } from './handlers/home.ts';
 import { picturesHandlers } from './handlers/pictures.ts';
@@ -82,6 +83,7 @@ export const handlers: Handlers = joinHandlers(
   trainingHandlers,
   walletHandlers,
   personalTrainingHandlers,
+  corporateHandlers,
   clubsHandlers,
   referralsHandlers,
   profileHandlers,

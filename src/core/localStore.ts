@@ -69,6 +69,7 @@ export const localKeys = {
   latitude: text('The latitude posted with a scanned code; always "0" (the position is never taken).'),
   longitude: text('The longitude posted with a scanned code; always "0".'),
   qrCodeCorp: text('A corporate coupon the scan recognised; the corporate screen fills its first coupon field from it.'),
+  objSocioCorp: text('The whole reply of the last successful corporate coupon check, as JSON text in the order received; the plan screen reads it.'),
 
   // The wallet: the PIN step and the cards.
   card_id: text('The card a main-card change or a removal applies to, written before the PIN step, read after it.'),

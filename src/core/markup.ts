@@ -100,3 +100,20 @@ function listenToServerLinks(): void {
 export function html(content: Content): string {
   return content instanceof Markup ? content.html : appMarkup(content).html;
 }
+
+/** The app's own elements around safe pieces of content (a heading and the server's paragraphs). */
+export type AppTag = 'p' | 'b' | 'div' | 'span';
+
+/** Safe pieces of content, in order, each in the app's own element of the given tag and class. */
+export function markupOf(...parts: ReadonlyArray<readonly [AppTag, string, Content] | Content>): Markup {
+  return Markup.of(
+    parts
+      .map((part) => {
+        if (typeof part === 'string' || part instanceof Markup) return html(part);
+        const [tag, className, content] = part;
+        const classes = className === '' ? '' : ` class="${escapeHtml(className)}"`;
+        return `<${tag}${classes}>${html(content)}</${tag}>`;
+      })
+      .join(''),
+  );
+}

@@ -21,6 +21,7 @@ import type { Scripted } from './scriptedTransport.ts';
 import type { installFakes } from './setup.ts';
 import { walletDrivers } from './walletDrivers.ts';
 import { trainingDrivers } from './trainingDrivers.ts';
+import { corporateDrivers } from './corporateDrivers.ts';
 import { clubsReferralsProfileDrivers } from './clubsReferralsProfileDrivers.ts';
 import { classDrivers } from './classDrivers.ts';
 
@@ -391,6 +392,7 @@ export const drivers: Partial<Record<CallName, Driver>> = {
   },
   ...walletDrivers,
   ...trainingDrivers,
+  ...corporateDrivers,
   ...clubsReferralsProfileDrivers,
   ...classDrivers,
 };

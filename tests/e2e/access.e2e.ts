@@ -104,8 +104,11 @@ test('a corporate coupon opens the corporate screen with the coupon kept; an unk
   const before = (await serverRequests(page)).length;
   await scan(page, { text: 'qvx-logand-2k9p' });
   await expect.poll(() => currentPath(page)).toBe('/socioCorp/');
-  expect((await localStore(page)).qrCodeCorp).toBe('QVX-LOGAND-2K9P');
-  expect(await requestsSince(page, before)).toEqual(['POST readQR', 'GET checkQRCORP']);
+  // The corporate screen takes the coupon into its first field and consumes it.
+  await expect(page.locator('.page-current#socioCorp #codeqr1')).toHaveValue('QVX-LOGAND-2K9P');
+  expect((await localStore(page)).qrCodeCorp).toBe('');
+  // The scan's two requests, one after the other, before the corporate screen's own.
+  expect((await requestsSince(page, before)).slice(0, 2)).toEqual(['POST readQR', 'GET checkQRCORP']);
   await expect(preloader(page)).toHaveCount(0);
 
   await page.goto('/');

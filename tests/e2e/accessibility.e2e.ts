@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './test.ts';
 import { oneClubMember, referringMember, temporaryPassword } from './accounts.ts';
 import { dialog, homeScreen, loginScreen, openApp, openFreshApp, openSideMenu, preloader, signInByForm, untilQuiet, type Account } from './app.ts';
+import { openCorporate, planOf, typeCoupons, chooseClub } from './corporate.ts';
 import { axeFindings, policyViolations, smallTargets, tapOnlyElements, type Finding } from './axe.ts';
 
 /**
@@ -204,6 +205,28 @@ const states: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = 
     await expect(dialog(page).shown.locator('.pin-boxes')).toBeVisible();
     await dialog(page).shown.locator('.pin-boxes').click();
     await page.keyboard.type('12');
+  }],
+  ['corporate: the refused coupons', async (page) => {
+    await openCorporate(page);
+    await chooseClub(page, 'Korvan Providencia');
+    await typeCoupons(page, ['QVX-VENCIDO-1A1A', 'QVX-USADO-9Z9Z', 'QVX-NADA-0000']);
+    await page.locator('.page-current #btnSocioCorpConfirm').click();
+    await expect(dialog(page).shown.locator('.corp-refused')).toBeVisible();
+  }],
+  ['corporate: the other clubs, one ticked', async (page) => {
+    await openCorporate(page);
+    await planOf(page, 'QVX-LOGAND-7Q4M');
+    await page.locator('.page-current #access').click();
+    await dialog(page).shown.locator('input[type="checkbox"]').first().check();
+  }],
+  ['corporate: the activation terms', async (page) => {
+    await openCorporate(page);
+    await planOf(page, 'QVX-LOGAND-2K9P');
+    await page.locator('.page-current #date_start').click();
+    await page.locator('.calendar-modal.modal-in .calendar-month-current [data-date="2027-0-31"]').click();
+    await page.locator('.calendar-modal.modal-in .calendar-accept').click();
+    await page.locator('.page-current #btnSocioCorp2Confirm').click();
+    await expect(dialog(page).shown.locator('#checkTermsCorp')).toBeVisible();
   }],
   ['trainer session: the purchase terms', async (page) => {
     await signedIn(page, oneClubMember);

@@ -72,6 +72,29 @@ export function collection(value: unknown): Json[] {
 }
 
 /**
+ * A reply's value as JSON text that keeps its objects' keys in the order of
+ * the reply's text (`JSON.stringify` writes keys such as "2" and "10" first):
+ * for keeping a reply in the store, or sending it back, in the order received.
+ */
+export function textInOrder(value: Json): string {
+  if (Array.isArray(value)) return `[${value.map(textInOrder).join(',')}]`;
+  if (isRecord(value)) return `{${entriesInOrder(value).map(([key, inner]) => `${JSON.stringify(key)}:${textInOrder(inner)}`).join(',')}}`;
+  return JSON.stringify(value);
+}
+
+/** JSON text kept with `textInOrder`, read back so that `entries` and `collection` give its order again; undefined when it is not JSON. */
+export function parseInOrder(text: string): Json | undefined {
+  let parsed: Json;
+  try {
+    parsed = JSON.parse(text) as Json;
+  } catch {
+    return undefined;
+  }
+  recordTextOrder(text, parsed);
+  return parsed;
+}
+
+/**
  * The JSON object an HTTP answer carries, or the failure it counts as: a
  * body that is not a JSON object is "parsererror" whatever the HTTP status,
  * and a JSON body with an HTTP error status is "error".

@@ -20,6 +20,7 @@ import { classesHandlers } from './handlers/classes.ts';
 import { corporateHandlers } from './handlers/corporate.ts';
 import { clubsHandlers } from './handlers/clubs.ts';
 import { homeHandlers } from './handlers/home.ts';
+import { inboxHandlers } from './handlers/inbox.ts';
 import { picturesHandlers } from './handlers/pictures.ts';
 import { profileHandlers } from './handlers/profile.ts';
 import { pushHandlers } from './handlers/push.ts';
@@ -28,6 +29,7 @@ import { sessionHandlers } from './handlers/session.ts';
 import { trainingHandlers } from './handlers/training.ts';
 import { walletHandlers } from './handlers/wallet.ts';
 import { personalTrainingHandlers } from './handlers/personalTraining.ts';
+import { trainerHandlers } from './handlers/trainer.ts';
 import type { DevModel } from './model.ts';
 
 type AuthOf<N extends CallName> = (typeof contract)[N]['auth'];
@@ -76,6 +78,7 @@ export const handlers: Handlers = joinHandlers(
   checksHandlers,
   homeHandlers,
   pushHandlers,
+  inboxHandlers,
   accountHandlers,
   picturesHandlers,
   accessHandlers,
@@ -87,4 +90,5 @@ export const handlers: Handlers = joinHandlers(
   clubsHandlers,
   referralsHandlers,
   profileHandlers,
+  trainerHandlers,
 );

@@ -21,9 +21,11 @@ import type { Scripted } from './scriptedTransport.ts';
 import type { installFakes } from './setup.ts';
 import { walletDrivers } from './walletDrivers.ts';
 import { trainingDrivers } from './trainingDrivers.ts';
+import { inboxDrivers } from './inboxDrivers.ts';
 import { corporateDrivers } from './corporateDrivers.ts';
 import { clubsReferralsProfileDrivers } from './clubsReferralsProfileDrivers.ts';
 import { classDrivers } from './classDrivers.ts';
+import { trainerDrivers } from './trainerDrivers.ts';
 
 /**
  * How each call of the API table is driven through the action that makes it:
@@ -392,8 +394,10 @@ export const drivers: Partial<Record<CallName, Driver>> = {
   },
   ...walletDrivers,
   ...trainingDrivers,
+  ...inboxDrivers,
   ...corporateDrivers,
   ...clubsReferralsProfileDrivers,
   ...classDrivers,
+  ...trainerDrivers,
 };
 

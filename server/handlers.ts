@@ -29,6 +29,7 @@ import { sessionHandlers } from './handlers/session.ts';
 import { trainingHandlers } from './handlers/training.ts';
 import { walletHandlers } from './handlers/wallet.ts';
 import { personalTrainingHandlers } from './handlers/personalTraining.ts';
+import { trainerHandlers } from './handlers/trainer.ts';
 import type { DevModel } from './model.ts';
 
 type AuthOf<N extends CallName> = (typeof contract)[N]['auth'];
@@ -89,4 +90,5 @@ export const handlers: Handlers = joinHandlers(
   clubsHandlers,
   referralsHandlers,
   profileHandlers,
+  trainerHandlers,
 );

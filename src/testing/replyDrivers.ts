@@ -25,6 +25,7 @@ import { inboxDrivers } from './inboxDrivers.ts';
 import { corporateDrivers } from './corporateDrivers.ts';
 import { clubsReferralsProfileDrivers } from './clubsReferralsProfileDrivers.ts';
 import { classDrivers } from './classDrivers.ts';
+import { trainerDrivers } from './trainerDrivers.ts';
 
 /**
  * How each call of the API table is driven through the action that makes it:
@@ -397,5 +398,6 @@ export const drivers: Partial<Record<CallName, Driver>> = {
   ...corporateDrivers,
   ...clubsReferralsProfileDrivers,
   ...classDrivers,
+  ...trainerDrivers,
 };
 

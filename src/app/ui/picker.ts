@@ -20,9 +20,11 @@ function pickerByKeyboard(p: OpenPicker, options: PickerOptions, accept: () => v
   const root = p.$el?.[0] as HTMLElement | undefined;
   const column = root?.querySelector<HTMLElement>('.picker-column');
   if (!root || !column) return;
-  column.setAttribute('role', 'listbox');
-  column.setAttribute('aria-label', options.label ?? 'Gimnasios Korvan');
-  column.tabIndex = 0;
+  // The items' box is what scrolls once the values outgrow it: it is the list box that takes the focus.
+  const box = column.querySelector<HTMLElement>('.picker-items') ?? column;
+  box.setAttribute('role', 'listbox');
+  box.setAttribute('aria-label', options.label ?? 'Gimnasios Korvan');
+  box.tabIndex = 0;
   column.querySelectorAll<HTMLElement>('.picker-item').forEach((item) => item.setAttribute('role', 'option'));
   markPicked(root, p.getValue());
   column.addEventListener('keydown', (event) => {
@@ -41,7 +43,7 @@ function pickerByKeyboard(p: OpenPicker, options: PickerOptions, accept: () => v
     }
     event.preventDefault();
   });
-  column.focus({ preventScroll: true });
+  box.focus({ preventScroll: true });
 }
 
 /** A one-column picker whose close button "Aceptar" accepts; null when dismissed otherwise. */

@@ -13,7 +13,6 @@ import { serverText, type Content } from '../../core/markup.ts';
 import { userId } from '../../core/session.ts';
 import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 import { chooseClubText, noClub, pickClub, searchClubText, type Club } from '../shared/clubPicker.ts';
-import { listBound } from '../shared/dom.ts';
 import { genericError } from '../shared/refusals.ts';
 
 export const noParametersText = 'Lo sentimos, la vista no ha podido ser cargada por falta de parámetros en sistema PT.';
@@ -186,8 +185,7 @@ export function availabilityScreen(changed: () => void) {
   async function loadBlocks(): Promise<BlockRow[] | null> {
     const outcome = await call('getBlocksPTActual', { userid: userId() });
     if ('failure' in outcome || outcome.reply.status !== 200) return null;
-    // Two days of one trainer's blocks: a reply longer than a list ever is gets cut rather than freeze the phone.
-    return list(outcome.reply.data).slice(0, listBound).map(blockRow).filter((row) => row !== null);
+    return list(outcome.reply.data).map(blockRow).filter((row) => row !== null);
   }
 
   async function init(): Promise<void> {

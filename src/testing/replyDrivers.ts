@@ -22,6 +22,7 @@ import type { installFakes } from './setup.ts';
 import { walletDrivers } from './walletDrivers.ts';
 import { trainingDrivers } from './trainingDrivers.ts';
 import { corporateDrivers } from './corporateDrivers.ts';
+import { benefitsDrivers } from './benefitsDrivers.ts';
 import { clubsReferralsProfileDrivers } from './clubsReferralsProfileDrivers.ts';
 import { classDrivers } from './classDrivers.ts';
 
@@ -393,6 +394,7 @@ export const drivers: Partial<Record<CallName, Driver>> = {
   ...walletDrivers,
   ...trainingDrivers,
   ...corporateDrivers,
+  ...benefitsDrivers,
   ...clubsReferralsProfileDrivers,
   ...classDrivers,
 };

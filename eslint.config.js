@@ -25,6 +25,7 @@ export const featureDependencies = assertAcyclic({
   pictures: [],
   personal_training: ['shared', 'wallet'],
   shared: ['pictures'],
+  trainer: ['shared'],
   wallet: ['shared'],
 });
 

@@ -27,6 +27,9 @@ const port = Number(process.env.BENCH_PORT ?? 4431);
 const origin = `http://127.0.0.1:${port}`;
 const cpuSlowdown = 4;
 const member = { run: '15.832.947-6', password: '2468' };
+/** The trainer's own screens are visited signed in as a trainer, so that they show their content. */
+const trainer = { run: '14.620.385-K', password: '8080' };
+const trainerScreens = new Set(['menuptDisponibilidad', 'menuptQuemarSesion', 'menuptHistorial']);
 const phone = devices['Pixel 7'];
 // Plain JavaScript: a bundled function would carry the bundler's helpers into the page.
 const probe = readFile(join(root, 'bench', 'probe.js'), 'utf8');
@@ -128,10 +131,10 @@ async function resetServer(): Promise<void> {
   await fetch(`${origin}/__control/reset`, { method: 'POST' });
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.locator('#userid').fill(member.run);
+async function signIn(page: Page, account = member): Promise<void> {
+  await page.locator('#userid').fill(account.run);
   await page.locator('#password').focus();
-  await page.keyboard.type(member.password);
+  await page.keyboard.type(account.password);
 }
 
 /** From the tap on the sign-in button to home usable with its checks done. */
@@ -153,12 +156,12 @@ async function signInToHome(browser: Browser): Promise<number> {
 }
 
 /** A signed-in member on home; slowed down unless `slow` is false. */
-async function signedIn(browser: Browser, slow = true): Promise<Opened> {
+async function signedIn(browser: Browser, slow = true, account = member): Promise<Opened> {
   await resetServer();
   const opened = await open(browser, loginWatch, returningMember, slow);
   await opened.page.goto(`${origin}/`);
   await usableAt(opened.page);
-  await signIn(opened.page);
+  await signIn(opened.page, account);
   await opened.page.evaluate((watch) => (window as unknown as { __bench: BenchState }).__bench.watch(watch), homeWatch);
   await opened.page.locator('#btnLogin').click();
   await usableAt(opened.page);
@@ -191,9 +194,16 @@ async function goTo(page: Page, route: RouteEntry): Promise<number | null> {
 const notVisited = new Set(['login', 'no-page']);
 
 async function screens(browser: Browser): Promise<{ times: Record<string, number[]>; notBuilt: string[] }> {
-  const { context, page } = await signedIn(browser);
+  const members = await visits(browser, member, (name) => !trainerScreens.has(name));
+  const trainers = await visits(browser, trainer, (name) => trainerScreens.has(name));
+  return { times: { ...members.times, ...trainers.times }, notBuilt: [...members.notBuilt, ...trainers.notBuilt] };
+}
+
+/** The screens `visited` picks, each timed `loads` times, signed in with `account`. */
+async function visits(browser: Browser, account: typeof member, visited: (name: string) => boolean): Promise<{ times: Record<string, number[]>; notBuilt: string[] }> {
+  const { context, page } = await signedIn(browser, true, account);
   try {
-    const routes = (await routesOf(page)).filter((route) => !notVisited.has(route.name));
+    const routes = (await routesOf(page)).filter((route) => !notVisited.has(route.name) && visited(route.name));
     const built: RouteEntry[] = [];
     const notBuilt: string[] = [];
     for (const route of routes) {

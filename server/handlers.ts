@@ -21,6 +21,7 @@ import { classesHandlers } from './handlers/classes.ts';
 import { corporateHandlers } from './handlers/corporate.ts';
 import { clubsHandlers } from './handlers/clubs.ts';
 import { homeHandlers } from './handlers/home.ts';
+import { inboxHandlers } from './handlers/inbox.ts';
 import { picturesHandlers } from './handlers/pictures.ts';
 import { profileHandlers } from './handlers/profile.ts';
 import { pushHandlers } from './handlers/push.ts';
@@ -29,6 +30,7 @@ import { sessionHandlers } from './handlers/session.ts';
 import { trainingHandlers } from './handlers/training.ts';
 import { walletHandlers } from './handlers/wallet.ts';
 import { personalTrainingHandlers } from './handlers/personalTraining.ts';
+import { trainerHandlers } from './handlers/trainer.ts';
 import type { DevModel } from './model.ts';
 
 type AuthOf<N extends CallName> = (typeof contract)[N]['auth'];
@@ -77,6 +79,7 @@ export const handlers: Handlers = joinHandlers(
   checksHandlers,
   homeHandlers,
   pushHandlers,
+  inboxHandlers,
   accountHandlers,
   picturesHandlers,
   accessHandlers,
@@ -89,4 +92,5 @@ export const handlers: Handlers = joinHandlers(
   clubsHandlers,
   referralsHandlers,
   profileHandlers,
+  trainerHandlers,
 );

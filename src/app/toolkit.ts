@@ -55,6 +55,8 @@ const components = {
   popup: () => Promise.all([import('framework7/components/popup'), import('framework7/components/popup/css')]),
   sheet: () => Promise.all([import('framework7/components/sheet'), import('framework7/components/sheet/css')]),
   virtualList: () => Promise.all([import('framework7/components/virtual-list'), import('framework7/components/virtual-list/css')]),
+  searchbar: () => Promise.all([import('framework7/components/searchbar'), import('framework7/components/searchbar/css')]),
+  swipeout: () => Promise.all([import('framework7/components/swipeout'), import('framework7/components/swipeout/css')]),
 } as const;
 const loaded = new Map<keyof typeof components, Promise<void>>();
 
@@ -64,6 +66,9 @@ export function loadComponent(name: keyof typeof components): Promise<void> {
   if (!done) {
     done = components[name]().then(async ([module]) => {
       await toolkit().loadModule(module.default);
+      // A component loaded after the start missed the toolkit's init event, where it binds its gestures.
+      const init = (module.default as { on?: { init?: (this: Framework7) => void } }).on?.init;
+      init?.call(toolkit());
     });
     loaded.set(name, done);
   }

@@ -88,13 +88,24 @@ export interface VirtualListOptions<T> {
   readonly items: readonly T[];
   /**
    * The height of every row, in pixels; or each row's own, from its item, for
-   * rows whose text runs to several lines.
+   * rows whose text runs to several lines or that open; asked again at every
+   * `refresh`.
    */
   readonly rowHeight: number | ((item: T, index: number) => number);
+  /** A class for every row's `li` (`swipeout`: the toolkit's swipe reveals the row's buttons). */
+  readonly rowClass?: string;
   /** Builds the content of a row's `li` the first time it comes into view; the row is kept for later. */
   readonly row: (item: T, index: number) => HTMLElement;
   /** Runs each time a row comes into view again (to show a choice made meanwhile). */
   readonly shown?: (row: HTMLElement, item: T, index: number) => void;
+}
+
+/** A virtual list once drawn. */
+export interface VirtualList {
+  /** Shows only the rows at these indexes, in this order, from the top; null shows every row again. */
+  filter(indexes: readonly number[] | null): void;
+  /** Asks the rows' heights again (a row opened or closed) and redraws the rows in view. */
+  refresh(): void;
 }
 
 export interface Popup {
@@ -133,7 +144,7 @@ export interface Ui {
   /** A full-screen popup. */
   popup(options?: { readonly className?: string }): Popup;
   /** Draws a long list as the toolkit's virtual list (`VirtualListOptions`). */
-  virtualList<T>(options: VirtualListOptions<T>): void;
+  virtualList<T>(options: VirtualListOptions<T>): VirtualList;
   /** An action sheet; resolves with the chosen value, null when dismissed. */
   actions<T extends string>(buttons: ReadonlyArray<DialogButton<T>>): Promise<T | null>;
   /**

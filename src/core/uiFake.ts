@@ -1,6 +1,6 @@
 import { html, type Content } from './markup.ts';
 import type { AllowedOnlyMark, RouteName } from './routeNames.ts';
-import type { DialogButton, OpenDialog, OpenDialogOptions, PickerOptions, Popup, Ui, VirtualListOptions } from './ui.ts';
+import type { DialogButton, OpenDialog, OpenDialogOptions, PickerOptions, Popup, Ui, VirtualList, VirtualListOptions } from './ui.ts';
 
 /** Marks a queued picker choice that is scrolled to but not accepted. */
 const scrolledOnly = '\u0000scrolled:';
@@ -172,17 +172,23 @@ export class RecordingUi implements Ui {
     const closed = new Promise<void>((resolve) => (close = resolve));
     return { root: document.createElement('div'), close, closed };
   }
-  /** Draws every row at once, in order, in a `ul` of the list's element. */
-  virtualList<T>(options: VirtualListOptions<T>) {
+  /** Draws every row at once, in order, in a `ul` of the list's element; a filter hides the others. */
+  virtualList<T>(options: VirtualListOptions<T>): VirtualList {
     this.log.push(['virtualList', options.items.length]);
     const ul = document.createElement('ul');
-    options.items.forEach((item, index) => {
+    const rows = options.items.map((item, index) => {
       const li = document.createElement('li');
+      if (options.rowClass) li.className = options.rowClass;
       li.append(options.row(item, index));
       options.shown?.(li, item, index);
       ul.append(li);
+      return li;
     });
     options.el.replaceChildren(ul);
+    return {
+      filter: (indexes) => rows.forEach((li, index) => (li.hidden = indexes !== null && !indexes.includes(index))),
+      refresh: () => {},
+    };
   }
   async actions<T extends string>(buttons: ReadonlyArray<DialogButton<T>>) {
     this.log.push(['actions', buttons.map((b) => b.text)]);

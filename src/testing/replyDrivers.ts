@@ -21,10 +21,12 @@ import type { Scripted } from './scriptedTransport.ts';
 import type { installFakes } from './setup.ts';
 import { walletDrivers } from './walletDrivers.ts';
 import { trainingDrivers } from './trainingDrivers.ts';
+import { inboxDrivers } from './inboxDrivers.ts';
 import { corporateDrivers } from './corporateDrivers.ts';
 import { benefitsDrivers } from './benefitsDrivers.ts';
 import { clubsReferralsProfileDrivers } from './clubsReferralsProfileDrivers.ts';
 import { classDrivers } from './classDrivers.ts';
+import { trainerDrivers } from './trainerDrivers.ts';
 
 /**
  * How each call of the API table is driven through the action that makes it:
@@ -393,9 +395,11 @@ export const drivers: Partial<Record<CallName, Driver>> = {
   },
   ...walletDrivers,
   ...trainingDrivers,
+  ...inboxDrivers,
   ...corporateDrivers,
   ...benefitsDrivers,
   ...clubsReferralsProfileDrivers,
   ...classDrivers,
+  ...trainerDrivers,
 };
 

@@ -26,7 +26,8 @@ async function pickClub(page: Page, name: string): Promise<void> {
   await picker.locator('.picker-item', { hasText: name }).click();
   await expect(picker.locator('.picker-item-selected')).toHaveText(name);
   await picker.locator('.picker-accept').click();
-  await expect(picker).toHaveCount(0);
+  // Gone once its closing has run (the field takes a tap again then).
+  await expect(page.locator('.picker')).toHaveCount(0);
 }
 
 test('a club found on the map, called and shared', async ({ page, context }) => {
@@ -53,6 +54,13 @@ test('a club found on the map, called and shared', async ({ page, context }) => 
   await untilQuiet(page);
   expect((await serverRequests(page)).filter((r) => r.path === 'findClub')).toHaveLength(asked);
 
+  // "-" hides the card.
+  await pickClub(page, '-');
+  await expect(card(page)).toHaveCount(0);
+  await expect(page.locator('.page-current #clubField')).toHaveText('BUSCAR CLUB');
+  await pickClub(page, 'Korvan Ñuñoa');
+  await expect(card(page)).toBeVisible();
+
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
   await card(page).getByRole('button', { name: 'Compartir club' }).click();
   await expect(page.locator('.toast').last()).toContainText('Texto copiado.');
@@ -61,12 +69,6 @@ test('a club found on the map, called and shared', async ({ page, context }) => 
   );
   await expect(preloader(page)).toHaveCount(0);
   await expect(card(page).getByRole('button', { name: '+56 2 2940 1200' })).toBeVisible();
-
-  // "-" hides the card.
-  // While the toast still shows.
-  await pickClub(page, '-');
-  await expect(card(page)).toHaveCount(0);
-  await expect(page.locator('.page-current #clubField')).toHaveText('BUSCAR CLUB');
 });
 
 test('a club the server does not find puts the map back on the head office; a failed list says so in the page', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { oneClubMember } from './accounts.ts';
-import { dialog, homeScreen, openApp, preloader, serverRequests, signInByForm, untilQuiet, type Account } from './app.ts';
+import { dialog, homeScreen, openApp, preloader, scenario, serverRequests, signInByForm, untilQuiet, type Account } from './app.ts';
 import { expect, test } from './test.ts';
 
 const catalinaPin = '1234';
@@ -131,6 +131,28 @@ test('a club whose blocks are all gone shows the empty search; "-" empties the l
   await feature(page, 'pt', { blocks: [] });
   await pickClub(page, 'Korvan Las Condes');
   await expect(page.locator('.page-current #msgPT')).toHaveText('Búsqueda sin resultados.');
+});
+
+test('the price reads "$ 0" while the page content is out, then the server\'s text; a failed load keeps the body hidden', async ({ page }) => {
+  await openApp(page);
+  await signInByForm(page, oneClubMember);
+  await expect(homeScreen(page)).toBeVisible();
+  await untilQuiet(page);
+  await scenario(page, 'noReply', true, { path: 'getContentSellPT' });
+  await page.locator('.page-current #home3').click();
+  await expect(page.locator('.page-current#comprarSesionPT')).toBeVisible();
+  const price = page.locator('.page-current #pricePTText');
+  await expect(price).toHaveText('$ 0');
+  await expect(page.locator('.page-current #bodyPT')).toBeHidden();
+  await scenario(page, 'noReply', true, { path: 'getContentSellPT', drop: true });
+  await expect(page.locator('.page-current #errorPT')).toHaveText('Error: 0 / errorProblemas de conectividad, intente mas tarde...');
+  await expect(page.locator('.page-current #bodyPT')).toBeHidden();
+  await expect(price).toHaveText('$ 0');
+  await scenario(page, 'noReply', false);
+  await page.getByRole('button', { name: 'Comprar Sesión PT' }).click();
+  await expect(page.locator('.page-current #bodyPT')).toBeVisible();
+  await page.getByRole('button', { name: 'Precio' }).click();
+  await expect(page.locator('.page-current #pricePTText')).toHaveText('$18.000');
 });
 
 /** The contrast ratio of two computed colours ("rgb(r, g, b)"). */

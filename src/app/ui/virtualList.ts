@@ -1,35 +1,54 @@
-import type { VirtualListOptions } from '../../core/ui.ts';
+import type { VirtualList, VirtualListOptions } from '../../core/ui.ts';
 import { loadComponent, toolkit } from '../toolkit.ts';
+
+interface ToolkitList {
+  filterItems(indexes: number[]): void;
+  resetFilter(): void;
+  update(): void;
+}
 
 /**
  * A long list drawn with the toolkit's virtual list: only the rows in view
  * (and a few around them) are in the page, so tens of thousands of rows open
  * at once. Rows are built as elements by the caller, never from markup text.
+ * What is asked of the list before the toolkit's component has loaded is
+ * done once it has.
  */
-export function virtualList<T>(options: VirtualListOptions<T>): void {
+export function virtualList<T>(options: VirtualListOptions<T>): VirtualList {
   const { rowHeight } = options;
   const items = [...options.items];
   // The toolkit hands a height function the item only: its place comes from a map built once.
   const places = typeof rowHeight === 'function' ? new Map(items.map((item, index) => [item, index])) : null;
   const heightOf = (item: T, index: number) => (typeof rowHeight === 'function' ? rowHeight(item, index) : rowHeight);
+  let list: ToolkitList | null = null;
+  const pending: Array<(shown: ToolkitList) => void> = [];
+  const whenDrawn = (work: (shown: ToolkitList) => void) => {
+    if (list) work(list);
+    else pending.push(work);
+  };
   void loadComponent('virtualList').then(() => {
-    const list = toolkit().virtualList.create({
+    const created = toolkit().virtualList.create({
       el: options.el,
       items,
       height: typeof rowHeight === 'function' ? (item: T) => rowHeight(item, places?.get(item) ?? 0) : rowHeight,
-      renderItem: () => '<li></li>',
+      renderItem: () => (options.rowClass ? `<li class="${options.rowClass}"></li>` : '<li></li>'),
       on: {
         itemBeforeInsert: (_list, element: HTMLElement, item: T) => {
           const index = (element as HTMLElement & { f7VirtualListIndex: number }).f7VirtualListIndex;
-          if (!element.firstChild) {
-            element.style.height = `${heightOf(item, index)}px`;
-            element.append(options.row(item, index));
-          }
+          // Set at every insertion: a row that opened or closed since has another height.
+          element.style.height = `${heightOf(item, index)}px`;
+          if (!element.firstChild) element.append(options.row(item, index));
           options.shown?.(element, item, index);
         },
       },
-    });
+    }) as unknown as ToolkitList;
+    list = created;
+    for (const work of pending.splice(0)) work(created);
     // A popup still opening has no height yet: the list measures again once it is shown.
-    requestAnimationFrame(() => list.update());
+    requestAnimationFrame(() => created.update());
   });
+  return {
+    filter: (indexes) => whenDrawn((shown) => (indexes === null ? shown.resetFilter() : shown.filterItems([...indexes]))),
+    refresh: () => whenDrawn((shown) => shown.update()),
+  };
 }

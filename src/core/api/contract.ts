@@ -572,6 +572,7 @@ export const contract = {
     timeout: 5000, waits: false, preloader: true, keys: ['userid'],
     // No debug record is written for this list; names as the page's other calls.
     debug: { page: 'menu_pt_disponibilidad', action: 'getBlocksPTActual' },
+    record: 'none',
   }),
   /** Publishes a block: `type` "today" or "tomorrow", start and end as the server listed them. */
   saveBlockPT: row({

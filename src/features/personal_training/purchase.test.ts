@@ -125,6 +125,19 @@ describe('the summary and the purchase', () => {
     expect(fakes.server.sent).toHaveLength(1);
   });
 
+  it.each(['', '  ', '<img src=x onerror=alert(1)>', '<script>alert(1)</script>', null, { text: 'x' }])(
+    'a block gone off with msg %j: the general error, never an alert with a title alone, at the summary and before the purchase',
+    async (msg) => {
+      fakes.server.on('checkBlockPTBuy', { reply: { status: 200, data: { 'off-1': 1, msg } } });
+      expect(await checkBlockPTBuy()).toBeNull();
+      await confirmPT(block);
+      fakes.server.on('checkBlockPTBuy', { reply: { status: 200, data: { 'off-2': 1, msg } } });
+      await takePT2();
+      const general = ['alert', 'Ha ocurrido un error, por favor volver a intentar.', 'Gimnasios Korvan'];
+      expect(shown()).toEqual([general, ['navigate', 'comprarSesionPT'], ['navigate', 'confirmarCompra'], general, ['navigate', 'comprarSesionPT']]);
+    },
+  );
+
   it('an unticked terms box blinks and never starts the PIN step; "Cancelar" buys nothing', async () => {
     const run = takePT();
     await fakes.ui.tap('Aceptar');

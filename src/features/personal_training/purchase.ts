@@ -11,13 +11,13 @@
 import { isRecord, list, record, text, type JsonRecord } from '../../core/api/reply.ts';
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
 import { goLink } from '../../core/links.ts';
-import { serverMarkup, serverText } from '../../core/markup.ts';
 import { userId } from '../../core/session.ts';
 import { localStore, type TextKey } from '../../core/localStore.ts';
 import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
 import { bookingFilters, clubChoice, searchClubText, type BookingFilters, type Club } from '../shared/clubPicker.ts';
 import { reValidateContent } from '../shared/notificationRecheck.ts';
+import { alertServerText } from '../shared/refusals.ts';
 import { cardBrandIcon, type CardIcon } from '../wallet/cards.ts';
 import { chargeOf, type Charge } from '../wallet/membership.ts';
 import { checkPinPass, genericErrorText, registerPinAction } from '../wallet/pin.ts';
@@ -69,6 +69,10 @@ const stored = (key: TextKey) => localStore.text(key);
 export function sellClubs(data: unknown): Club[] {
   return [...clubChoice({ status: 200, data: { clubs_order: record(data).clubes_order ?? [] }, error: '', raw: {} }).ordered];
 }
+
+/** The price text of the purchase page before its content arrives, and once its entry has started. */
+export const priceBeforeContent = '$0';
+export const priceAtEntry = '$ 0';
 
 /** What the purchase page shows after its content request. */
 export type SellView = { readonly price: string; readonly clubs: readonly Club[] } | { readonly failure: string };
@@ -152,7 +156,7 @@ let summaryRefused = false;
 export async function confirmPT(block: Block): Promise<void> {
   if (stored('sales') === '0') {
     // A closed sale without a reason that shows still says that the purchase did not go through.
-    await ui().alert(serverText(stored('dataSales'), genericErrorText) ?? genericErrorText);
+    await alertServerText(stored('dataSales'), false);
     return;
   }
   if (localStore.get('haveCard') !== '1') {
@@ -226,7 +230,7 @@ export async function checkBlockPTBuy(): Promise<Summary | null> {
   }
   const off = offMessage(record(reply.data));
   if (off !== null) {
-    await ui().alert(serverMarkup(off));
+    await alertServerText(off, false);
     goPage('comprarSesionPT');
     return null;
   }
@@ -326,7 +330,7 @@ export async function takePT2(): Promise<void> {
     const off = offMessage(record(checked.reply.data));
     if (off !== null) {
       release();
-      await ui().alert(serverMarkup(off));
+      await alertServerText(off, false);
       goPage('comprarSesionPT');
       return;
     }

@@ -117,3 +117,43 @@ describe('renewal and contract changes', () => {
     expect(shown()).toEqual([['confirm', '¿Finalizar?', 'Gimnasios Korvan'], ['alert', text, 'Gimnasios Korvan'], ['navigate', 'miMembresia']]);
   });
 });
+
+describe('the server\'s texts in alerts', () => {
+  /** Texts of which nothing would show, and a few that are no text at all. */
+  const hostile: unknown[] = ['', '   ', '<img src=x onerror=alert(1)>', '<script>alert(1)</script>', '<b> </b>', null, { msg: 'x' }, ['x']];
+  const general = 'Ha ocurrido un error, por favor volver a intentar.';
+  const alerts = () => shown().filter(([kind]) => kind === 'alert');
+  const alertTexts = () => alerts().map(([, text]) => text);
+
+  it.each(hostile)('a refusal with data %j says the general error, never an alert with a title alone', async (data) => {
+    fakes.server
+      .on('checkSales', { reply: { status: 400, data } })
+      .on('renewalPlan', { reply: { status: 400, data } })
+      .on('renewalPlan', { reply: { status: 400, error: 'ERROR-CREDIT-CARD', data } })
+      .on('finishContractPRT', { reply: { status: 400, data } })
+      .on('revertFinishContractPRT', { reply: { status: 500, data } });
+    await tapMembershipButton({ image: 'renovar_plan', tap: { renew: true } });
+    confirmBuy({ id: 'CH-1', period: 'Plan Anual', plan: 'Plan Semestral', duration: '6 meses', money: '1', money_text: '$1', start: '01-03-2027' });
+    await renewPlan();
+    await renewPlan();
+    await finishPlan('K-1', '¿Finalizar?');
+    await tapMembershipButton({ image: 'reactivar', tap: { revert: 'K-1', msg: '¿Reactivar?' } });
+    await tapMembershipButton({ image: 'finalizar', tap: { tell: typeof data === 'string' ? data : '' } });
+    expect(alertTexts()).toEqual([general, general, general, general, general, general]);
+  });
+
+  it.each(hostile)('a success with data %j shows no alert and goes on', async (data) => {
+    fakes.server.on('renewalPlan', { reply: { status: 200, data } }).on('finishContractPRT', { reply: { status: 200, data } });
+    confirmBuy({ id: 'CH-1', period: 'Plan Anual', plan: 'Plan Semestral', duration: '6 meses', money: '1', money_text: '$1', start: '01-03-2027' });
+    await renewPlan();
+    await finishPlan('K-1', '¿Finalizar?');
+    expect(alerts()).toEqual([]);
+    expect(shown().filter(([kind]) => kind === 'navigate')).toEqual([['navigate', 'confirmarMembresia'], ['navigate', 'miMembresia'], ['navigate', 'miMembresia']]);
+  });
+
+  it('a text that shows is shown as the server wrote it, sanitised', async () => {
+    fakes.server.on('checkSales', { reply: { status: 400, data: 'Renovaciones <b>cerradas</b><script>x</script>.' } });
+    await tapMembershipButton({ image: 'renovar_plan', tap: { renew: true } });
+    expect(alertTexts()).toEqual(['Renovaciones <b>cerradas</b>.']);
+  });
+});

@@ -13,6 +13,7 @@ import { serverMarkup } from '../../core/markup.ts';
 import { userId } from '../../core/session.ts';
 import { localStore } from '../../core/localStore.ts';
 import { goPage, oneAtATime, ui } from '../../core/ui.ts';
+import { alertServerText } from '../shared/refusals.ts';
 
 export const noMembershipText = 'Usted no cuenta con alguna membresía vigente.';
 export const noPlansText = 'Lo sentimos pero en estos momentos no presentamos planes de renovación a seleccionar favor intentar mas tarde.';
@@ -132,7 +133,7 @@ export const tapMembershipButton = oneAtATime(async (button: MembershipButton): 
   if ('renew' in tap) await checkRenovarPlan();
   else if ('revert' in tap) await revertFinishPlan(tap.revert, tap.msg);
   else if ('finish' in tap) await finishPlan(tap.finish, tap.msg);
-  else await ui().alert(serverMarkup(tap.tell));
+  else await alertServerText(tap.tell, false);
 });
 
 /** The renew button: the plans open only while the server's sales are open. */
@@ -143,7 +144,7 @@ export async function checkRenovarPlan(): Promise<void> {
     return;
   }
   if (outcome.reply.status === 200) goPage('renovarPlan');
-  else await ui().alert(serverMarkup(outcome.reply.data));
+  else await alertServerText(outcome.reply.data, false);
 }
 
 /** A renewal plan, as listed and as stored for the confirmation. */
@@ -203,11 +204,11 @@ export const renewPlan = oneAtATime(async (): Promise<void> => {
   const { reply } = outcome;
   if (reply.status === 200) {
     ui().vibrate(200);
-    await ui().alert(serverMarkup(reply.data));
+    await alertServerText(reply.data, true);
     goPage('miMembresia');
     return;
   }
-  await ui().alert(serverMarkup(reply.data));
+  await alertServerText(reply.data, false);
   // A card problem: the wallet, where the member can enrol or fix a card.
   if (reply.error === 'ERROR-CREDIT-CARD') goPage('billeteraPin');
 });
@@ -217,7 +218,7 @@ async function contractChange(name: 'finishContractPRT' | 'revertFinishContractP
   const outcome = await call(name, { contractid });
   if ('failure' in outcome) await connectivityAlert(outcome.failure);
   // The server's text whatever the status; the page then shows the new state.
-  else await ui().alert(serverMarkup(outcome.reply.data));
+  else await alertServerText(outcome.reply.data, outcome.reply.status === 200);
   goPage('miMembresia');
 }
 

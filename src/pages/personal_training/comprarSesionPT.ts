@@ -2,7 +2,8 @@ import type { PageComponent } from '../../app/page.ts';
 import { html } from '../../core/markup.ts';
 import { goPage } from '../../core/ui.ts';
 import {
-  bindClubPicker, chosenClub, confirmPT, getContentSellPT, getPtsAvailable, openClubPickerPT, type Block, type BlocksView, type SellView,
+  bindClubPicker, chosenClub, confirmPT, getContentSellPT, getPtsAvailable, openClubPickerPT, priceAtEntry, priceBeforeContent,
+  type Block, type BlocksView, type SellView,
 } from '../../features/personal_training/purchase.ts';
 import arrow from '../../resources/icons/arrow_forward.svg';
 import cashIcon from '../../resources/icons/cash.svg';
@@ -16,6 +17,7 @@ const comprarSesionPT: PageComponent = (_props, { $h, $on, $update }) => {
   let content: SellView | null = null;
   let blocks: BlocksView | null = null;
   let priceShown = true;
+  let price = priceBeforeContent;
 
   const search = async (clubId: string) => {
     priceShown = false;
@@ -32,8 +34,11 @@ const comprarSesionPT: PageComponent = (_props, { $h, $on, $update }) => {
   };
 
   bindPtFrame($on, (page) => {
+    price = priceAtEntry;
+    void $update();
     void getContentSellPT().then(async (shown) => {
       content = shown;
+      if ('price' in shown) price = shown.price;
       await $update();
       const field = page.el.querySelector<HTMLInputElement>('#clubPT');
       if ('clubs' in shown && field) bindClubPicker(shown.clubs, field, search, clear);
@@ -63,12 +68,12 @@ const comprarSesionPT: PageComponent = (_props, { $h, $on, $update }) => {
       </section>`;
   };
 
+  // The body is there from the start (its price text included) and shows once the content has come.
   const body = () => {
-    if (content === null) return '';
-    if ('failure' in content) return $h`<p class="wallet-message" id="errorPT" innerHTML=${html(content.failure)}></p>`;
-    const price = content.price;
+    const failure = content !== null && 'failure' in content ? content.failure : null;
     return $h`
-      <div id="bodyPT">
+      ${failure === null ? '' : $h`<p class="wallet-message" id="errorPT" innerHTML=${html(failure)}></p>`}
+      <div id="bodyPT" hidden=${content === null || failure !== null}>
         <div class="pt-search">
           <button type="button" class="wallet-icon-button" aria-label="Buscar club" @click=${() => void openClubPickerPT()}><img src=${magnifierIcon} alt="" /></button>
           <input id="clubPT" type="text" readonly placeholder="BUSCAR CLUB" aria-label="Club" @click=${() => void openClubPickerPT()} />

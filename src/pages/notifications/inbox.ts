@@ -1,0 +1,4 @@
+import { folderPage } from './folderPage.ts';
+
+/** The inbox's folder "Mensajes". */
+export default folderPage('inbox');

@@ -60,7 +60,17 @@ const photoAddress = (value: Json | undefined) => (openableAddress(text(value)) 
 
 export function benefitRow(entry: unknown): BenefitRow {
   const benefit = record(entry);
-  return { id: text(benefit.id), name: serverMarkup(benefit.name), key: text(benefit.key), photo: photoAddress(benefit.photo) };
+  let name: Markup | null = null;
+  return {
+    id: text(benefit.id),
+    // Sanitised when its row is first drawn: a list of hundreds shows its first rows without waiting for the rest.
+    get name() {
+      name ??= serverMarkup(benefit.name);
+      return name;
+    },
+    key: text(benefit.key),
+    photo: photoAddress(benefit.photo),
+  };
 }
 
 /** The search sent last: a reply to an earlier one is not shown. */

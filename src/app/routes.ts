@@ -64,7 +64,7 @@ const rows = [
   { name: 'korvanCard2', page: () => import('../pages/member/korvanCard2.ts'), screen: 'korvan_card_beneficios', resume: true, menuMark: 'korvanCard', recheck: true },
   { name: 'korvanCard2_detail', page: () => import('../pages/member/korvanCard2_detail.ts'), screen: 'korvan_card_beneficios_detalle', resume: false, menuMark: 'korvanCard', recheck: true },
   { name: 'korvanCard2_terms', page: () => import('../pages/member/korvanCard2_terms.ts'), screen: 'korvan_card_beneficios_condiciones', resume: false, menuMark: 'korvanCard', recheck: true },
-  { name: 'invitarAmigo', page: notYet, screen: 'invitar_amigo', resume: true, menuMark: 'invite', recheck: true },
+  { name: 'invitarAmigo', page: () => import('../pages/member/invitarAmigo.ts'), screen: 'invitar_amigo', resume: true, menuMark: 'invite', recheck: true },
   { name: 'miMembresia', page: () => import('../pages/wallet/miMembresia.ts'), screen: 'mi_membresia', resume: true, menuMark: 'miMembresia', recheck: true },
   { name: 'renovarPlan', page: () => import('../pages/wallet/renovarPlan.ts'), screen: 'renovar_plan', resume: true, menuMark: 'miMembresia', recheck: true },
   { name: 'confirmarMembresia', page: () => import('../pages/wallet/confirmarMembresia.ts'), screen: 'confirmar_renovar_plan', resume: true, menuMark: 'miMembresia', recheck: true },

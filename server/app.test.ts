@@ -72,7 +72,7 @@ describe('sign-in', () => {
     await signIn(trainer.userid, trainer.password);
     const log = (await (await control('requests')).json()) as unknown[];
     expect(log).toMatchObject([{
-      method: 'POST', path: '', calls: ['login'], auth: 'login', userid: '14620385k',
+      method: 'POST', path: '', calls: ['login', 'loginRenewal'], auth: 'login', userid: '14620385k',
       keys: ['uuid', 'device', 'model', 'version_so', 'version_app'], httpStatus: 200, status: 200, problem: null,
     }]);
     expect(JSON.stringify(log)).not.toContain(trainer.password);

@@ -22,8 +22,8 @@ interface Check {
 }
 
 async function check(page: Page): Promise<Check> {
-  // Let transitions and fades end: axe reads the colours as drawn.
-  await page.waitForTimeout(400);
+  // What the app was about to show (a dialog after a reply) is up first; each check then waits for its animations.
+  await untilQuiet(page);
   return { findings: await axeFindings(page), small: await smallTargets(page), tapOnly: await tapOnlyElements(page), refused: await policyViolations(page) };
 }
 

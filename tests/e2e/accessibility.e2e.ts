@@ -206,6 +206,16 @@ const states: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = 
     await dialog(page).shown.locator('.pin-boxes').click();
     await page.keyboard.type('12');
   }],
+  ['benefits: a benefit\'s conditions', async (page) => {
+    await signedIn(page, oneClubMember);
+    await openSideMenu(page);
+    await page.locator('#li_korvanCard').click();
+    await expect(page.locator('.panel-backdrop')).toBeHidden();
+    await page.locator('.page-current .frame-tab', { hasText: 'Beneficios' }).click();
+    await page.locator('.page-current .benefit-row').first().click();
+    await page.locator('.page-current#korvanCard2_detail .frame-tab', { hasText: 'Condiciones' }).click();
+    await expect(page.locator('.page-current#korvanCard2_terms #benefText')).not.toBeEmpty();
+  }],
   ['corporate: the refused coupons', async (page) => {
     await openCorporate(page);
     await chooseClub(page, 'Korvan Providencia');

@@ -27,8 +27,8 @@ export type AccessOutcome = { readonly shown: AccessView } | { readonly passed: 
 export async function accessCheck(evaluation: boolean, refusedText: string): Promise<AccessOutcome> {
   // The booking screen holds the preloader itself, across the check and an immediate first load.
   const outcome = evaluation
-    ? await call('canEnterToGymEvaluation', { userid: userId(), evaluation: '1' }, { preloader: false })
-    : await call('canEnterToGym', { userid: userId() }, { preloader: false });
+    ? await call('canEnterToGymEvaluation', { userid: userId(), evaluation: '1' })
+    : await call('canEnterToGym', { userid: userId() });
   if ('failure' in outcome) {
     setInvite(false);
     return { shown: { failure: pageErrorText(outcome.failure) } };

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import type * as settings from '../../core/settings.ts';
 import { acceptedOrigins } from './cards.ts';
 
 // A deployment whose return page lives on its own host.
 vi.mock('../../core/settings.ts', async (original) => ({
-  ...(await original<typeof import('../../core/settings.ts')>()),
+  ...(await original<typeof settings>()),
   oneclick_origins: ' https://retorno.korvan.example/webpay/fin , not an address, https://pagos.korvan.example',
 }));
 

@@ -103,10 +103,9 @@ export function homeInit(shown?: (view: HomeView) => void): Promise<void> {
 
 /**
  * The before-in of home, on every entry: the pictures of the page's three
- * tiles (handed over in order), then, once the
- * entry's checks are done (the app waits for them), the version check. An
- * update dialog answered during the entry (the one a return to the app
- * raised) stands for this check too.
+ * tiles (handed over in order), then, once the entry's checks are done (the
+ * app waits for them), the version check. An update dialog answered during
+ * the entry (the one a return to the app raised) stands for this check too.
  */
 export async function homeBeforeIn(tiles: ReadonlyArray<HTMLElement | null>): Promise<void> {
   const checks = entryChecks;

@@ -59,7 +59,7 @@ const rows = [
   { name: 'entrenamiento', page: () => import('../pages/training/entrenamiento.ts'), screen: 'entrenamiento', resume: false, recheck: true },
   { name: 'reservarEvaluacion', page: () => import('../pages/training/reservarEvaluacion.ts'), screen: 'reservar_evaluacion', resume: true, recheck: true },
   { name: 'historialEntrenamiento', page: () => import('../pages/training/historialEntrenamiento.ts'), screen: 'historial_entrenamiento', resume: true, recheck: true },
-  { name: 'miPerfil', page: notYet, screen: 'mi_perfil', resume: false, menuMark: 'miPerfil', recheck: true },
+  { name: 'miPerfil', page: () => import('../pages/member/miPerfil.ts'), screen: 'mi_perfil', resume: false, menuMark: 'miPerfil', recheck: true },
   { name: 'korvanCard', page: notYet, screen: 'korvan_card_tarjeta', resume: true, menuMark: 'korvanCard' },
   { name: 'korvanCard2', page: notYet, screen: 'korvan_card_beneficios', resume: true, menuMark: 'korvanCard' },
   { name: 'korvanCard2_detail', page: notYet, screen: 'korvan_card_beneficios_detalle', resume: false, menuMark: 'korvanCard' },

@@ -46,5 +46,9 @@ export function framework7Ui(shell: ShellSide): Ui {
     menuPhoto: shell.menuPhoto,
     photoViewer,
     screenEntered: shell.screenEntered,
+    actionsStopped() {
+      preloader.releaseAll();
+      block.releaseAll();
+    },
   };
 }

@@ -22,8 +22,8 @@ interface Check {
 }
 
 async function check(page: Page): Promise<Check> {
-  // Let transitions and fades end: axe reads the colours as drawn.
-  await page.waitForTimeout(400);
+  // What the app was about to show (a dialog after a reply) is up first; each check then waits for its animations.
+  await untilQuiet(page);
   return { findings: await axeFindings(page), small: await smallTargets(page), tapOnly: await tapOnlyElements(page), refused: await policyViolations(page) };
 }
 
@@ -205,6 +205,16 @@ const states: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = 
     await expect(dialog(page).shown.locator('.pin-boxes')).toBeVisible();
     await dialog(page).shown.locator('.pin-boxes').click();
     await page.keyboard.type('12');
+  }],
+  ['benefits: a benefit\'s conditions', async (page) => {
+    await signedIn(page, oneClubMember);
+    await openSideMenu(page);
+    await page.locator('#li_korvanCard').click();
+    await expect(page.locator('.panel-backdrop')).toBeHidden();
+    await page.locator('.page-current .frame-tab', { hasText: 'Beneficios' }).click();
+    await page.locator('.page-current .benefit-row').first().click();
+    await page.locator('.page-current#korvanCard2_detail .frame-tab', { hasText: 'Condiciones' }).click();
+    await expect(page.locator('.page-current#korvanCard2_terms #benefText')).not.toBeEmpty();
   }],
   ['corporate: the refused coupons', async (page) => {
     await openCorporate(page);

@@ -84,9 +84,13 @@ function withDecodings(text: string, depth = 2): string[] {
   return found;
 }
 
-/** Where `secret` shows in any form in any of the texts; digits count only standing alone (not inside a longer number). */
+/**
+ * Where `secret` shows in any form in any of the texts; digits count only
+ * standing alone, not inside a longer number or word (a random id such as a
+ * blob address's "49b5511f-..." holds every four digits now and then).
+ */
 function leaks(texts: readonly string[], secret: string): string[] {
-  const forms = secretForms(secret).map((form) => new RegExp(/^\d+$/.test(form) ? `(?<!\\d)${form}(?!\\d)` : form.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+  const forms = secretForms(secret).map((form) => new RegExp(/^\d+$/.test(form) ? `(?<![0-9A-Za-z])${form}(?![0-9A-Za-z])` : form.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
   return texts.flatMap(withDecodings).filter((text) => forms.some((form) => form.test(text))).map((text) => text.slice(0, 160));
 }
 

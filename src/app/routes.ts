@@ -37,8 +37,6 @@ export interface RouteRow {
   readonly menuMark?: MenuMark;
 }
 
-// Screens whose page is not in the app yet show the error screen.
-const notYet = () => import('../pages/shell/404.ts');
 
 const rows = [
   { name: 'login', page: async () => loginPage, path: '/', screen: null, resume: false, backExits: true },

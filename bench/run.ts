@@ -28,6 +28,9 @@ const port = Number(process.env.BENCH_PORT ?? 4431);
 const origin = `http://127.0.0.1:${port}`;
 const cpuSlowdown = 4;
 const member = { run: '15.832.947-6', password: '2468' };
+/** The trainer's own screens are visited signed in as a trainer, so that they show their content. */
+const trainer = { run: '14.620.385-K', password: '8080' };
+const trainerScreens = new Set(['menuptDisponibilidad', 'menuptQuemarSesion', 'menuptHistorial']);
 const phone = devices['Pixel 7'];
 // Plain JavaScript: a bundled function would carry the bundler's helpers into the page.
 const probe = readFile(join(root, 'bench', 'probe.js'), 'utf8');
@@ -129,10 +132,10 @@ async function resetServer(): Promise<void> {
   await fetch(`${origin}/__control/reset`, { method: 'POST' });
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.locator('#userid').fill(member.run);
+async function signIn(page: Page, account = member): Promise<void> {
+  await page.locator('#userid').fill(account.run);
   await page.locator('#password').focus();
-  await page.keyboard.type(member.password);
+  await page.keyboard.type(account.password);
 }
 
 /** From the tap on the sign-in button to home usable with its checks done. */
@@ -154,12 +157,12 @@ async function signInToHome(browser: Browser): Promise<number> {
 }
 
 /** A signed-in member on home; slowed down unless `slow` is false. */
-async function signedIn(browser: Browser, slow = true): Promise<Opened> {
+async function signedIn(browser: Browser, slow = true, account = member): Promise<Opened> {
   await resetServer();
   const opened = await open(browser, loginWatch, returningMember, slow);
   await opened.page.goto(`${origin}/`);
   await usableAt(opened.page);
-  await signIn(opened.page);
+  await signIn(opened.page, account);
   await opened.page.evaluate((watch) => (window as unknown as { __bench: BenchState }).__bench.watch(watch), homeWatch);
   await opened.page.locator('#btnLogin').click();
   await usableAt(opened.page);
@@ -192,9 +195,16 @@ async function goTo(page: Page, route: RouteEntry): Promise<number | null> {
 const notVisited = new Set(['login', 'no-page']);
 
 async function screens(browser: Browser): Promise<{ times: Record<string, number[]>; notBuilt: string[] }> {
-  const { context, page } = await signedIn(browser);
+  const members = await visits(browser, member, (name) => !trainerScreens.has(name));
+  const trainers = await visits(browser, trainer, (name) => trainerScreens.has(name));
+  return { times: { ...members.times, ...trainers.times }, notBuilt: [...members.notBuilt, ...trainers.notBuilt] };
+}
+
+/** The screens `visited` picks, each timed `loads` times, signed in with `account`. */
+async function visits(browser: Browser, account: typeof member, visited: (name: string) => boolean): Promise<{ times: Record<string, number[]>; notBuilt: string[] }> {
+  const { context, page } = await signedIn(browser, true, account);
   try {
-    const routes = (await routesOf(page)).filter((route) => !notVisited.has(route.name));
+    const routes = (await routesOf(page)).filter((route) => !notVisited.has(route.name) && visited(route.name));
     const built: RouteEntry[] = [];
     const notBuilt: string[] = [];
     for (const route of routes) {
@@ -306,8 +316,7 @@ async function manyNotificationsInbox(browser: Browser): Promise<{ rows: number;
       const view = document.querySelector('.view-main') as Element & { f7View: { router: { navigate(path: string): void } } };
       view.f7View.router.navigate('/inbox/');
     });
-    await page.waitForFunction(() => ((window as unknown as { rowsAt?: number }).rowsAt ?? -1) > 0, null, { timeout: 60_000, polling: 50 })
-
+    await page.waitForFunction(() => ((window as unknown as { rowsAt?: number }).rowsAt ?? -1) > 0, null, { timeout: 60_000, polling: 50 });
     const rows = await page.evaluate(() => {
       const reply = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/getAllNotifications')).at(-1) as PerformanceResourceTiming | undefined;
       const rowsAt = (window as unknown as { rowsAt?: number }).rowsAt ?? NaN;
@@ -338,6 +347,44 @@ async function manyNotificationsInbox(browser: Browser): Promise<{ rows: number;
       return times.shown > times.lastKey ? times.shown - times.lastKey : NaN;
     });
     return { rows, search };
+  } finally {
+    await context.close();
+  }
+}
+
+const manyPartners = 500;
+
+/**
+ * A benefits search over 500 partners: the list of the benefits screen's
+ * entry (an empty search, every partner), timed from the reply's last byte
+ * to the first row shown.
+ */
+async function benefitsSearch(browser: Browser): Promise<number> {
+  const { context, page } = await signedIn(browser);
+  try {
+    // The server's six partners and as many invented ones as make 500.
+    await fetch(`${origin}/__control/feature`, {
+      method: 'POST', headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ key: 'benefits', set: { extra: manyPartners - 6 } }),
+    });
+    await page.evaluate(() => document.querySelectorAll('.dialog.modal-in .dialog-button').forEach((b) => (b as HTMLElement).click()));
+    await page.evaluate(() => {
+      const seen = window as unknown as { rowsAt?: number };
+      new MutationObserver(() => {
+        if (seen.rowsAt === undefined && document.querySelector('.page-current #listBenef .benefit-row')) seen.rowsAt = performance.now();
+      }).observe(document.body, { subtree: true, childList: true });
+      const view = document.querySelector('.view-main') as Element & { f7View: { router: { navigate(path: string, options: object): void } } };
+      view.f7View.router.navigate('/korvanCard2/', { reloadAll: true, ignoreCache: true, animate: false, browserHistory: false });
+    });
+    await page.waitForFunction(() => (window as unknown as { rowsAt?: number }).rowsAt !== undefined, null, { timeout: 60_000, polling: 50 });
+    return await page.evaluate((count) => {
+      const reply = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/getBenef')).at(-1) as PerformanceResourceTiming | undefined;
+      const rows = document.querySelectorAll('.page-current #listBenef .benefit-row').length;
+      const rowsAt = (window as unknown as { rowsAt?: number }).rowsAt ?? NaN;
+      // A list that did not get every partner measures nothing.
+      const listed = (document.querySelector('.page-current #listBenef') as (Element & { f7VirtualList?: { items: unknown[] } }) | null)?.f7VirtualList?.items.length;
+      return reply && rows > 0 && (listed === undefined || listed === count) ? rowsAt - reply.responseEnd : NaN;
+    }, manyPartners);
   } finally {
     await context.close();
   }
@@ -477,6 +524,9 @@ async function main(): Promise<void> {
       inboxRows.push(measured.rows);
       inboxSearch.push(measured.search);
     }
+    console.error(`the benefits search over ${manyPartners} partners...`);
+    const benefitSearches: number[] = [];
+    for (let round = 0; round < Math.min(loads, 5); round++) benefitSearches.push(await benefitsSearch(browser));
     console.error('heap after 10 and 300 navigations...');
     const heapUse = await heap(browser);
     const bytes = {
@@ -493,6 +543,7 @@ async function main(): Promise<void> {
       longListMs: { value: median(longLists), goal: 300 },
       inboxRowsMs: { value: median(inboxRows), goal: 150 },
       inboxSearchMs: { value: median(inboxSearch), goal: 50 },
+      benefitsSearchMs: { value: median(benefitSearches), goal: 150 },
     };
     const rows: Array<[string, string, string, string]> = [
       ['Empty page with one button (floor)', ms(m.emptyFloor), ratio(1), ''],
@@ -509,6 +560,8 @@ async function main(): Promise<void> {
         `within 150 ms: ${goals.inboxRowsMs.value <= 150 ? 'met' : 'not met'}`],
       [`Inbox search over ${manyNotifications} notifications: last key to rows shown`, ms(goals.inboxSearchMs.value), `${ratio(goals.inboxSearchMs.value / m.emptyFloor)} of the empty-page floor`,
         `within 50 ms: ${goals.inboxSearchMs.value <= 50 ? 'met' : 'not met'}`],
+      [`Benefits search over ${manyPartners} partners: reply to rows shown`, ms(goals.benefitsSearchMs.value), '',
+        `within 150 ms: ${goals.benefitsSearchMs.value <= 150 ? 'met' : 'not met'}`],
       ['JS at start (gzip)', kb(bytes.app.js), `floor ${kb(bytes.toolkitFloor.js)}`, ''],
       ['CSS at start (gzip)', kb(bytes.app.css), `floor ${kb(bytes.toolkitFloor.css)}`, ''],
       ['JS heap after 10 navigations', kb(heapUse.after10), '', ''],
@@ -527,7 +580,7 @@ async function main(): Promise<void> {
     process.stdout.write(`${table}\n`);
     const results = {
       date: new Date().toISOString(), machine: host, browser: browser.version(), viewport: phone.viewport, cpuSlowdown, loads,
-      coldLoadsMs: cold, mediansMs: m, goPageMs: times, longListMs: longLists, inboxRowsMs: inboxRows, inboxSearchMs: inboxSearch, notBuilt, startBytesGzip: bytes, heapBytes: heapUse, goals,
+      coldLoadsMs: cold, mediansMs: m, goPageMs: times, longListMs: longLists, inboxRowsMs: inboxRows, inboxSearchMs: inboxSearch, benefitsSearchMs: benefitSearches, notBuilt, startBytesGzip: bytes, heapBytes: heapUse, goals,
     };
     await writeFile(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     console.error('written: bench/results.json');

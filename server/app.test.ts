@@ -72,7 +72,7 @@ describe('sign-in', () => {
     await signIn(trainer.userid, trainer.password);
     const log = (await (await control('requests')).json()) as unknown[];
     expect(log).toMatchObject([{
-      method: 'POST', path: '', calls: ['login'], auth: 'login', userid: '14620385k',
+      method: 'POST', path: '', calls: ['login', 'loginRenewal'], auth: 'login', userid: '14620385k',
       keys: ['uuid', 'device', 'model', 'version_so', 'version_app'], httpStatus: 200, status: 200, problem: null,
     }]);
     expect(JSON.stringify(log)).not.toContain(trainer.password);
@@ -141,13 +141,13 @@ describe('requests that fit', () => {
     expect(await response.json()).toEqual({ status: 401, data: 'Sesión no válida' });
   });
 
-  it('tells which call of a shared path fits, and answers 501 while it has no handler', async () => {
+  it('tells which call of a shared path fits and answers it with that call\'s handler', async () => {
     const token = await tokenOf(oneClub.userid, oneClub.password);
     const evaluation = await send({ path: `${api}canEnterToGym?userid=158329476&evaluation=1&last=1`, auth: `token ${token}` });
     expect(await evaluation.json()).toMatchObject({ status: 200, countClubs: 1 });
     expect(model.requests.at(-1)).toMatchObject({ calls: ['canEnterToGymEvaluation'], auth: 'session', userid: '158329476' });
     const benefit = await send({ path: `${api}getBenef?benefid=3&last=1`, auth: `token ${token}` });
-    expect(await benefit.json()).toEqual({ status: 501, data: 'No implementado en el servidor de desarrollo: getBenef' });
+    expect(await benefit.json()).toEqual({ status: 404, data: 'Beneficio no encontrado.' });
     expect(model.requests.at(-1)).toMatchObject({ calls: ['getBenefDetail', 'getBenefTerms'] });
   });
 

@@ -6,6 +6,7 @@
  *   POST /__control/scenario         {name, on, ...params}, see scenarios.ts
  *   POST /__control/expireSessions   {userid?}: the member's sessions (or all) end
  *   POST /__control/feature          {key, set}: changes a feature's state (featureState.ts)
+ *   POST /__control/clock            {now}: the server's time from now on (ms since 1970; null: the machine's); a reset keeps it
  *   GET  /__control/state            the model's inspectable state
  *   GET  /__control/requests         the request log
  *   GET  /__control/pending          {pending, received}: requests not yet answered, and all received
@@ -62,6 +63,15 @@ const routes: Record<string, { readonly method: 'GET' | 'POST'; readonly run: Ro
       if (typeof key !== 'string' || initial === undefined) return refused(400, `key must be one of ${featureKeys().join(', ')}`);
       if (typeof set !== 'object' || set === null) return refused(400, 'set must be an object');
       return ok({ state: Object.assign(model.feature(key, initial), set) });
+    },
+  },
+  clock: {
+    method: 'POST',
+    run: (model, body) => {
+      const instant = (body as { now?: unknown } | null)?.now;
+      if (instant !== null && (typeof instant !== 'number' || !Number.isFinite(instant))) return refused(400, 'now must be a time in milliseconds since 1970, or null');
+      model.setClock(instant);
+      return ok({ now: model.now().toISOString() });
     },
   },
   state: { method: 'GET', run: (model) => ({ status: 200, body: model.inspect() }) },

@@ -210,6 +210,13 @@ export function demoMembers() {
       email: 'valentina.munoz@korvan.example', cellphone: '+56965432109',
       photo: initialsPhoto('VM', '#16a085'), isPT: true, can_refer: true, clubs: [1, 3],
     }),
+    /** A personal trainer who publishes at one club only (Ñuñoa), with no sessions sold yet. */
+    oneClubTrainer: aMember({
+      run: '13.507.294-K', password: '6060',
+      username: 'Rodrigo', fullusername: 'Rodrigo Salinas Vera',
+      email: 'rodrigo.salinas@korvan.example', cellphone: '+56978812345',
+      isPT: true, clubs: [2],
+    }),
     /** A member through a company agreement, with no plan of their own yet. */
     corporate: aMember({
       run: '18.493.027-7', password: '5511',

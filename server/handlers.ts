@@ -15,6 +15,7 @@ import type { Credentials } from './contractCheck.ts';
 import type { Member } from './fixture.ts';
 import { accessHandlers } from './handlers/access.ts';
 import { accountHandlers } from './handlers/account.ts';
+import { benefitsHandlers } from './handlers/benefits.ts';
 import { checksHandlers } from './handlers/checks.ts';
 import { classesHandlers } from './handlers/classes.ts';
 import { corporateHandlers } from './handlers/corporate.ts';
@@ -29,6 +30,7 @@ import { sessionHandlers } from './handlers/session.ts';
 import { trainingHandlers } from './handlers/training.ts';
 import { walletHandlers } from './handlers/wallet.ts';
 import { personalTrainingHandlers } from './handlers/personalTraining.ts';
+import { trainerHandlers } from './handlers/trainer.ts';
 import type { DevModel } from './model.ts';
 
 type AuthOf<N extends CallName> = (typeof contract)[N]['auth'];
@@ -86,7 +88,9 @@ export const handlers: Handlers = joinHandlers(
   walletHandlers,
   personalTrainingHandlers,
   corporateHandlers,
+  benefitsHandlers,
   clubsHandlers,
   referralsHandlers,
   profileHandlers,
+  trainerHandlers,
 );

@@ -100,6 +100,8 @@ export class DevModel {
   private readonly held = new Set<() => void>();
   /** State of the feature modules, by key (see featureState.ts). */
   private readonly features = new Map<string, object>();
+  /** How far the server's clock is set from the machine's (a test playing another day); a reset keeps it. */
+  private clockOffset = 0;
 
   constructor(private readonly seed: Seed) {
     this.reset();
@@ -119,6 +121,16 @@ export class DevModel {
     for (const name of Object.keys(this.scenarios) as ScenarioName[]) delete this.scenarios[name];
     this.features.clear();
     this.releaseHeld();
+  }
+
+  /** The server's time now: the machine's, or the one set through `setClock`, running on from there. */
+  now(): Date {
+    return new Date(Date.now() + this.clockOffset);
+  }
+
+  /** Sets the server's clock to the instant (milliseconds since 1970), or back to the machine's with null. */
+  setClock(instant: number | null): void {
+    this.clockOffset = instant === null ? 0 : instant - Date.now();
   }
 
   /** A feature's state, made from its initial value at first use after a reset. */

@@ -29,7 +29,10 @@ type Occurrence = { id: number; name: string; available: number; take: number; h
 const day = async (member: Account, date: string, club: number) =>
   (await get(member, 'getGroupClassByDate', `date=${date}&clubid=${club}`)) as { status: number; data: Occurrence[] };
 
-beforeEach(() => model.reset());
+beforeEach(() => {
+  model.reset();
+  model.setClock(null);
+});
 
 describe('the access check', () => {
   it('gives one club, several in order, or a refusal with or without an observation', async () => {
@@ -47,8 +50,9 @@ describe('the access check', () => {
 
 describe('a day at a club', () => {
   it('holds a class blocked by each flag, and one the member holds', async () => {
-    const tomorrow = new Date(Date.now() + 86_400_000);
-    const date = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+    // 23:55 of 31 December in Chile (02:55 UTC on the 1st): the member's class of tomorrow is on 1 January.
+    model.setClock(Date.UTC(2027, 0, 1, 2, 55));
+    const date = '2027-01-01';
     const { status, data } = await day(oneClub, date, 1);
     expect(status).toBe(200);
     const blocked = data.filter((c) => c.available === 0 || c.take === 0 || c.have === 1 || c.isProf === 1).map((c) => c.name);

@@ -104,10 +104,9 @@ const dayMs = 86_400_000;
 /** A day yyyy-mm-dd as a number of days, by the calendar (no time zone). */
 const dayNumber = (day: string) => Math.floor(Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) / dayMs);
 const dayOf = (n: number) => new Date(n * dayMs);
-const localToday = () => {
-  const now = new Date();
-  return Math.floor(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / dayMs);
-};
+/** Today at the clubs, in Chile, as a day number, whatever the time zone of the machine that runs the server. */
+const clubsDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Santiago' });
+const localToday = (model: DevModel) => dayNumber(clubsDay.format(model.now()));
 
 /** The id of a class occurrence: its day, club and place in the day plan. */
 const occurrenceId = (day: number, club: number, slot: number) => day * 1000 + club * 10 + slot;
@@ -121,7 +120,7 @@ const dateText = (n: number) => {
 };
 
 function seededReservations(model: DevModel): Record<string, Reservation[]> {
-  const today = localToday();
+  const today = localToday(model);
   const clubName = (id: number) => model.club(id)?.name.replace(/^Korvan /, '') ?? '';
   let next = 7100;
   const reservation = (club: number, day: number, slot: number, status: number, cancellable = true): Reservation => {
@@ -217,7 +216,7 @@ export const classesHandlers: Handlers = {
     const { day, club, slot } = occurrence(id);
     const plan = Number.isInteger(id) ? dayPlan[slot] : undefined;
     const clubRow = model.club(club);
-    if (plan === undefined || clubRow === undefined || !member.clubs.includes(club) || day < localToday() - 1) {
+    if (plan === undefined || clubRow === undefined || !member.clubs.includes(club) || day < localToday(model) - 1) {
       return { status: 400, error: 'ERROR-CLASS', data: 'Clase no encontrada' };
     }
     const reservations = reservationsOf(model, member);

@@ -43,5 +43,9 @@ export function framework7Ui(shell: ShellSide): Ui {
     menuSwipe: shell.menuSwipe,
     menuEntry: shell.menuEntry,
     screenEntered: shell.screenEntered,
+    actionsStopped() {
+      preloader.releaseAll();
+      block.releaseAll();
+    },
   };
 }

@@ -177,6 +177,11 @@ export interface Ui {
    * scanner) skips.
    */
   screenEntered(route: string, returning?: boolean): void;
+  /**
+   * The actions under way were stopped (`stopActions`): the preloader and the
+   * input block they held are let go, and a prompt's buttons take taps again.
+   */
+  actionsStopped(): void;
 }
 
 let current: Ui | null = null;
@@ -191,6 +196,32 @@ export function ui(): Ui {
   return current;
 }
 
+let stopSignal: Promise<void>;
+let signalStop: () => void = () => {};
+const armStop = () => {
+  stopSignal = new Promise<void>((resolve) => {
+    signalStop = resolve;
+  });
+};
+armStop();
+
+/**
+ * Stops every action under way, where it stands: the session they ran in is
+ * gone (the automatic sign-in failed and the login screen opened), or was
+ * renewed after a request that cannot be sent again. Their requests never
+ * answer, so no dialog, request or navigation of theirs follows; the controls
+ * and prompts they held take taps again.
+ */
+export function stopActions(): void {
+  const signal = signalStop;
+  armStop();
+  signal();
+  current?.actionsStopped();
+}
+
+/** Resolves at the next `stopActions`: whatever waits for an action's end waits for this too. */
+export const nextStop = (): Promise<void> => stopSignal;
+
 /**
  * A user action that sends a request, as its control runs it: a tap while an
  * earlier run is still out (its checks, its request, its reply's dialogs) is
@@ -202,7 +233,8 @@ export function oneAtATime<A extends unknown[]>(action: (...args: A) => Promise<
   let running: Promise<void> | null = null;
   return (...args: A) => {
     if (running) return running;
-    const run = (async () => action(...args))().finally(() => {
+    // A stopped action never ends: the control takes taps again at the stop.
+    const run = Promise.race([(async () => action(...args))(), nextStop()]).finally(() => {
       running = null;
     });
     running = run;

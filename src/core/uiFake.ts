@@ -1,6 +1,7 @@
 import { html, type Content } from './markup.ts';
 import type { AllowedOnlyMark, RouteName } from './routeNames.ts';
 import type { DialogButton, OpenDialog, OpenDialogOptions, PickerOptions, Popup, Ui, VirtualList, VirtualListOptions } from './ui.ts';
+import { nextStop } from './ui.ts';
 
 /** Marks a queued picker choice that is scrolled to but not accepted. */
 const scrolledOnly = '\u0000scrolled:';
@@ -46,6 +47,8 @@ export class RecordingUi implements Ui {
   private choices: Array<string | null> = [];
   private holds = 0;
   private blocks = 0;
+  /** How many times actions were stopped. */
+  private stops = 0;
   private held: HeldDialog[] = [];
   private readonly tapsOut = new Set<OpenDialog>();
 
@@ -122,7 +125,8 @@ export class RecordingUi implements Ui {
     if (this.tapsOut.has(entry.handle)) return;
     this.tapsOut.add(entry.handle);
     try {
-      await entry.options.onButton(button.value, entry.handle);
+      // As the adapter does: a stopped action's run never ends, the buttons take taps again at the stop.
+      await Promise.race([entry.options.onButton(button.value, entry.handle), nextStop()]);
     } finally {
       this.tapsOut.delete(entry.handle);
     }
@@ -135,8 +139,10 @@ export class RecordingUi implements Ui {
     this.holds++;
     if (this.holds === 1) this.log.push(['preloader', 'open']);
     let released = false;
+    const stops = this.stops;
     return () => {
-      if (released) return;
+      // A hold taken before a stop was let go by it.
+      if (released || stops !== this.stops) return;
       released = true;
       this.holds--;
       if (this.holds === 0) this.log.push(['preloader', 'close']);
@@ -146,8 +152,9 @@ export class RecordingUi implements Ui {
     this.blocks++;
     if (this.blocks === 1) this.log.push(['block', 'on']);
     let released = false;
+    const stops = this.stops;
     return () => {
-      if (released) return;
+      if (released || stops !== this.stops) return;
       released = true;
       this.blocks--;
       if (this.blocks === 0) this.log.push(['block', 'off']);
@@ -232,6 +239,13 @@ export class RecordingUi implements Ui {
   }
   menuSwipe(allowed: boolean) {
     this.shell.push(['menuSwipe', allowed]);
+  }
+  actionsStopped() {
+    if (this.holds > 0) this.log.push(['preloader', 'close']);
+    if (this.blocks > 0) this.log.push(['block', 'off']);
+    this.holds = 0;
+    this.blocks = 0;
+    this.stops++;
   }
   menuEntry(mark: AllowedOnlyMark, shown: boolean) {
     this.shell.push(['menuEntry', mark, shown]);

@@ -23,8 +23,10 @@ import { walletDrivers } from './walletDrivers.ts';
 import { trainingDrivers } from './trainingDrivers.ts';
 import { inboxDrivers } from './inboxDrivers.ts';
 import { corporateDrivers } from './corporateDrivers.ts';
+import { benefitsDrivers } from './benefitsDrivers.ts';
 import { clubsReferralsProfileDrivers } from './clubsReferralsProfileDrivers.ts';
 import { classDrivers } from './classDrivers.ts';
+import { trainerDrivers } from './trainerDrivers.ts';
 
 /**
  * How each call of the API table is driven through the action that makes it:
@@ -401,7 +403,9 @@ export const drivers: Partial<Record<CallName, Driver>> = {
   ...trainingDrivers,
   ...inboxDrivers,
   ...corporateDrivers,
+  ...benefitsDrivers,
   ...clubsReferralsProfileDrivers,
   ...classDrivers,
+  ...trainerDrivers,
 };
 

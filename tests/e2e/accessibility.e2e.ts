@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './test.ts';
-import { oneClubMember, referringMember, temporaryPassword } from './accounts.ts';
+import { oneClubMember, referringMember, temporaryPassword, trainer } from './accounts.ts';
 import { dialog, homeScreen, loginScreen, openApp, openFreshApp, openSideMenu, preloader, signInByForm, untilQuiet, type Account } from './app.ts';
 import { openCorporate, planOf, typeCoupons, chooseClub } from './corporate.ts';
 import { axeFindings, policyViolations, smallTargets, tapOnlyElements, type Finding } from './axe.ts';
@@ -22,8 +22,8 @@ interface Check {
 }
 
 async function check(page: Page): Promise<Check> {
-  // Let transitions and fades end: axe reads the colours as drawn.
-  await page.waitForTimeout(400);
+  // What the app was about to show (a dialog after a reply) is up first; each check then waits for its animations.
+  await untilQuiet(page);
   return { findings: await axeFindings(page), small: await smallTargets(page), tapOnly: await tapOnlyElements(page), refused: await policyViolations(page) };
 }
 
@@ -206,6 +206,16 @@ const states: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = 
     await dialog(page).shown.locator('.pin-boxes').click();
     await page.keyboard.type('12');
   }],
+  ['benefits: a benefit\'s conditions', async (page) => {
+    await signedIn(page, oneClubMember);
+    await openSideMenu(page);
+    await page.locator('#li_korvanCard').click();
+    await expect(page.locator('.panel-backdrop')).toBeHidden();
+    await page.locator('.page-current .frame-tab', { hasText: 'Beneficios' }).click();
+    await page.locator('.page-current .benefit-row').first().click();
+    await page.locator('.page-current#korvanCard2_detail .frame-tab', { hasText: 'Condiciones' }).click();
+    await expect(page.locator('.page-current#korvanCard2_terms #benefText')).not.toBeEmpty();
+  }],
   ['corporate: the refused coupons', async (page) => {
     await openCorporate(page);
     await chooseClub(page, 'Korvan Providencia');
@@ -264,7 +274,44 @@ const states: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = 
     await page.locator('.page-current .inbox-more').first().click();
     await expect(dialog(page).button('Enviar a favoritos')).toBeVisible();
   }],
+  ...trainerStates(),
 ];
+
+/** The trainer's screens with their content (a trainer signed in), and the burn request dialog. */
+function trainerStates(): ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> {
+  const openTab = async (page: Page, tab: string | null) => {
+    await signedIn(page, trainer);
+    await openSideMenu(page);
+    await page.locator('#li_pt').click();
+    await expect(page.locator('.page-current#menuptDisponibilidad .trainer-block').first()).toBeVisible();
+    if (tab !== null) await page.locator('.page-current .frame-tab', { hasText: tab }).click();
+    await expect(preloader(page)).toHaveCount(0);
+  };
+  return [
+    ['trainer: the availability blocks and the hour picker', async (page) => {
+      await openTab(page, null);
+      await page.getByRole('button', { name: 'Buscar club' }).click();
+      await page.locator('.picker.modal-in .picker-item', { hasText: 'KORVAN PROVIDENCIA' }).click();
+      await page.locator('.picker.modal-in').getByText('Aceptar').click();
+      await expect(page.locator('.picker.modal-in')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Elegir horario' }).click();
+      await expect(page.locator('.picker.modal-in')).toBeVisible();
+    }],
+    ['trainer: the card with the burn code', async (page) => {
+      await openTab(page, 'Quemar Sesión');
+      await expect(page.locator('.page-current #qrPT')).toBeVisible();
+    }],
+    ['trainer: the burn request dialog, a RUN typed', async (page) => {
+      await openTab(page, 'Quemar Sesión');
+      await page.getByRole('button', { name: 'Solicitar quemar sesión' }).click();
+      await dialog(page).shown.locator('#runSendBurn').fill('15.832.947-6');
+    }],
+    ['trainer: the history', async (page) => {
+      await openTab(page, 'Historial');
+      await expect(page.locator('.page-current .trainer-session').first()).toBeVisible();
+    }],
+  ];
+}
 
 for (const [name, show] of states) {
   test(`accessibility of ${name}`, async ({ page }) => {

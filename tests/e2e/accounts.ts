@@ -7,3 +7,4 @@ export const trainer: Account = { run: '14.620.385-K', password: '8080' };
 export const temporaryPassword: Account = { run: '20.117.648-4', password: '4821' };
 export const debugMember: Account = { run: '19.365.814-8', password: '4242' };
 export const corporateMember: Account = { run: '18.493.027-7', password: '5511' };
+export const oneClubTrainer: Account = { run: '13.507.294-K', password: '6060' };

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { untilQuiet, untilStill } from './quiet.ts';
+import { afterFrames, untilQuiet, untilStill } from './quiet.ts';
 
 export { afterFrames, untilQuiet } from './quiet.ts';
 
@@ -125,7 +125,8 @@ export async function swipeFromEdge(page: Page): Promise<boolean> {
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 5, y: 400 }] });
   for (const x of [30, 80, 150, 250, 330]) {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
-    await page.waitForTimeout(30);
+    // A frame drawn between moves, as a thumb's moves come.
+    await afterFrames(page);
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await untilStill(page.locator('.panel-left'));

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import { untilAnimationsEnd } from './quiet.ts';
 
 /**
  * Accessibility checks of what the page shows, with axe-core.
@@ -11,6 +12,9 @@ import type { Page } from '@playwright/test';
  * (`page.evaluate`, Runtime.evaluate), which the page's policy does not
  * govern. A listener for policy violations, installed with the engine,
  * tells whether anything the app did meanwhile was refused.
+ *
+ * Every check first waits for the page's animations to end: a list fading
+ * in has, halfway, colours that fail the contrast rule.
  */
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -44,6 +48,7 @@ async function injectAxe(page: Page): Promise<void> {
 
 /** The serious and critical violations axe finds in the page as shown now. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
+  await untilAnimationsEnd(page);
   await injectAxe(page);
   return page.evaluate(async () => {
     const axe = (window as unknown as AxeWindow).axe;
@@ -71,7 +76,8 @@ export function policyViolations(page: Page): Promise<string[]> {
  * inside a running text (server markup) are left aside, as the guideline
  * does for inline links.
  */
-export function smallTargets(page: Page): Promise<string[]> {
+export async function smallTargets(page: Page): Promise<string[]> {
+  await untilAnimationsEnd(page);
   return page.evaluate(() => {
     const controls = document.querySelectorAll<HTMLElement>(
       'button, a[href], a[role], [role="button"], [role="radio"], [role="checkbox"], [role="link"], input[type="checkbox"], input[type="radio"], [tabindex]:not([tabindex="-1"])',
@@ -99,7 +105,8 @@ export function smallTargets(page: Page): Promise<string[]> {
  * control: a keyboard cannot reach them and a screen reader does not
  * announce them.
  */
-export function tapOnlyElements(page: Page): Promise<string[]> {
+export async function tapOnlyElements(page: Page): Promise<string[]> {
+  await untilAnimationsEnd(page);
   return page.evaluate(() => {
     const control = 'button, a[href], input, select, textarea, label, summary, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="tab"], [role="option"], [role="menuitem"]';
     const found: string[] = [];

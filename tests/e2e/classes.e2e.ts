@@ -105,29 +105,100 @@ test('an access check that allows no club at all alerts at the immediate load, a
   await expect(page.locator('.page-current #listReservar')).toBeHidden();
 });
 
-test('the calendar starts today, refuses earlier days, speaks Spanish and moves by named buttons', async ({ page }) => {
+test('the calendar speaks Spanish, moves by named buttons and shows every month\'s name whole', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openClassBooking(page);
-  const day = await page.locator('.page-current #dayField').inputValue();
-  expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   await page.locator('.page-current #btnCalendar').click();
   const calendar = page.locator('.calendar-modal.modal-in');
-  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
-  await expect(calendar.locator('.calendar-day-selected')).toHaveAttribute('data-date', `${year}-${month - 1}-${date}`);
   await expect(calendar.locator('.calendar-week-header')).toHaveText(/^Lun\s*Mar\s*Mié\s*Jue\s*Vie\s*Sáb\s*Dom$/);
-  if (date > 1) await expect(calendar.locator(`.calendar-month-current [data-date="${year}-${month - 1}-${date - 1}"]`)).toHaveClass(/calendar-day-disabled/);
+  const year = Number(await calendar.locator('.current-year-value').textContent());
   // Every month's name shows in full, the longest included.
   for (let step = 0; step < 12; step++) {
     const name = calendar.locator('.calendar-month-selector .current-month-value');
+    await expect(name).toHaveText(monthNames[Number(await calendar.locator('.calendar-month-current').getAttribute('data-month'))] ?? '');
     expect(await textCut(name)).toBe(false);
-    if (step === 0) await expect(name).toHaveText(monthNames[month - 1] ?? '');
     await calendar.getByRole('button', { name: 'Mes siguiente' }).click();
   }
   await expect(calendar.locator('.current-year-value')).toHaveText(String(year + 1));
   for (const name of ['Mes anterior', 'Año anterior', 'Año siguiente']) await expect(calendar.getByRole('button', { name })).toBeVisible();
-  await calendar.locator('.calendar-accept').click();
-  await expect(page.locator('.page-current #dayField')).toHaveValue(day);
 });
+
+/** The days of the calendar's month shown (the grid's days of the months beside it left out), by yyyy-mm-dd, with whether each can be picked. */
+const daysShown = (calendar: Locator) =>
+  calendar.locator('.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)').evaluateAll((days) =>
+    days.map((day) => {
+      const [y, m, d] = (day.getAttribute('data-date') ?? '').split('-').map(Number) as [number, number, number];
+      return { day: `${y}-${String(m + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`, open: !day.classList.contains('calendar-day-disabled') };
+    }));
+
+/** The toolkit's data-date of a yyyy-mm-dd day: its month counted from 0, no leading zeros. */
+const dataDate = (day: string) => {
+  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+  return `${y}-${m - 1}-${d}`;
+};
+
+// Today on the edges of months and years: the 1st and 2nd, the last day of a month, February of a common and of a leap year, the year's last minutes.
+const today = [
+  { now: '2027-01-01T00:05', next: '2027-02-01' },
+  { now: '2027-01-02T10:00', next: '2027-02-01' },
+  { now: '2027-03-01T09:00', next: '2027-04-01' },
+  { now: '2027-03-02T09:00', next: '2027-04-01' },
+  { now: '2027-04-30T21:30', next: '2027-05-01' },
+  { now: '2027-02-28T12:00', next: '2027-03-01' },
+  { now: '2028-02-28T12:00', next: '2028-03-01' },
+  { now: '2028-02-29T12:00', next: '2028-03-01' },
+  { now: '2026-12-31T23:55', next: '2027-01-01' },
+];
+
+for (const { now, next } of today) {
+  const day = now.slice(0, 10);
+  test.describe(() => {
+    test.use({ clockAt: now });
+    test(`on ${now} the calendar starts that day, refuses every earlier one, and moves to ${next.slice(0, 7)} and a year on`, async ({ page }) => {
+      await openClassBooking(page);
+      await expect(page.locator('.page-current #dayField')).toHaveValue(day);
+      await page.locator('.page-current #btnCalendar').click();
+      const calendar = page.locator('.calendar-modal.modal-in');
+      const month = calendar.locator('.calendar-month-selector .current-month-value');
+      const year = calendar.locator('.current-year-value');
+      const [y, m] = day.split('-').map(Number) as [number, number];
+      await expect(month).toHaveText(monthNames[m - 1] ?? '');
+      await expect(year).toHaveText(String(y));
+      // Today is selected once in the month's grid, and it is the first day that can be picked.
+      await expect(calendar.locator('.calendar-month-current .calendar-day-selected')).toHaveAttribute('data-date', dataDate(day));
+      await expect(calendar.locator('.calendar-month-current .calendar-day-today')).toHaveAttribute('data-date', dataDate(day));
+      const shown = await daysShown(calendar);
+      expect(shown.filter((d) => !d.open).map((d) => d.day)).toEqual(shown.filter((d) => d.day < day).map((d) => d.day));
+      expect(shown.find((d) => d.open)?.day).toBe(day);
+
+      // No earlier month or year, and an earlier day tapped is not taken.
+      await calendar.getByRole('button', { name: 'Mes anterior' }).click();
+      await calendar.getByRole('button', { name: 'Año anterior' }).click();
+      await expect(month).toHaveText(monthNames[m - 1] ?? '');
+      await expect(year).toHaveText(String(y));
+      const earlier = calendar.locator('.calendar-month-current .calendar-day-disabled').first();
+      if ((await earlier.count()) > 0) await earlier.click();
+      await expect(calendar.locator('.calendar-month-current .calendar-day-selected')).toHaveAttribute('data-date', dataDate(day));
+
+      // The next month (the next year's January after December), then a year on.
+      const [ny, nm] = next.split('-').map(Number) as [number, number];
+      await calendar.getByRole('button', { name: 'Mes siguiente' }).click();
+      await expect(month).toHaveText(monthNames[nm - 1] ?? '');
+      await expect(year).toHaveText(String(ny));
+      expect((await daysShown(calendar)).every((d) => d.open)).toBe(true);
+      await calendar.getByRole('button', { name: 'Año anterior' }).click();
+      await expect(year).toHaveText(String(ny));
+      await calendar.getByRole('button', { name: 'Año siguiente' }).click();
+      await expect(month).toHaveText(monthNames[nm - 1] ?? '');
+      await expect(year).toHaveText(String(ny + 1));
+      const first = `${ny + 1}${next.slice(4)}`;
+      await calendar.locator(`.calendar-month-current [data-date="${dataDate(first)}"]`).click();
+      await calendar.locator('.calendar-accept').click();
+      await expect(page.locator('.page-current #dayField')).toHaveValue(first);
+      await expect(classRows(page)).toHaveCount(9);
+    });
+  });
+}
 
 test('a blocked class shows the server\'s reason, blinks and never books', async ({ page }) => {
   await openClassBooking(page);

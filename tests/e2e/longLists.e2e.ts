@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './test.ts';
 import { referringMember } from './accounts.ts';
-import { dialog, homeScreen, openApp, preloader, signInByForm, untilQuiet } from './app.ts';
+import { dialog, homeScreen, openApp, preloader, serverRequests, signInByForm, untilQuiet } from './app.ts';
 
 /** Lists built from server data stay responsive however long the reply: only the rows in view are drawn. */
 
@@ -44,4 +44,68 @@ test('the contract popup over 10,000 contracts draws only the rows in view, and 
   await expect(popup.locator('input[name="contractid_temp"]').first()).not.toBeChecked();
   await popup.locator('#btnBurnQR').click();
   await expect(dialog(page).text).toContainText('Contrato N° 19999');
+});
+
+/** Answers a call of the page with a reply of our own (a runaway list the demo server does not hold). */
+async function answerWith(page: Page, path: string, reply: unknown): Promise<void> {
+  await page.route((url) => url.pathname.endsWith(`/${path}`), (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) }));
+}
+
+/** Signs Matías in (three clubs) and opens the class booking tab. */
+async function classBooking(page: Page): Promise<void> {
+  await openApp(page);
+  await signInByForm(page, referringMember);
+  await expect(homeScreen(page)).toBeVisible();
+  await expect(preloader(page)).toHaveCount(0);
+  await untilQuiet(page);
+  await dialog(page).button('Aceptar').click();
+  await page.locator('.page-current #home2').click();
+  await page.locator('.page-current .frame-tab', { hasText: 'Reservar Clases' }).click();
+  await expect(page.locator('.page-current#reservarClases')).toBeVisible();
+  await expect(preloader(page)).toHaveCount(0);
+}
+
+test('a club picker over 10,000 clubs draws only the choices in view, and the last club can be chosen', async ({ page }) => {
+  const clubs = Array.from({ length: many }, (_, i) => ({ [String(5000 + i)]: `Korvan Sede ${i}` }));
+  await answerWith(page, 'canEnterToGym', { status: 200, countClubs: many, data: { clubs_order: clubs, clubs: {}, can_refer: false } });
+  await classBooking(page);
+  await page.locator('.page-current #clubField').click();
+  const picker = page.locator('.picker-long.modal-in');
+  await expect(picker.locator('.picker-item').first()).toHaveText('-');
+  await expect(picker.locator('.picker-item-selected')).toHaveText('-');
+  expect(await picker.locator('.picker-item').count()).toBeLessThan(100);
+  await picker.locator('.picker-long-content').evaluate((content) => content.scrollTo(0, content.scrollHeight));
+  await picker.locator('.picker-item', { hasText: 'Korvan Sede 9999' }).click();
+  await expect(picker.locator('.picker-item-selected')).toHaveText('Korvan Sede 9999');
+  expect(await picker.locator('.picker-item').count()).toBeLessThan(100);
+  // The field follows the choice at once, as a picker's column does.
+  await expect(page.locator('.page-current #clubField')).toHaveValue('Korvan Sede 9999');
+  await picker.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(picker).toHaveCount(0);
+  // Closing on a new club loads its day.
+  await expect.poll(async () => (await serverRequests(page)).filter((r) => r.path === 'getGroupClassByDate').length).toBe(1);
+  await expect(preloader(page)).toHaveCount(0);
+});
+
+test('a day of 10,000 classes draws only the rows in view, and the last one can be tapped', async ({ page }) => {
+  const classes = Array.from({ length: many }, (_, i) => ({
+    id: 80_000 + i, name: `Clase ${i}`, clubname: 'Providencia', day_text: 'Lunes', date_text: '4 de enero', hour: '07:00', photo: '',
+    available: 0, msg_available: `Aún no abre la clase ${i}.`, take: 1, msg_take: '', have: 0, msg_have: '', isProf: 0, msg_isProf: '',
+  }));
+  await answerWith(page, 'getGroupClassByDate', { status: 200, data: classes });
+  await classBooking(page);
+  await page.locator('.page-current #clubField').click();
+  await page.locator('.picker.modal-in .picker-item', { hasText: 'Korvan Providencia' }).click();
+  await page.locator('.picker.modal-in').getByRole('button', { name: 'Aceptar' }).click();
+  const rows = page.locator('.page-current #listReservar .class-row');
+  await expect(rows.first()).toContainText('Clase 0');
+  expect(await rows.count()).toBeLessThan(100);
+  const [first, second] = await Promise.all([0, 1].map((i) => rows.nth(i).boundingBox()));
+  expect(second?.y).toBeGreaterThanOrEqual((first?.y ?? 0) + (first?.height ?? 0));
+  await page.locator('.page-current .page-content').evaluate((content) => content.scrollTo(0, content.scrollHeight));
+  const last = rows.filter({ hasText: 'Clase 9999' });
+  await expect(last).toBeVisible();
+  expect(await rows.count()).toBeLessThan(100);
+  await last.click();
+  await expect(dialog(page).text).toHaveText('Aún no abre la clase 9999.');
 });

@@ -80,7 +80,7 @@ test('a block bought by someone else in between is refused with the server messa
   await expect(dialog(page).text).toHaveText('El bloque seleccionado ya fue comprado por otro socio. Elige otro horario.');
   await dialog(page).button('Aceptar').click();
   await expect(page.locator('.page-current#comprarSesionPT')).toBeVisible();
-  await page.waitForTimeout(800);
+  await untilQuiet(page);
   await expect(dialog(page).shown).toHaveCount(0);
   expect((await serverRequests(page)).filter((r) => r.path === 'takePT')).toEqual([]);
 });

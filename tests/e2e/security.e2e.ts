@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { developmentAdminToken } from '../../src/core/developmentDefaults.ts';
 import type { Account } from './app.ts';
 import { dialog, homeScreen, loginScreen, resetServer, scenario, signInByForm, untilQuiet } from './app.ts';
-import { debugMember, oneClubMember, referringMember, temporaryPassword, trainer } from './accounts.ts';
+import { debugMember, oneClubMember, oneClubTrainer, referringMember, temporaryPassword, trainer } from './accounts.ts';
 import { expect, test } from './test.ts';
 
 /**
@@ -13,7 +13,7 @@ import { expect, test } from './test.ts';
 
 /** Every demo account of the development server (see the README). */
 const demoAccounts: readonly Account[] = [
-  oneClubMember, referringMember, trainer, { run: '18.493.027-7', password: '5511' }, temporaryPassword,
+  oneClubMember, referringMember, trainer, oneClubTrainer, { run: '18.493.027-7', password: '5511' }, temporaryPassword,
   { run: '16.059.372-5', password: '3690' }, { run: '11.748.206-5', password: '7777' }, debugMember, { run: 'AR4471902', password: '9630' },
 ];
 /** The new password of the temporary-password journey. */
@@ -84,9 +84,13 @@ function withDecodings(text: string, depth = 2): string[] {
   return found;
 }
 
-/** Where `secret` shows in any form in any of the texts; digits count only standing alone (not inside a longer number). */
+/**
+ * Where `secret` shows in any form in any of the texts; digits count only
+ * standing alone, not inside a longer number or word (a random id such as a
+ * blob address's "49b5511f-..." holds every four digits now and then).
+ */
 function leaks(texts: readonly string[], secret: string): string[] {
-  const forms = secretForms(secret).map((form) => new RegExp(/^\d+$/.test(form) ? `(?<!\\d)${form}(?!\\d)` : form.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+  const forms = secretForms(secret).map((form) => new RegExp(/^\d+$/.test(form) ? `(?<![0-9A-Za-z])${form}(?![0-9A-Za-z])` : form.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
   return texts.flatMap(withDecodings).filter((text) => forms.some((form) => form.test(text))).map((text) => text.slice(0, 160));
 }
 
@@ -228,6 +232,20 @@ test.describe('script in every text of every reply does not run', () => {
         await check(route.name);
         // A prompt or alert of this screen is closed before the next one.
         await page.evaluate(() => document.querySelectorAll('.dialog.modal-in .dialog-button').forEach((b) => (b as HTMLElement).click()));
+      }
+      // The trainer's screens again, signed in as a trainer, so that they show their lists, card and code.
+      await page.evaluate(() => document.getElementById('li_logout')?.click());
+      await expect(loginScreen(page)).toBeVisible();
+      await signInByForm(page, trainer);
+      await expect(homeScreen(page)).toBeVisible();
+      await check('home of the trainer');
+      for (const route of ['/menuptDisponibilidad/', '/menuptQuemarSesion/', '/menuptHistorial/']) {
+        await page.evaluate(() => document.querySelectorAll('.dialog.modal-in .dialog-button').forEach((b) => (b as HTMLElement).click()));
+        await page.evaluate((path) => {
+          const view = document.querySelector('.view-main') as (Element & { f7View?: { router: { navigate(path: string): void } } }) | null;
+          view?.f7View?.router.navigate(path);
+        }, route);
+        await check(`${route} of the trainer`);
       }
     });
   }

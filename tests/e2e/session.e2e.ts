@@ -3,7 +3,11 @@ import { temporaryPassword } from './accounts.ts';
 import { dialog, homeScreen, loginScreen, openApp, serverRequests, signInByForm, type Account, untilQuiet } from './app.ts';
 import { expect, test } from './test.ts';
 
-/** When the server ends the session, the app signs in again by itself once and carries on. */
+/**
+ * When the server ends the session, the app signs in again by itself once;
+ * an action that may have changed something is not sent again: the member
+ * is asked to try again, and the next tap goes through in the new session.
+ */
 
 const pendingContact: Account = { run: '16.059.372-5', password: '3690' };
 
@@ -15,7 +19,9 @@ async function typePassword(page: Page, id: string, digits: string): Promise<voi
   await page.keyboard.type(digits);
 }
 
-test('the password change works after the server ended the session', async ({ page }) => {
+const sentTo = async (page: Page, path: string) => (await serverRequests(page)).filter((request) => request.path === path).length;
+
+test('the password change asks to be tried again after the server ended the session, then works', async ({ page }) => {
   await openApp(page);
   await signInByForm(page, temporaryPassword);
   await expect(page.locator('.page-current#changePassword')).toBeVisible();
@@ -25,13 +31,20 @@ test('the password change works after the server ended the session', async ({ pa
   await typePassword(page, 'password_new', '1593');
   await typePassword(page, 'password_new2', '1593');
   await page.locator('#btnChangePassword').click();
+  await expect(dialog(page).text).toHaveText('La sesión se renovó. Intente nuevamente.');
+  await dialog(page).button('Aceptar').click();
+  await untilQuiet(page);
+  // Sent once in the ended session, never again by itself; the form keeps what was typed.
+  expect([await signIns(page), await sentTo(page, 'changePasswordTemp')]).toEqual([before + 1, 1]);
+  await expect(page.locator('.page-current#changePassword')).toBeVisible();
+  await page.locator('#btnChangePassword').click();
   await expect(dialog(page).text).toHaveText('Contraseña actualizada.');
-  expect(await signIns(page)).toBe(before + 1);
+  expect(await sentTo(page, 'changePasswordTemp')).toBe(2);
   await dialog(page).button('Aceptar').click();
   await expect(homeScreen(page)).toBeVisible();
 });
 
-test('the contact-data prompt is confirmed after the server ended the session', async ({ page }) => {
+test('the contact-data prompt asks to be tried again after the server ended the session, then is confirmed', async ({ page }) => {
   await openApp(page);
   await signInByForm(page, pendingContact);
   const prompt = page.locator('.page-current #infoContact');
@@ -40,6 +53,11 @@ test('the contact-data prompt is confirmed after the server ended the session', 
   await prompt.locator('#name').fill('Joaquin');
   await prompt.locator('#cellphone').fill('987654321');
   await prompt.locator('#email').fill('joaquin.reyes@correo.example');
+  await prompt.locator('#btnInfoContact').click();
+  await expect(dialog(page).text).toHaveText('La sesión se renovó. Intente nuevamente.');
+  await dialog(page).button('Aceptar').click();
+  await untilQuiet(page);
+  await expect(prompt).toBeVisible();
   await prompt.locator('#btnInfoContact').click();
   await expect(dialog(page).text).toHaveText('Información de contacto actualizada.');
   await dialog(page).button('Aceptar').click();

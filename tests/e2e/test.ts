@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import { startAppServer, type AppServer } from './appServer.ts';
+import { instantOf } from './clock.ts';
 import { trackRequests } from './quiet.ts';
 
 /**
@@ -9,8 +10,16 @@ import { trackRequests } from './quiet.ts';
  * with the server's seeded state, its page's requests noted for `untilQuiet`,
  * and fails when its page logged an error or threw (an exception that escaped
  * a handler, a Content Security Policy violation).
+ *
+ * With E2E_CLOCK set (a time as the wall clock of the configured time zone
+ * shows it, "2026-12-31T23:55"), every page starts with Playwright's page
+ * clock installed at that time, running from there, and the development
+ * server's clock set to it (its "today" is the page's): the whole suite as
+ * on that day. A test that needs a day of its own sets `clockAt`.
  */
-export const test = base.extend<{ consoleErrors: string[]; freshServer: void }, { appServer: AppServer }>({
+export const test = base.extend<{ consoleErrors: string[]; freshServer: void; clockAt: string | undefined }, { appServer: AppServer }>({
+  /** The page clock's start, as the configured time zone's wall clock shows it (`test.use({ clockAt: '2027-02-28T12:00' })`); E2E_CLOCK by default, none when unset. */
+  clockAt: [process.env.E2E_CLOCK || undefined, { option: true }],
   appServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
     async ({}, use, workerInfo) => {
@@ -27,14 +36,19 @@ export const test = base.extend<{ consoleErrors: string[]; freshServer: void }, 
     await use(appServer.url);
   },
   freshServer: [
-    async ({ request }, use) => {
+    async ({ request, clockAt, timezoneId }, use) => {
       expect((await request.post('/__control/reset')).ok()).toBe(true);
+      // The server's today is the page's: both clocks start at the same time.
+      const now = clockAt ? instantOf(clockAt, timezoneId ?? 'UTC') : null;
+      expect((await request.post('/__control/clock', { data: { now } })).ok()).toBe(true);
       await use();
     },
     { auto: true },
   ],
-  page: async ({ page }, use) => {
-    trackRequests(page);
+  page: async ({ page, timezoneId, clockAt }, use) => {
+    // The clock first: the timers `untilQuiet` follows are then the page clock's.
+    if (clockAt) await page.clock.install({ time: instantOf(clockAt, timezoneId ?? 'UTC') });
+    await trackRequests(page);
     await use(page);
   },
   consoleErrors: [

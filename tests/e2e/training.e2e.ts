@@ -112,7 +112,7 @@ test.describe('evaluations', () => {
     await expect(reservationCard(page)).toContainText(/Club Korvan Providencia.+ \/ 08:00 hrs\./);
     await expect(page.locator('.page-current #msgReservaEval b')).toHaveText('10 minutos antes');
     await expect(page.locator('.page-current #areaReservarEval')).toBeHidden();
-    await page.waitForTimeout(400);
+    await untilQuiet(page);
     expect(await axeFindings(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);
 

@@ -132,7 +132,8 @@ test('an enrolment the gateway refuses, and one closed before the end', async ({
   await typePin(page, catalinaPin);
   gateway = await popup;
   await gateway.close();
-  await page.waitForTimeout(500);
+  // The app watches the window until it sees it closed; then nothing follows.
+  await untilQuiet(page);
   await expect(dialog(page).shown).toHaveCount(0);
   expect(await currentPath(page)).toBe('/billeteraPin/');
 });

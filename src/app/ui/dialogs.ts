@@ -1,6 +1,7 @@
 import type { Dialog as F7Dialog } from 'framework7/types';
 import { escapeHtml, html, type Content } from '../../core/markup.ts';
 import type { DialogOptions, OpenDialog, OpenDialogOptions } from '../../core/ui.ts';
+import { nextStop } from '../../core/ui.ts';
 import { toolkit } from '../toolkit.ts';
 
 export const appTitle = 'Gimnasios Korvan';
@@ -125,7 +126,8 @@ export function openDialog<T extends string>(options: OpenDialogOptions<T>): Ope
   const tapped = (value: T) => {
     if (busy || closing || !isOpen) return;
     busy = true;
-    void (async () => options.onButton(value, handle))().finally(() => {
+    // A stopped action's run never ends: the buttons take taps again at the stop.
+    void Promise.race([(async () => options.onButton(value, handle))(), nextStop()]).finally(() => {
       busy = false;
     });
   };

@@ -8,23 +8,30 @@ import { toolkit } from '../toolkit.ts';
  * preloader and the input block are single flags in the toolkit, and
  * overlapping calls must not close them for each other.
  */
-function holdSet(show: () => void, hide: () => void): () => Release {
+function holdSet(show: () => void, hide: () => void): { hold: () => Release; releaseAll: () => void } {
   const holds = new Set<symbol>();
-  return () => {
-    const hold = Symbol('hold');
-    holds.add(hold);
+  const hold = () => {
+    const held = Symbol('hold');
+    holds.add(held);
     if (holds.size === 1) show();
     return () => {
-      if (!holds.delete(hold)) return;
+      if (!holds.delete(held)) return;
       if (holds.size === 0) hide();
     };
   };
+  // The holds of stopped actions, which will never let go themselves.
+  const releaseAll = () => {
+    if (holds.size === 0) return;
+    holds.clear();
+    hide();
+  };
+  return { hold, releaseAll };
 }
 
 /** The preloader "CARGANDO", up while any hold is out; `dialog` is the toolkit's dialog while it is. */
 export function preloaderHolds() {
   let dialog: F7Dialog.Dialog | null = null;
-  const hold = holdSet(
+  const { hold, releaseAll } = holdSet(
     () => {
       dialog = toolkit().dialog.preloader(msg_preloader);
       dialog.el.classList.add('dark');
@@ -38,7 +45,7 @@ export function preloaderHolds() {
       shown?.close(false);
     },
   );
-  return { hold, dialog: () => dialog };
+  return { hold, releaseAll, dialog: () => dialog };
 }
 
 /** The input block: a layer over the page that swallows taps, and keys swallowed, while any hold is out. */
@@ -49,7 +56,7 @@ export function inputBlock() {
     e.preventDefault();
     e.stopPropagation();
   };
-  const hold = holdSet(
+  const { hold, releaseAll } = holdSet(
     () => {
       document.body.append(blocker);
       window.addEventListener('keydown', swallow, true);
@@ -59,5 +66,5 @@ export function inputBlock() {
       window.removeEventListener('keydown', swallow, true);
     },
   );
-  return { hold, blocked: () => blocker.isConnected };
+  return { hold, releaseAll, blocked: () => blocker.isConnected };
 }

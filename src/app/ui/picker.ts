@@ -1,5 +1,6 @@
 import type { PickerOptions } from '../../core/ui.ts';
 import { loadComponent, toolkit } from '../toolkit.ts';
+import { longPickerAt, pickLong } from './longPicker.ts';
 
 type OpenPicker = { $el?: ArrayLike<Element>; cols: Array<{ setValue(value: string): void }>; getValue(): unknown; close(): void };
 
@@ -19,9 +20,11 @@ function pickerByKeyboard(p: OpenPicker, options: PickerOptions, accept: () => v
   const root = p.$el?.[0] as HTMLElement | undefined;
   const column = root?.querySelector<HTMLElement>('.picker-column');
   if (!root || !column) return;
-  column.setAttribute('role', 'listbox');
-  column.setAttribute('aria-label', options.label ?? 'Gimnasios Korvan');
-  column.tabIndex = 0;
+  // The items' box is what scrolls once the values outgrow it: it is the list box that takes the focus.
+  const box = column.querySelector<HTMLElement>('.picker-items') ?? column;
+  box.setAttribute('role', 'listbox');
+  box.setAttribute('aria-label', options.label ?? 'Gimnasios Korvan');
+  box.tabIndex = 0;
   column.querySelectorAll<HTMLElement>('.picker-item').forEach((item) => item.setAttribute('role', 'option'));
   markPicked(root, p.getValue());
   column.addEventListener('keydown', (event) => {
@@ -40,11 +43,12 @@ function pickerByKeyboard(p: OpenPicker, options: PickerOptions, accept: () => v
     }
     event.preventDefault();
   });
-  column.focus({ preventScroll: true });
+  box.focus({ preventScroll: true });
 }
 
 /** A one-column picker whose close button "Aceptar" accepts; null when dismissed otherwise. */
 export async function pick(options: PickerOptions): Promise<string | null> {
+  if (options.values.length > longPickerAt) return pickLong(options);
   await Promise.all([loadComponent('sheet'), loadComponent('picker')]);
   return new Promise<string | null>((resolve) => {
     let accepted = false;

@@ -21,8 +21,8 @@ describe('API contract', () => {
   });
 
   it('uses the login authorization only for the sign-in, at the base address', () => {
-    expect(namesWhere((r) => r.auth === 'login')).toEqual(['login']);
-    expect(namesWhere((r) => r.path === '' && r.base === undefined)).toEqual(['login']);
+    expect(namesWhere((r) => r.auth === 'login')).toEqual(['login', 'loginRenewal']);
+    expect(namesWhere((r) => r.path === '' && r.base === undefined)).toEqual(['login', 'loginRenewal']);
   });
 
   it('declares the form content type for exactly the form calls', () => {
@@ -37,9 +37,19 @@ describe('API contract', () => {
 
   it('lifts the time limit for exactly the calls that wait as long as the platform allows', () => {
     expect(namesWhere((r) => r.timeout === null)).toEqual([
-      'confirmQuorvex', 'login', 'pushNotifications', 'readQRBurn', 'sendBurnPT',
+      'confirmQuorvex', 'login', 'loginRenewal', 'pushNotifications', 'readQRBurn', 'sendBurnPT',
       'sendBurnStudent', 'sendBurnStudentDecline', 'sendFileDebugMode', 'surveyBlock',
       'takePT',
+    ]);
+  });
+
+  it('opens the preloader for every call but the background ones', () => {
+    expect(namesWhere((r) => !r.preloader)).toEqual([
+      'checkCondUse', 'checkInfoContact', 'checkNotPending', 'checkQRCORP', 'checkRequestBurn',
+      'checkServiceIDPush', 'checkStatusNot', 'checkSurveyPending', 'checkSurveyPendingClass',
+      'getImgDefault', 'getImgDefaultOnPause', 'getVersion', 'gymAccess', 'loginRenewal', 'markCondUse',
+      'notRead', 'pushNotifications', 'sendBurnStudentDecline', 'sendFileDebugMode', 'serviceDown',
+      'updateDateApp', 'validateUserId',
     ]);
   });
 

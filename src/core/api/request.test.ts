@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes } from '../../testing/setup.ts';
 import { readLog } from '../debugLog.ts';
 import { encodeValue } from './encode.ts';
-import { contract } from './contract.ts';
-import { call, connectivityAlert, pageErrorText } from './request.ts';
+import { nextStop } from '../ui.ts';
+import { contract, type CallName, type CallRow } from './contract.ts';
+import { call, callAddress, connectivityAlert, pageErrorText, setSessionRenewal } from './request.ts';
 
 let fakes: ReturnType<typeof installFakes>;
 beforeEach(() => {
@@ -147,6 +148,13 @@ describe('preloader and input block', () => {
     await slow;
     expect(fakes.ui.log).toEqual([['preloader', 'open'], ['preloader', 'close']]);
   });
+
+  it('takes the preloader rule from the row alone: a call site cannot override it', async () => {
+    fakes.server.on('canEnterToGym', { reply: { status: 200 } });
+    // @ts-expect-error the row says whether the preloader shows
+    await call('canEnterToGym', { userid: '2' }, { preloader: false });
+    expect(fakes.ui.log).toEqual([['preloader', 'open'], ['preloader', 'close']]);
+  });
 });
 
 describe('debug records', () => {
@@ -222,6 +230,62 @@ describe('debug records', () => {
     const decoded = records().map((r) => atob(String(r.response))).join();
     for (const secret of ['4321', 'tok-secret', btoa('1-9:4321'), 'TavrinAuth']) {
       expect(log + decoded).not.toContain(secret);
+    }
+  });
+});
+
+describe('a request refused for an ended session, once the app has signed in again', () => {
+  const names = Object.keys(contract) as CallName[];
+  const pathOf = (name: CallName) => new URL(callAddress(contract[name])).pathname.replace(/^.*\/api\/app_korvan\//, '');
+  /** The rows sent again with the new session: they change nothing on the server and carry no PIN or password. */
+  const resent = [
+    'canEnterToGym', 'canEnterToGymEvaluation', 'canRefer', 'checkBlockPTBuy', 'checkBlockPTBuyBeforePurchase',
+    'checkCondUse', 'checkInfoContact', 'checkNotPending', 'checkPinPass', 'checkPinPassAddCard', 'checkQRCORP',
+    'checkRequestBurn', 'checkSales', 'checkServiceIDPush', 'checkStatusNot', 'checkSurveyPending', 'checkSurveyPendingClass',
+    'downloadRoutine', 'findClub', 'getAllClubs', 'getAllClubsCorp', 'getAllNotifications', 'getAllNotificationsFavourites',
+    'getAllNotificationsTrash', 'getBenef', 'getBenefDetail', 'getBenefTerms', 'getBlocksPTActual', 'getBlocksPTHistory',
+    'getClubsPTSell', 'getContentSellPT', 'getGroupClassByDate', 'getImgDefault', 'getImgDefaultOnPause', 'getInfoClasses',
+    'getLastContracts', 'getListEvaluationByDate', 'getMyCharges', 'getMyChargesPT', 'getMyCreditCards', 'getMyEvaluations',
+    'getMyKorvanCard', 'getMyReservesClass', 'getPlanRenew', 'getPtsAvailable', 'getRoutine', 'getVersion', 'infoPT', 'serviceDown',
+  ];
+  /** Background reports: not sent again, nothing shown. */
+  const dropped = ['notRead', 'pushNotifications', 'sendFileDebugMode', 'updateDateApp', 'validateUserId'];
+
+  it('states for every row whether it is sent again; none that changes the server or carries a secret is', () => {
+    expect(names.filter((name) => contract[name].afterRenewal === 'resend').sort()).toEqual(resent);
+    expect(names.filter((name) => contract[name].afterRenewal === 'drop').sort()).toEqual(dropped);
+    for (const name of names) {
+      const row: CallRow = contract[name];
+      if (row.keys.some((key) => /pass|pin/i.test(key)) || row.auth === 'login') expect(row.afterRenewal, name).not.toBe('resend');
+      if (row.method === 'POST') expect(row.afterRenewal, name).not.toBe('resend');
+    }
+  });
+
+  it.each(names)('%s', async (name) => {
+    const row: CallRow = contract[name];
+    await fakes.platform.secrets.set('token', 'tok-old');
+    setSessionRenewal(async () => {
+      await fakes.platform.secrets.set('token', 'tok-new');
+      return 'tok-new';
+    });
+    try {
+      fakes.server.on(pathOf(name), { reply: { status: 401, data: 'Sesión no válida' } }).on(pathOf(name), { reply: { status: 200 } });
+      const stopped = nextStop();
+      const result = await Promise.race([call(name, {} as never).then((o) => ('reply' in o ? o.reply.status : o.failure.kind)), stopped.then(() => 'stopped')]);
+      const tokens = fakes.server.sent.map((sent) => sent.headers.authorization ?? '');
+      if (row.auth !== 'session') {
+        // Only a session can end: any other refusal is the caller's.
+        expect([result, tokens.length]).toEqual([401, 1]);
+      } else if (row.afterRenewal === 'resend') {
+        expect([result, tokens]).toEqual([200, ['token tok-old', 'token tok-new']]);
+      } else {
+        expect([result, tokens]).toEqual(['stopped', ['token tok-old']]);
+        const told = row.afterRenewal === 'tryAgain' ? [['alert', 'La sesión se renovó. Intente nuevamente.', 'Gimnasios Korvan']] : [];
+        expect(fakes.ui.without('preloader', 'block')).toEqual(told);
+      }
+      expect([fakes.ui.preloaderShown, fakes.ui.waiting()]).toEqual([false, false]);
+    } finally {
+      setSessionRenewal(null);
     }
   });
 });

@@ -3,7 +3,7 @@ import { lineFileDebugMode } from '../debugLog.ts';
 import { rememberSecret, withSecrets } from '../secrets.ts';
 import { debugMode, sessionToken, userId } from '../session.ts';
 import { qr_url, token_admin, www } from '../settings.ts';
-import { ui } from '../ui.ts';
+import { stopActions, ui } from '../ui.ts';
 import { contentTypes, contract, type CallName, type CallParams, type CallRow } from './contract.ts';
 import { encodePairs, encodeStandard } from './encode.ts';
 import { readAnswer, toReply, type Reply } from './reply.ts';
@@ -27,8 +27,6 @@ export interface Failure {
 export type Outcome = { readonly reply: Reply } | { readonly failure: Failure };
 
 export interface CallOptions {
-  /** Overrides the row's preloader rule (a call that shows it only sometimes). */
-  readonly preloader?: boolean;
   /** The session token to use instead of the stored one. */
   readonly token?: string;
   /** The credentials of a sign-in. */
@@ -104,8 +102,11 @@ export function refusesSession(outcome: Outcome): boolean {
 export type SessionRenewal = () => Promise<string | null>;
 
 let renewal: SessionRenewal | null = null;
-/** The last renewal: the refused token it replaced and its outcome. */
-let lastRenewal: { readonly refused: string; readonly renewed: Promise<string | null> } | null = null;
+/** The last renewal: the refused token it replaced, its outcome, and whether the member was told to try again after it. */
+let lastRenewal: { readonly refused: string; readonly renewed: Promise<string | null>; told: boolean } | null = null;
+
+/** What the member is told when the session was renewed under a request that is not sent again by itself. */
+export const sessionRenewedText = 'La sesión se renovó. Intente nuevamente.';
 
 /** Installs the renewal of an ended session (the account's automatic sign-in); null removes it. */
 export function setSessionRenewal(renew: SessionRenewal | null): void {
@@ -114,22 +115,33 @@ export function setSessionRenewal(renew: SessionRenewal | null): void {
 }
 
 /**
- * The session token to resend a refused request with. Every request refused
- * for the same token (one burst: the resume's checks, a screen's calls) waits
- * for one sign-in, so that a changed password costs one refused sign-in and
- * never a lockout. A token replaced meanwhile (a sign-in by hand) is used as
- * it is.
+ * The session after a request was refused for the token it carried. Every
+ * request refused for the same token (one burst: the resume's checks, a
+ * screen's calls) waits for one sign-in, so that a changed password costs one
+ * refused sign-in and never a lockout. A token replaced meanwhile (a sign-in
+ * by hand) is used as it is; null: the session is gone (the sign-in failed,
+ * or the member signed out); 'none': nothing renews sessions here.
  */
-async function renewedToken(refused: string): Promise<string | null> {
+async function renewedToken(refused: string): Promise<string | null | 'none'> {
   if (lastRenewal?.refused === refused) return lastRenewal.renewed;
   const stored = await sessionToken();
   if (stored !== refused) return stored === '' ? null : stored;
   if (lastRenewal?.refused === refused) return lastRenewal.renewed;
-  if (renewal === null) return null;
+  if (renewal === null) return 'none';
   const renewed = renewal().catch(() => null);
-  lastRenewal = { refused, renewed };
+  lastRenewal = { refused, renewed, told: false };
   return renewed;
 }
+
+/** Tells the member once per renewal that the action must be tried again. */
+function tellTryAgain(): void {
+  if (lastRenewal?.told) return;
+  if (lastRenewal) lastRenewal.told = true;
+  void ui().alert(sessionRenewedText);
+}
+
+/** What a stopped call gives its caller: nothing, ever (`stopActions`). */
+const never = new Promise<never>(() => {});
 
 export async function call<N extends CallName>(name: N, params: CallParams<N>, options: CallOptions = {}): Promise<Outcome> {
   return (await run(name, params, options)).outcome;
@@ -155,21 +167,30 @@ function run<N extends CallName>(name: N, params: CallParams<N>, options: CallOp
 }
 
 async function runRow(row: CallRow, values: Readonly<Record<string, string>>, options: CallOptions): Promise<{ outcome: Outcome; session: string | null }> {
-  const releasePreloader = (options.preloader ?? row.preloader) ? ui().preloader() : null;
+  const releasePreloader = row.preloader ? ui().preloader() : null;
   const releaseInput = row.waits ? ui().blockInput() : null;
   let outcome: Outcome;
   let session: string | null = null;
+  let stop = false;
   try {
     const token = row.auth === 'session' ? (options.token ?? (await sessionToken())) : await sessionToken();
     session = token;
     outcome = await send(row, values, { ...options, token });
-    // An ended session: sign in again once and resend the request once with
-    // the new session (the server did nothing with the refused one).
+    // An ended session: sign in again once. Only a request that changes
+    // nothing on the server and carries no secret is sent again (the server
+    // may have acted before it answered); any other stops its action, and
+    // the member, told so, tries again in the new session. When the sign-in
+    // fails the login screen is up and the action stops where it is.
     if (row.auth === 'session' && token !== '' && refusesSession(outcome)) {
       const renewed = await renewedToken(token);
-      if (renewed !== null) {
+      if (renewed === null) stop = true;
+      else if (renewed !== 'none') {
         session = renewed;
-        outcome = await send(row, values, { ...options, token: renewed });
+        if (row.afterRenewal === 'resend') outcome = await send(row, values, { ...options, token: renewed });
+        else {
+          if (row.afterRenewal === 'tryAgain') tellTryAgain();
+          stop = true;
+        }
       }
     }
   } catch {
@@ -179,6 +200,10 @@ async function runRow(row: CallRow, values: Readonly<Record<string, string>>, op
     releasePreloader?.();
   }
   recordByRule(row, outcome);
+  if (stop) {
+    stopActions();
+    return never;
+  }
   return { outcome, session };
 }
 

@@ -123,7 +123,7 @@ async function turnstile({ qrcode, userid, longitude, latitude }: ScanContext): 
  */
 async function trainerCode(whereGo: string, { qrcode, userid, longitude, latitude }: ScanContext): Promise<void> {
   const release = ui().preloader();
-  const outcome = await call('readQR', { userid, qrcode, longitude, latitude }, { preloader: false });
+  const outcome = await call('readQR', { userid, qrcode, longitude, latitude });
   if ('failure' in outcome) {
     release();
     void connectivityAlert(outcome.failure);

@@ -3,6 +3,7 @@ import { installFakes } from '../../testing/setup.ts';
 import { readLog } from '../../core/debugLog.ts';
 import { pictureKeys } from '../../core/session.ts';
 import { call, setSessionRenewal } from '../../core/api/request.ts';
+import { nextStop } from '../../core/ui.ts';
 import { changePasswordTemp } from './changePassword.ts';
 import { autoLogin, cleanRun, login, onSignedIn, renewSession, type SignedInProfile } from './login.ts';
 import { logout } from './logout.ts';
@@ -184,24 +185,36 @@ describe('a session the server ended', () => {
   });
   afterEach(() => setSessionRenewal(null));
 
-  it('is renewed by one sign-in with the stored credentials, and the refused request goes again with the new session', async () => {
-    fakes.server.on('changePasswordTemp', ended).on('', { reply: signInReply({ token: 'tok-new' }) }).on('changePasswordTemp', { reply: { status: 200 } });
-    await changePasswordTemp({ temporary: '4821', password: '1593', confirmation: '1593' });
-    expect(requests()).toEqual(['changePasswordTemp token tok-old', ` ${renewedSignIn}`, 'changePasswordTemp token tok-new']);
-    expect(fakes.ui.without('preloader', 'vibrate')).toEqual([['alert', 'Contraseña actualizada.', 'Gimnasios Korvan'], ['navigate', null]]);
+  it('is renewed by one sign-in with the stored credentials, and a request that changes nothing goes again with the new session', async () => {
+    fakes.server.on('getRoutine', ended).on('', { reply: signInReply({ token: 'tok-new' }) }).on('getRoutine', { reply: { status: 200, data: [] } });
+    const outcome = await call('getRoutine', { userid: '201176484' });
+    expect('reply' in outcome && outcome.reply.status).toBe(200);
+    expect(requests()).toEqual(['getRoutine token tok-old', ` ${renewedSignIn}`, 'getRoutine token tok-new']);
+    // The sign-in runs under the request's own preloader; the screen and its state stay: no session setup, no navigation.
+    expect(fakes.ui.log).toEqual([['preloader', 'open'], ['preloader', 'close']]);
     expect(fakes.platform.secrets.data.get('token')).toBe('tok-new');
-    // The screen and its state stay: no session setup, no navigation of the sign-in's own.
     expect(fakes.platform.local.get('uKey')).toBe(btoa('201176484'));
   });
 
   it('costs one sign-in for a burst of refused requests; a request refused again after it gives its refusal', async () => {
-    fakes.server.on('updateDateApp', ended).on('updateDateApp', ended).on('updateDateApp', ended);
+    fakes.server.on('checkNotPending', ended).on('checkNotPending', ended).on('checkNotPending', ended);
     fakes.server.on('', { reply: signInReply({ token: 'tok-new' }) });
-    fakes.server.on('updateDateApp', { reply: { status: 200 } }).on('updateDateApp', { reply: { status: 200 } }).on('updateDateApp', ended);
-    const outcomes = await Promise.all([call('updateDateApp', {}), call('updateDateApp', {}), call('updateDateApp', {})]);
+    fakes.server.on('checkNotPending', { reply: { status: 200 } }).on('checkNotPending', { reply: { status: 200 } }).on('checkNotPending', ended);
+    const outcomes = await Promise.all([1, 2, 3].map(() => call('checkNotPending', { userid: '201176484' })));
     expect(requests().filter((r) => r.startsWith(' '))).toEqual([` ${renewedSignIn}`]);
     expect(requests().filter((r) => r.endsWith('tok-new'))).toHaveLength(3);
     expect(outcomes.map((o) => ('reply' in o ? o.reply.status : o.failure.status))).toEqual([200, 200, 401]);
+  });
+
+  it('sends a request that may have changed something only once, and tells the member to try again', async () => {
+    fakes.server.on('changePasswordTemp', ended).on('', { reply: signInReply({ token: 'tok-new' }) });
+    const stopped = nextStop();
+    const result = await Promise.race([changePasswordTemp({ temporary: '4821', password: '1593', confirmation: '1593' }).then(() => 'ended'), stopped.then(() => 'stopped')]);
+    expect(result).toBe('stopped');
+    expect(requests()).toEqual(['changePasswordTemp token tok-old', ` ${renewedSignIn}`]);
+    expect(fakes.ui.without('preloader')).toEqual([['alert', 'La sesión se renovó. Intente nuevamente.', 'Gimnasios Korvan']]);
+    expect(fakes.ui.preloaderShown).toBe(false);
+    expect(fakes.platform.secrets.data.get('token')).toBe('tok-new');
   });
 
   it.each<[string, unknown, [string, string]]>([
@@ -209,12 +222,14 @@ describe('a session the server ended', () => {
     ['answered without a session', { reply: { status: 200, data: { token: '' } } },
       ['Problemas de conectividad, intente mas tarde...', 'Error: 200 / parsererror']],
     ['not answered', { noReply: true }, ['Problemas de conectividad, intente mas tarde...', 'Error: 0 / error']],
-  ])('when the sign-in is %s: the password and token go, the login screen opens with the user id, no second sign-in', async (_case, answer, [text, title]) => {
-    fakes.server.on('updateDateApp', ended).on('updateDateApp', ended).on('', answer as never);
-    const outcomes = await Promise.all([call('updateDateApp', {}), call('updateDateApp', {})]);
-    expect(outcomes.map((o) => ('reply' in o ? o.reply.status : o.failure.status))).toEqual([401, 401]);
+  ])('when the sign-in is %s: the password and token go, the login screen opens with the user id, and the requests stop there', async (_case, answer, [text, title]) => {
+    fakes.server.on('checkNotPending', ended).on('getRoutine', ended).on('', answer as never);
+    const stopped = nextStop();
+    const answered = Promise.all([call('checkNotPending', { userid: '201176484' }), call('getRoutine', { userid: '201176484' })]);
+    expect(await Promise.race([answered.then(() => 'answered'), stopped.then(() => 'stopped')])).toBe('stopped');
     expect(requests().filter((r) => r.startsWith(' '))).toHaveLength(1);
-    expect(fakes.ui.log).toEqual([['alert', text, title], ['navigate', null]]);
+    expect(fakes.ui.without('preloader')).toEqual([['alert', text, title], ['navigate', null]]);
+    expect(fakes.ui.preloaderShown).toBe(false);
     expect(fakes.platform.secrets.data.size).toBe(0);
     expect(fakes.platform.local.get('uKey')).toBe(btoa('201176484'));
 

@@ -60,12 +60,12 @@ async function signIn(userid: string, password: string): Promise<Outcome | null>
  * Sends the sign-in request. An accepted one comes back with its reply, not
  * yet recorded; a refused or failed one with its outcome, recorded.
  */
-async function sendSignIn(userid: string, password: string): Promise<{ reply: Reply } | { refused: Outcome }> {
+async function sendSignIn(userid: string, password: string, row: 'login' | 'loginRenewal' = 'login'): Promise<{ reply: Reply } | { refused: Outcome }> {
   const info = await platform().device.info();
   let outcome = await call(
-    'login',
+    row,
     { uuid: info.uuid, device: info.platform, model: info.model, version_so: info.osVersion, version_app },
-    { login: { userid, password }, preloader: false },
+    { login: { userid, password } },
   );
   if ('reply' in outcome && outcome.reply.status === 200) {
     if (replyToken(outcome.reply) !== null) return { reply: outcome.reply };
@@ -93,7 +93,7 @@ export async function renewSession(): Promise<string | null> {
   const { secrets } = platform();
   const password = await secrets.get(secretKeys.password);
   if (userid === '' || password === null) return null;
-  const sent = await sendSignIn(userid, password);
+  const sent = await sendSignIn(userid, password, 'loginRenewal');
   if ('reply' in sent) {
     const data = record(sent.reply.data);
     const token = text(data.token);

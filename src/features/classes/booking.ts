@@ -10,7 +10,7 @@ import { call, connectivityAlert, pageErrorText } from '../../core/api/request.t
 import { serverText } from '../../core/markup.ts';
 import { userId } from '../../core/session.ts';
 import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
-import { accessCheck, startFilters, type AccessView } from '../shared/bookingStart.ts';
+import { accessCheck, showFilters, type AccessView } from '../shared/bookingStart.ts';
 import { chooseClubText, noClub, type BookingFilters } from '../shared/clubPicker.ts';
 import { genericError } from '../shared/refusals.ts';
 
@@ -134,17 +134,7 @@ export async function reservarClasesInit(changed: (view: BookingView) => void): 
       publish(page);
       return;
     }
-    const filters = startFilters(outcome.passed, {
-      load: () => loadCalendar(),
-      clear: () => showList(page, null),
-      changed: (filtersShown) => {
-        page.access = { filters: filtersShown };
-        publish(page);
-      },
-    });
-    page.filters = filters;
-    page.access = { filters: filters.view() };
-    publish(page);
+    const filters = showFilters(page, outcome.passed, () => loadCalendar(), () => publish(page));
     if (filters.single) loading = loadCalendar();
   } finally {
     release();

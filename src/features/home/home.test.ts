@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readLog } from '../../core/debugLog.ts';
 import type { Scripted } from '../../testing/scriptedTransport.ts';
 import { installFakes } from '../../testing/setup.ts';
@@ -67,6 +67,7 @@ beforeEach(() => {
   document.body.innerHTML = '';
   watchHome((next) => void (view = next));
 });
+afterEach(() => vi.useRealTimers());
 
 describe('the chain of checks', () => {
   it.each([
@@ -179,6 +180,7 @@ describe('the chain of checks', () => {
   });
 
   it('raises nothing from a chain that a newer entry overtook', async () => {
+    vi.useFakeTimers();
     const send = fakes.server.send.bind(fakes.server);
     fakes.server.send = async (request) => {
       await new Promise((resolve) => setTimeout(resolve, 10));
@@ -187,8 +189,9 @@ describe('the chain of checks', () => {
     answer({ checkInfoContact: nothingPending.checkInfoContact, checkCondUse: conditions });
     answer({ checkInfoContact: nothingPending.checkInfoContact, checkCondUse: conditions });
     const first = runHomeChecks();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.advanceTimersByTimeAsync(5);
     const second = runHomeChecks();
+    await vi.runAllTimersAsync();
     expect(await Promise.all([first, second])).toEqual([false, true]);
     expect(shown().filter(([kind]) => kind === 'dialog')).toHaveLength(1);
   });
@@ -225,11 +228,13 @@ describe('entering home', () => {
   });
 
   it('puts the pictures on the tiles at once, and checks the version only once the chain is over', async () => {
+    vi.useFakeTimers();
     recordRequests(10);
     answer(nothingPending);
     const init = homeInit();
-    await homeBeforeIn(document.body);
-    await init;
+    const pictures = homeBeforeIn(document.body);
+    await vi.runAllTimersAsync();
+    await Promise.all([init, pictures]);
     expect(started).toEqual([
       ['checkInfoContact'], ['loadImgHomeTmp'], ['checkCondUse'], ['checkSurveyPending'],
       ['checkSurveyPendingClass'], ['checkRequestBurn'], ['notPush', 'tok-home', '123456785'],

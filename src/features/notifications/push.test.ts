@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { push_app_id } from '../../core/settings.ts';
 import type { Scripted } from '../../testing/scriptedTransport.ts';
 import { installFakes } from '../../testing/setup.ts';
@@ -22,6 +22,7 @@ beforeEach(() => {
   fakes.platform.local.set('uKey', btoa('158329476'));
   showBells('campana', 'campana_b');
 });
+afterEach(() => vi.useRealTimers());
 
 describe('notPush', () => {
   const identities = { installationId: 'os-sub-5b7e', pushToken: 'fcm-tok-91aa' };
@@ -72,9 +73,10 @@ describe('push handlers', () => {
   });
 
   it('a notification opened after signing out leads nowhere', async () => {
+    vi.useFakeTimers();
     fakes.platform.local.clear();
     fakes.platform.pushOpened('6f1d2c4a-93b7');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.runAllTimersAsync();
     expect(fakes.ui.log).toEqual([]);
     expect(fakes.server.sent).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readLog } from '../../core/debugLog.ts';
 import { fakePlatform } from '../../platform/fakePlatform.ts';
 import { setPlatform } from '../../platform/ports.ts';
@@ -34,6 +34,7 @@ beforeEach(async () => {
   await picturesSettled();
   fakes = installFakes();
 });
+afterEach(() => vi.useRealTimers());
 
 describe('slot update rules', () => {
   it.each([
@@ -144,12 +145,15 @@ describe('loadImgDefault', () => {
 describe('loadContentInit', () => {
   it('goes on once the server has answered, and refreshes a slot only after its first copy', async () => {
     fakes.server.on('getImgDefault', { reply: { status: 200, data: { ...emptyFields, home_1: summer, mod_3: yoga } } });
+    vi.useFakeTimers();
     const letGo = fakes.platform.holdDownloads();
     await loadContentInit();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Everything that can run without the downloads has run.
+    await vi.runAllTimersAsync();
     letGo();
     // While the six copies waited for their downloads, the refresh waited behind them.
     expect(fileWork().filter(([what]) => what === 'files.store').map(([, , source]) => source)).toEqual(files.map(packaged));
+    await vi.runAllTimersAsync();
     await picturesSettled();
     expect(fileWork().filter(([, file]) => file === 'home_1.jpg')).toEqual([
       ['files.open', 'home_1.jpg'], ['files.remove', 'home_1.jpg'], ['files.store', 'home_1.jpg', packaged('home_1.jpg')],
@@ -214,9 +218,10 @@ describe('a screen built while its picture is being copied', () => {
     await loadImgHomeTmp(document.body);
     await loadHeaderImg(kept, 'headerClass');
     expect(document.getElementById('home1')?.style.backgroundImage).toBe('');
+    vi.useFakeTimers();
     letGo();
+    await vi.runAllTimersAsync();
     await picturesSettled();
-    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(document.getElementById('home1')?.style.backgroundImage).toMatch(/^url\("file:\/\/\/data\/home_1\.jpg\?v=\d+"\)$/);
     // A header no longer in the page is left alone.
     expect(kept.querySelector<HTMLElement>('#headerClass')?.style.backgroundImage).toBe('');

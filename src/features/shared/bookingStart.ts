@@ -27,8 +27,8 @@ export type AccessOutcome = { readonly shown: AccessView } | { readonly passed: 
 export async function accessCheck(evaluation: boolean, refusedText: string): Promise<AccessOutcome> {
   // The booking screen holds the preloader itself, across the check and an immediate first load.
   const outcome = evaluation
-    ? await call('canEnterToGymEvaluation', { userid: userId(), evaluation: '1' }, { preloader: false })
-    : await call('canEnterToGym', { userid: userId() }, { preloader: false });
+    ? await call('canEnterToGymEvaluation', { userid: userId(), evaluation: '1' })
+    : await call('canEnterToGym', { userid: userId() });
   if ('failure' in outcome) {
     setInvite(false);
     return { shown: { failure: pageErrorText(outcome.failure) } };
@@ -41,19 +41,36 @@ export async function accessCheck(evaluation: boolean, refusedText: string): Pro
   return { passed: reply };
 }
 
-export interface FilterStart {
-  /** Loads the list for the filters' club and day. */
-  readonly load: () => Promise<void>;
-  /** Hides and empties the list and hides the page error area. */
-  readonly clear: () => void;
-  /** Runs when what the filter bar shows changes. */
-  readonly changed: (view: FilterView) => void;
+/** The state a booking screen keeps while it is shown: what it shows before the list, the list, the filters. */
+export interface BookingScreen {
+  access: object | null;
+  list: object | null;
+  filters: BookingFilters | null;
 }
 
-/** The filters after a passed access check, and the invite entry as its `can_refer` says. */
-export function startFilters(reply: Reply, start: FilterStart): BookingFilters {
+/**
+ * The filters after a passed access check, and the invite entry as its
+ * `can_refer` says: the filter bar goes into the screen's state, shown at
+ * once (`publish`) and at every change; a club cleared back to "-" empties
+ * the list.
+ */
+export function showFilters(screen: BookingScreen, reply: Reply, load: () => Promise<void>, publish: () => void): BookingFilters {
   const choice = clubChoice(reply);
-  const filters = bookingFilters({ choice, ...start });
+  const filters = bookingFilters({
+    choice,
+    load,
+    clear: () => {
+      screen.list = null;
+      publish();
+    },
+    changed: (shown: FilterView) => {
+      screen.access = { filters: shown };
+      publish();
+    },
+  });
   setInvite(choice.canRefer);
+  screen.filters = filters;
+  screen.access = { filters: filters.view() };
+  publish();
   return filters;
 }

@@ -1,6 +1,7 @@
 /**
- * Small DOM builders for the lists of the screens. Every server text goes in
- * as text (never as markup), so a name cannot become an element.
+ * Small DOM builders for the rows of the screens' virtual lists, which the
+ * pages build as elements. Every server text goes in as text (never as
+ * markup), so a name cannot become an element.
  */
 
 type Child = Node | string | null | undefined | false;
@@ -24,20 +25,3 @@ export function picture(address: string, placeholder: string, className: string)
   }, { once: true });
   return image;
 }
-
-/** Shows or hides an element found by id inside the page. */
-export function show(page: HTMLElement, id: string, shown: boolean): void {
-  page.querySelector(`#${id}`)?.toggleAttribute('hidden', !shown);
-}
-
-/** Puts an app text with "<br>" line breaks (and server text only as text) into an element. */
-export function setLines(element: Element | null, lines: string): void {
-  if (!element) return;
-  element.replaceChildren(...lines.split(/<br\s*\/?>/i).flatMap((line, index) => (index === 0 ? [line] : [document.createElement('br'), line])));
-}
-
-/**
- * The most rows a list shows: a day or a history longer than this is cut,
- * so that a runaway reply cannot freeze the phone.
- */
-export const listBound = 300;

@@ -11,7 +11,7 @@ import { call, connectivityAlert, pageErrorText } from '../../core/api/request.t
 import { serverMarkup, serverText, type Markup } from '../../core/markup.ts';
 import { userId } from '../../core/session.ts';
 import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
-import { accessCheck, startFilters, type AccessView } from '../shared/bookingStart.ts';
+import { accessCheck, showFilters, type AccessView } from '../shared/bookingStart.ts';
 import { chooseClubText, noClub, type BookingFilters } from '../shared/clubPicker.ts';
 import { readStart } from '../shared/calendarEvent.ts';
 import { genericError } from '../shared/refusals.ts';
@@ -153,17 +153,7 @@ export async function reservarEvaluacionInit(changed: (view: EvaluationView) => 
       publish(page);
       return;
     }
-    const filters = startFilters(outcome.passed, {
-      load: () => loadEval(),
-      clear: () => showList(page, null),
-      changed: (filtersShown) => {
-        page.access = { filters: filtersShown };
-        publish(page);
-      },
-    });
-    page.filters = filters;
-    page.access = { filters: filters.view() };
-    publish(page);
+    const filters = showFilters(page, outcome.passed, () => loadEval(), () => publish(page));
     if (filters.single) loading = loadEval();
   } finally {
     release();

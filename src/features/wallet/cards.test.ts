@@ -97,6 +97,7 @@ describe('card enrolment', () => {
   });
 
   it('opens the hand-off page with the values as received, and ends at the first status of a server page after its last load', async () => {
+    vi.useFakeTimers();
     start({ urlwebpay: gateway, token: 'tok+1/2' });
     await initOneClick();
     const [shownWindow] = fakes.platform.browserWindows;
@@ -111,7 +112,8 @@ describe('card enrolment', () => {
     shownWindow.load('https://gateway.example/form');
     shownWindow.address = 'https://gateway.example/form';
     shownWindow.store.set('status', 'OK');
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    // Several reading rounds go by.
+    await vi.advanceTimersByTimeAsync(200);
     expect(shownWindow.isOpen).toBe(true);
     shownWindow.load(`${server}/__gateway/finish`);
     await vi.waitFor(() => expect(shownWindow.store.get('status')).toBe(''));
@@ -128,6 +130,7 @@ describe('card enrolment', () => {
   });
 
   it('"OK" shows the success 500 ms later; "Cerrar" before any status shows nothing', async () => {
+    vi.useFakeTimers();
     start({ urlwebpay: gateway, token: 't1' });
     await initOneClick();
     const [first] = fakes.platform.browserWindows;
@@ -136,14 +139,15 @@ describe('card enrolment', () => {
     first?.store.set('status', 'OK');
     await vi.waitFor(() => expect(first?.isOpen).toBe(false));
     expect(shown()).toEqual([]);
-    await vi.waitFor(() => expect(shown()).toEqual([['alert', 'Tarjeta registrada con éxito.', 'Gimnasios Korvan'], ['navigate', 'billeteraPin']]), { timeout: 1000 });
+    await vi.advanceTimersByTimeAsync(500);
+    await vi.waitFor(() => expect(shown()).toEqual([['alert', 'Tarjeta registrada con éxito.', 'Gimnasios Korvan'], ['navigate', 'billeteraPin']]));
 
     start({ urlwebpay: gateway, token: 't2' });
     await initOneClick();
     const second = fakes.platform.browserWindows[1];
     second?.load(`${server}/locationOneClick.html`);
     second?.closeByUser();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await vi.advanceTimersByTimeAsync(1000);
     expect(shown()).toHaveLength(2);
   });
 });

@@ -4,9 +4,7 @@ import { goPage } from '../../core/ui.ts';
 import { checkReserve, openCalendar, openClubPicker, reservarClasesInit, type BookingView, type DayRow } from '../../features/classes/booking.ts';
 import { el, picture } from '../../features/shared/dom.ts';
 import defaultPhoto from '../../resources/icons/profile_2.svg';
-import check1 from '../../resources/icons/check1.svg';
-import warningIcon from '../../resources/icons/warning.svg';
-import { markRow, Rows } from '../parts/rows.ts';
+import { bookableRow, markRow, Rows } from '../parts/rows.ts';
 import { bindClassFrame, classFrame } from './classFrame.ts';
 import { filterBar, refusal } from '../parts/filterBar.ts';
 
@@ -15,18 +13,14 @@ export const dayRowHeight = 104;
 
 /** A row of the day's list: a blocked class greyed with a warning icon, a bookable one with its tick box. */
 function dayRow(row: DayRow): HTMLElement {
-  const button = el('button', { type: 'button', class: row.blocked ? 'class-row class-row-blocked' : 'class-row', id: row.elementId, 'aria-pressed': row.blocked ? undefined : 'false' },
+  return bookableRow(row.elementId, row.blocked, '', [
     picture(row.photo, defaultPhoto, 'class-row-photo'),
     el('span', { class: 'class-row-text' },
       el('span', { class: 'class-row-name' }, row.name),
       el('span', { class: 'class-row-club' }, row.club),
       el('span', { class: 'class-row-day' }, row.when),
       el('span', { class: 'class-row-hour' }, row.hour)),
-    row.blocked
-      ? el('img', { class: 'class-row-mark', src: warningIcon, alt: 'No disponible' })
-      : el('img', { class: 'class-row-mark class-row-check', src: check1, alt: '' }));
-  button.addEventListener('click', () => void checkReserve(row, row.elementId));
-  return button;
+  ], () => void checkReserve(row, row.elementId));
 }
 
 const reservarClases: PageComponent = (_props, { $h, $on, $update }) => {

@@ -1,6 +1,8 @@
 import { ui, type VirtualListOptions } from '../../core/ui.ts';
 import check1 from '../../resources/icons/check1.svg';
 import check2 from '../../resources/icons/check2.svg';
+import warningIcon from '../../resources/icons/warning.svg';
+import { el } from '../../features/shared/dom.ts';
 
 /**
  * A page's list of rows from server data, drawn with the toolkit's virtual
@@ -53,3 +55,18 @@ export function markRow(button: Element | null, marked: boolean): void {
   if (check) check.src = marked ? check2 : check1;
 }
 
+
+/**
+ * A row of a booking list (a class, an evaluation slot): the whole row is
+ * the control; a blocked one is grey with a warning icon, a bookable one has
+ * a tick box, filled while it is the marked one (`markRow`).
+ */
+export function bookableRow(elementId: string, blocked: boolean, className: string, content: readonly Node[], tap: () => void): HTMLElement {
+  const button = el('button', { type: 'button', class: ['class-row', className, blocked ? 'class-row-blocked' : ''].filter(Boolean).join(' '), id: elementId, 'aria-pressed': blocked ? undefined : 'false' },
+    ...content,
+    blocked
+      ? el('img', { class: 'class-row-mark', src: warningIcon, alt: 'No disponible' })
+      : el('img', { class: 'class-row-mark class-row-check', src: check1, alt: '' }));
+  button.addEventListener('click', tap);
+  return button;
+}

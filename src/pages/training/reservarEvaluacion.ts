@@ -7,13 +7,11 @@ import {
   checkEval, delReserveEval, openCalendarEval, openClubPickerEval, reservarEvaluacionInit, reservationShareText, shareEval,
   type EvaluationView, type ReservationCard, type SlotRow,
 } from '../../features/training/evaluation.ts';
-import check1 from '../../resources/icons/check1.svg';
-import warningIcon from '../../resources/icons/warning.svg';
 import shareIcon from '../../resources/icons/share.svg';
 import trashIcon from '../../resources/icons/trash.svg';
 import calendarAddIcon from '../../resources/icons/calendar_add.svg';
 import { filterBar, refusal } from '../parts/filterBar.ts';
-import { markRow, Rows } from '../parts/rows.ts';
+import { bookableRow, markRow, Rows } from '../parts/rows.ts';
 import { trainingFrame, trainingFrameBeforeIn, trainingFrameInit } from './frame.ts';
 
 /** The height of a slot row, its gap included (`.class-rows li`). */
@@ -21,16 +19,12 @@ const slotRowHeight = 84;
 
 function slotRow(slot: SlotRow): HTMLElement {
   const club = slot.club.flatMap((line, i) => (i === 0 ? [line] : [el('br'), line]));
-  const button = el('button', { type: 'button', class: slot.bookable ? 'class-row eval-row' : 'class-row eval-row class-row-blocked', id: slot.elementId, 'aria-pressed': slot.bookable ? 'false' : undefined },
+  return bookableRow(slot.elementId, !slot.bookable, 'eval-row', [
     el('span', { class: 'eval-row-club' }, ...club),
     el('span', { class: 'class-row-text' },
       el('span', { class: 'eval-row-day' }, slot.when),
       el('span', { class: 'eval-row-hour' }, slot.hour)),
-    slot.bookable
-      ? el('img', { class: 'class-row-mark class-row-check', src: check1, alt: '' })
-      : el('img', { class: 'class-row-mark', src: warningIcon, alt: 'No disponible' }));
-  button.addEventListener('click', () => void checkEval(slot, slot.elementId));
-  return button;
+  ], () => void checkEval(slot, slot.elementId));
 }
 
 /** Booking an evaluation: the reservation held, or the filters and the day's slots. */

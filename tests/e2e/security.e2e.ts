@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { developmentAdminToken } from '../../src/core/developmentDefaults.ts';
-import type { Account } from './app.ts';
-import { dialog, homeScreen, loginScreen, resetServer, scenario, signInByForm, untilQuiet } from './app.ts';
+import { currentPage, dialog, homeScreen, loginScreen, resetServer, scenario, serverFeature, signInByForm, untilQuiet, type Account } from './app.ts';
 import { debugMember, oneClubMember, oneClubTrainer, referringMember, temporaryPassword, trainer } from './accounts.ts';
 import { expect, test } from './test.ts';
 
@@ -132,7 +131,7 @@ test('no password, session token or administrative token in storage, the console
     await expect(loginScreen(page)).toBeVisible();
     await signInByForm(page, account);
     if (account === temporaryPassword) {
-      await expect(page.locator('.page-current#changePassword')).toBeVisible();
+      await expect(currentPage(page, 'changePassword')).toBeVisible();
       for (const [id, digits] of [['password_tmp', account.password], ['password_new', changedPassword], ['password_new2', changedPassword]] as const) {
         await page.locator(`#${id}`).focus();
         await page.keyboard.type(digits);
@@ -264,8 +263,8 @@ test('addresses of other schemes from the server are never opened', async ({ pag
   await resetServer(page);
   const openedAll: string[] = [];
   for (const address of bad) {
-    await page.request.post('/__control/feature', { data: { key: 'version', set: { version: '1.0.100', force_update: 'N', link_android: address, link_ios: address } } });
-    await page.request.post('/__control/feature', { data: { key: 'pictures', set: { home_1: address } } });
+    await serverFeature(page, 'version', { version: '1.0.100', force_update: 'N', link_android: address, link_ios: address });
+    await serverFeature(page, 'pictures', { home_1: address });
     await page.goto('/favicon.svg');
     await page.evaluate(() => {
       localStorage.clear();

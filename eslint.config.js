@@ -64,11 +64,19 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts'],
     ignores: ['src/platform/*/capacitor.ts', 'src/app/**', 'src/pages/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [capacitor, framework7] }] },
+    plugins: { layers },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [capacitor, framework7] }],
+      'layers/dynamic-imports': ['error', { patterns: [capacitor, framework7] }],
+    },
   },
   {
     files: ['src/app/**/*.ts', 'src/pages/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [capacitor] }] },
+    plugins: { layers },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [capacitor] }],
+      'layers/dynamic-imports': ['error', { patterns: [capacitor] }],
+    },
   },
   {
     files: ['src/platform/*/capacitor.ts'],
@@ -79,7 +87,9 @@ export default tseslint.config(
     // Only the request layer talks to the network, by whatever name.
     files: ['src/**/*.ts'],
     ignores: ['src/core/api/**', 'src/**/*.test.ts'],
+    plugins: { layers },
     rules: {
+      'layers/global-alias': ['error', { objects: globalObjects, names: [...network, 'sendBeacon'], message: networkMessage }],
       'no-restricted-globals': ['error', ...network.map((name) => ({ name, message: networkMessage }))],
       'no-restricted-properties': [
         'error',

@@ -274,6 +274,44 @@ async function longList(browser: Browser): Promise<number> {
   }
 }
 
+const manyPartners = 500;
+
+/**
+ * A benefits search over 500 partners: the list of the benefits screen's
+ * entry (an empty search, every partner), timed from the reply's last byte
+ * to the first row shown.
+ */
+async function benefitsSearch(browser: Browser): Promise<number> {
+  const { context, page } = await signedIn(browser);
+  try {
+    // The server's six partners and as many invented ones as make 500.
+    await fetch(`${origin}/__control/feature`, {
+      method: 'POST', headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ key: 'benefits', set: { extra: manyPartners - 6 } }),
+    });
+    await page.evaluate(() => document.querySelectorAll('.dialog.modal-in .dialog-button').forEach((b) => (b as HTMLElement).click()));
+    await page.evaluate(() => {
+      const seen = window as unknown as { rowsAt?: number };
+      new MutationObserver(() => {
+        if (seen.rowsAt === undefined && document.querySelector('.page-current #listBenef .benefit-row')) seen.rowsAt = performance.now();
+      }).observe(document.body, { subtree: true, childList: true });
+      const view = document.querySelector('.view-main') as Element & { f7View: { router: { navigate(path: string, options: object): void } } };
+      view.f7View.router.navigate('/korvanCard2/', { reloadAll: true, ignoreCache: true, animate: false, browserHistory: false });
+    });
+    await page.waitForFunction(() => (window as unknown as { rowsAt?: number }).rowsAt !== undefined, null, { timeout: 60_000, polling: 50 });
+    return await page.evaluate((count) => {
+      const reply = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/getBenef')).at(-1) as PerformanceResourceTiming | undefined;
+      const rows = document.querySelectorAll('.page-current #listBenef .benefit-row').length;
+      const rowsAt = (window as unknown as { rowsAt?: number }).rowsAt ?? NaN;
+      // A list that did not get every partner measures nothing.
+      const listed = (document.querySelector('.page-current #listBenef') as (Element & { f7VirtualList?: { items: unknown[] } }) | null)?.f7VirtualList?.items.length;
+      return reply && rows > 0 && (listed === undefined || listed === count) ? rowsAt - reply.responseEnd : NaN;
+    }, manyPartners);
+  } finally {
+    await context.close();
+  }
+}
+
 /** The JS heap in use (after a full collection) after 10 and after 300 navigations. */
 async function heap(browser: Browser): Promise<{ after10: number; after300: number }> {
   // The heap does not depend on CPU speed: measured at full speed to keep the run short.
@@ -396,6 +434,9 @@ async function main(): Promise<void> {
     console.error(`the contract popup over ${manyContracts} contracts...`);
     const longLists: number[] = [];
     for (let round = 0; round < Math.min(loads, 5); round++) longLists.push(await longList(browser));
+    console.error(`the benefits search over ${manyPartners} partners...`);
+    const benefitSearches: number[] = [];
+    for (let round = 0; round < Math.min(loads, 5); round++) benefitSearches.push(await benefitsSearch(browser));
     console.error('heap after 10 and 300 navigations...');
     const heapUse = await heap(browser);
     const bytes = {
@@ -410,6 +451,7 @@ async function main(): Promise<void> {
       homeAfterSignInToLogin: { value: m.signInToHome / m.login, goal: 1.5 },
       heap300To10: { value: heapUse.after300 / heapUse.after10, goal: 1.1 },
       longListMs: { value: median(longLists), goal: 300 },
+      benefitsSearchMs: { value: median(benefitSearches), goal: 150 },
     };
     const rows: Array<[string, string, string, string]> = [
       ['Empty page with one button (floor)', ms(m.emptyFloor), ratio(1), ''],
@@ -422,6 +464,8 @@ async function main(): Promise<void> {
       ]),
       [`Contract popup over ${manyContracts} contracts: reply to rows shown`, ms(goals.longListMs.value), '',
         `within 300 ms: ${goals.longListMs.value <= 300 ? 'met' : 'not met'}`],
+      [`Benefits search over ${manyPartners} partners: reply to rows shown`, ms(goals.benefitsSearchMs.value), '',
+        `within 150 ms: ${goals.benefitsSearchMs.value <= 150 ? 'met' : 'not met'}`],
       ['JS at start (gzip)', kb(bytes.app.js), `floor ${kb(bytes.toolkitFloor.js)}`, ''],
       ['CSS at start (gzip)', kb(bytes.app.css), `floor ${kb(bytes.toolkitFloor.css)}`, ''],
       ['JS heap after 10 navigations', kb(heapUse.after10), '', ''],
@@ -440,7 +484,7 @@ async function main(): Promise<void> {
     process.stdout.write(`${table}\n`);
     const results = {
       date: new Date().toISOString(), machine: host, browser: browser.version(), viewport: phone.viewport, cpuSlowdown, loads,
-      coldLoadsMs: cold, mediansMs: m, goPageMs: times, longListMs: longLists, notBuilt, startBytesGzip: bytes, heapBytes: heapUse, goals,
+      coldLoadsMs: cold, mediansMs: m, goPageMs: times, longListMs: longLists, benefitsSearchMs: benefitSearches, notBuilt, startBytesGzip: bytes, heapBytes: heapUse, goals,
     };
     await writeFile(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     console.error('written: bench/results.json');

@@ -46,6 +46,13 @@ export function assertAcyclic(graph) {
   return graph;
 }
 
+/** True for src/platform/ports.ts and a port's interface, src/platform/<port>/<port>.ts (parts below src/). */
+function isPort(parts) {
+  const [, port, name] = parts;
+  if (parts.length === 2) return (port ?? '').replace(/\.ts$/, '') === 'ports';
+  return parts.length === 3 && (name ?? '').replace(/\.ts$/, '') === port;
+}
+
 const importsRule = {
   meta: {
     type: 'problem',
@@ -55,6 +62,8 @@ const importsRule = {
       layer: '{{from}} may not import from {{to}}: dependencies point down (pages -> features -> core -> platform).',
       feature: 'The feature "{{from}}" may not import the feature "{{to}}": declare it in the feature dependencies of eslint.config.js (one way, no cycle).',
       testing: 'Only unit tests import the test helpers of src/testing/.',
+      adapter: '{{from}} reaches the platform only through its ports (src/platform/ports.ts and src/platform/<port>/<port>.ts), never an adapter such as {{to}}.',
+      transport: '{{from}} calls the server through core/api/request.ts and the API table, never the raw transport.',
     },
   },
   create(context) {
@@ -67,8 +76,21 @@ const importsRule = {
     const check = (node) => {
       const source = node.source;
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
-      const to = placeOf(path.resolve(path.dirname(file), source.value), root);
+      const target = path.resolve(path.dirname(file), source.value);
+      const to = placeOf(target, root);
       if (to === null || to.layer === 'resources') return;
+      if ((from.layer === 'features' || from.layer === 'pages') && !isTest) {
+        const inside = path.relative(path.join(root, 'src'), target).split(path.sep);
+        const fromName = `src/${from.layer}`;
+        if (inside[0] === 'platform' && !isPort(inside)) {
+          context.report({ node: source, messageId: 'adapter', data: { from: fromName, to: `src/${inside.join('/')}` } });
+          return;
+        }
+        if (inside.join('/').replace(/\.ts$/, '') === 'core/api/transport') {
+          context.report({ node: source, messageId: 'transport', data: { from: fromName } });
+          return;
+        }
+      }
       if (to.layer === 'testing') {
         if (!isTest && from.layer !== 'testing') context.report({ node: source, messageId: 'testing' });
         return;
@@ -93,28 +115,141 @@ const importsRule = {
   },
 };
 
-const fixtureRule = {
+/** Whether a package name falls under a pattern of `no-restricted-imports` ("framework7", "@capacitor/*"): the package or a path inside it. */
+function matches(name, pattern) {
+  const base = pattern.endsWith('/*') ? pattern.slice(0, -2) : pattern;
+  return name === base || name.startsWith(`${base}/`);
+}
+
+/**
+ * `import()` of a package, which `no-restricted-imports` does not look at:
+ * the same patterns, for imports made on demand.
+ */
+const dynamicImportsRule = {
   meta: {
     type: 'problem',
-    docs: { description: "A browser test imports the project's own test fixture." },
-    schema: [{ type: 'object', properties: { fixture: { type: 'string' } }, required: ['fixture'], additionalProperties: false }],
-    messages: { missing: 'A browser test takes `test` from the project fixture ({{fixture}}), which fails it on a page error or a Content Security Policy violation.' },
+    docs: { description: 'Packages loaded on demand follow the same places as imported ones.' },
+    schema: [{
+      type: 'object',
+      properties: { patterns: { type: 'array', items: { type: 'object', properties: { group: { type: 'array', items: { type: 'string' } }, message: { type: 'string' } }, required: ['group', 'message'], additionalProperties: false } } },
+      required: ['patterns'], additionalProperties: false,
+    }],
+    messages: { restricted: "'{{name}}' loaded on demand: {{message}}" },
   },
   create(context) {
-    const fixture = path.resolve(context.cwd, context.options[0].fixture).replace(/\.ts$/, '');
-    let found = false;
+    const patterns = context.options[0].patterns;
     return {
-      ImportDeclaration(node) {
-        const source = node.source.value;
-        if (typeof source === 'string' && source.startsWith('.')) {
-          if (path.resolve(path.dirname(context.filename), source).replace(/\.ts$/, '') === fixture) found = true;
-        }
-      },
-      'Program:exit'(node) {
-        if (!found) context.report({ node, messageId: 'missing', data: { fixture: context.options[0].fixture } });
+      ImportExpression(node) {
+        const source = node.source;
+        const name = source.type === 'Literal' ? source.value
+          : source.type === 'TemplateLiteral' && source.expressions.length === 0 ? source.quasis[0]?.value.cooked : null;
+        if (typeof name !== 'string' || name.startsWith('.')) return;
+        const hit = patterns.find((pattern) => pattern.group.some((group) => matches(name, group)));
+        if (hit) context.report({ node: source, messageId: 'restricted', data: { name, message: hit.message } });
       },
     };
   },
 };
 
-export default { meta: { name: 'korvan-layers' }, rules: { imports: importsRule, 'uses-fixture': fixtureRule } };
+/** An expression without the casts and non-null marks around it: `(window as X)` is `window`. */
+function unwrap(node) {
+  let inner = node;
+  while (inner && (inner.type === 'TSAsExpression' || inner.type === 'TSNonNullExpression' || inner.type === 'TSSatisfiesExpression' || inner.type === 'TSTypeAssertion')) inner = inner.expression;
+  return inner;
+}
+
+/**
+ * The network reached through another name for the global object: an alias
+ * (`const w = window; w.fetch()`), a cast (`(window as X).fetch`) or either
+ * taken apart (`const { fetch } = w`), which `no-restricted-properties`,
+ * matching the bare names only, lets through.
+ */
+const globalAliasRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'No network name is reached through an alias or a cast of the global object.' },
+    schema: [{
+      type: 'object',
+      properties: { objects: { type: 'array', items: { type: 'string' } }, names: { type: 'array', items: { type: 'string' } }, message: { type: 'string' } },
+      required: ['objects', 'names', 'message'], additionalProperties: false,
+    }],
+    messages: { network: '{{name}} through {{via}}: {{message}}' },
+  },
+  create(context) {
+    const { objects, names, message } = context.options[0];
+    const aliases = new Set();
+    const globalName = (node) => {
+      const inner = unwrap(node);
+      if (inner?.type !== 'Identifier') return null;
+      if (aliases.has(inner.name)) return `the alias "${inner.name}" of the global object`;
+      // A bare global name is the other rule's; a cast of it is this one's.
+      if (objects.includes(inner.name)) return inner === node ? null : `a cast of ${inner.name}`;
+      return null;
+    };
+    const propertyName = (member) => (member.computed ? (member.property.type === 'Literal' ? String(member.property.value) : null) : member.property.name);
+    return {
+      VariableDeclarator(node) {
+        const init = unwrap(node.init);
+        if (node.id.type === 'Identifier' && init?.type === 'Identifier' && (objects.includes(init.name) || aliases.has(init.name))) aliases.add(node.id.name);
+      },
+      AssignmentExpression(node) {
+        const right = unwrap(node.right);
+        if (node.left.type === 'Identifier' && right?.type === 'Identifier' && (objects.includes(right.name) || aliases.has(right.name))) aliases.add(node.left.name);
+      },
+      MemberExpression(node) {
+        const name = propertyName(node);
+        if (name === null || !names.includes(name)) return;
+        const via = globalName(node.object);
+        if (via) context.report({ node, messageId: 'network', data: { name, via, message } });
+      },
+      'VariableDeclarator > ObjectPattern'(node) {
+        const declarator = node.parent;
+        const init = unwrap(declarator.init);
+        const via = init?.type === 'Identifier' && (aliases.has(init.name) ? `the alias "${init.name}" of the global object` : objects.includes(init.name) && init !== declarator.init ? `a cast of ${init.name}` : null);
+        if (!via) return;
+        for (const property of node.properties) {
+          const key = property.type === 'Property' && (property.key.type === 'Identifier' ? property.key.name : property.key.type === 'Literal' ? String(property.key.value) : null);
+          if (key && names.includes(key)) context.report({ node: property, messageId: 'network', data: { name: key, via, message } });
+        }
+      },
+    };
+  },
+};
+
+const fixtureRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: "A browser test takes `test` from the project's own test fixture." },
+    schema: [{ type: 'object', properties: { fixture: { type: 'string' } }, required: ['fixture'], additionalProperties: false }],
+    messages: {
+      missing: 'A browser test takes `test` from the project fixture ({{fixture}}), which fails it on a page error or a Content Security Policy violation.',
+      elsewhere: '`test` comes from the project fixture ({{fixture}}), not from another module or a definition of its own.',
+    },
+  },
+  create(context) {
+    const fixture = path.resolve(context.cwd, context.options[0].fixture).replace(/\.ts$/, '');
+    const isFixture = (source) => typeof source === 'string' && source.startsWith('.') && path.resolve(path.dirname(context.filename), source).replace(/\.ts$/, '') === fixture;
+    const data = { fixture: context.options[0].fixture };
+    let found = false;
+    return {
+      ImportDeclaration(node) {
+        const fromFixture = isFixture(node.source.value);
+        for (const specifier of node.specifiers) {
+          const imported = specifier.type === 'ImportSpecifier' ? (specifier.imported.name ?? specifier.imported.value) : null;
+          const takesTest = imported === 'test' || specifier.local.name === 'test';
+          if (!takesTest || node.importKind === 'type' || specifier.importKind === 'type') continue;
+          if (fromFixture && imported === 'test') found = true;
+          else context.report({ node: specifier, messageId: 'elsewhere', data });
+        }
+      },
+      VariableDeclarator(node) {
+        if (node.id.type === 'Identifier' && node.id.name === 'test') context.report({ node, messageId: 'elsewhere', data });
+      },
+      'Program:exit'(node) {
+        if (!found) context.report({ node, messageId: 'missing', data });
+      },
+    };
+  },
+};
+
+export default { meta: { name: 'korvan-layers' }, rules: { imports: importsRule, 'uses-fixture': fixtureRule, 'dynamic-imports': dynamicImportsRule, 'global-alias': globalAliasRule } };

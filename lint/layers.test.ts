@@ -55,6 +55,18 @@ describe('the lint configuration rejects a probe that breaks each rule', () => {
     ['the local store taken out of the platform', 'src/app/probe.ts', "import { platform } from '../platform/ports.ts';\nconst { local } = platform();\nlocal.set('goInfoInit', '1');\n", ['no-restricted-syntax']],
     ['a browser test on bare Playwright', 'tests/e2e/probe-bare.e2e.ts', "import { expect, test } from '@playwright/test';\ntest('x', () => expect(1).toBe(1));\n", ['layers/uses-fixture', 'no-restricted-imports']],
     ['a browser test without the fixture', 'tests/e2e/probe.e2e.ts', "import { openApp } from './app.ts';\nexport const open = openApp;\n", ['layers/uses-fixture']],
+    ['the toolkit loaded on demand by a feature', 'src/features/home/probe.ts', "export const later = () => import('framework7');\n", ['layers/dynamic-imports']],
+    ['a native plugin loaded on demand by a page', 'src/pages/home/probe.ts', "export const later = () => import(`@capacitor/app`);\n", ['layers/dynamic-imports']],
+    ['a native plugin loaded on demand by core', 'src/core/probe.ts', "export const later = () => import('@capacitor/preferences');\n", ['layers/dynamic-imports']],
+    ['a feature imports a Capacitor adapter', 'src/features/home/probe.ts', "import { mlkitScanner } from '../../platform/scanner/capacitor.ts';\nexport const scan = mlkitScanner;\n", ['layers/imports']],
+    ['a page loads a web adapter on demand', 'src/pages/home/probe.ts', "export const later = () => import('../../platform/share/web.ts');\n", ['layers/imports']],
+    ['a feature imports the composed platform', 'src/features/access/probe.ts', "export { webPlatform } from '../../platform/webPlatform.ts';\n", ['layers/imports']],
+    ['a feature sends past the API table', 'src/features/home/probe.ts', "import { sendWithin } from '../../core/api/transport.ts';\nexport const send = sendWithin;\n", ['layers/imports']],
+    ['fetch through an alias of window', 'src/features/home/probe.ts', "const w = window;\nvoid w.fetch('/api');\n", ['layers/global-alias']],
+    ['fetch through an alias of an alias, taken apart', 'src/pages/home/probe.ts', "const w = globalThis;\nconst v = w;\nconst { fetch: send } = v;\nvoid send('/api');\n", ['layers/global-alias']],
+    ['a socket through a cast of window', 'src/app/probe.ts', "export const socket = new (window as unknown as typeof globalThis).WebSocket('wss://push.example');\n", ['layers/global-alias']],
+    ['a browser test that takes test from elsewhere', 'tests/e2e/probe.e2e.ts', "import { expect } from './test.ts';\nimport { test } from './app.ts';\ntest('x', () => expect(1).toBe(1));\n", ['layers/uses-fixture']],
+    ['a browser test that defines a test of its own', 'tests/e2e/probe.e2e.ts', "import { expect, test as base } from './test.ts';\nconst test = base.extend({});\ntest('x', () => expect(1).toBe(1));\n", ['layers/uses-fixture']],
   ])('%s', async (_rule, path, code, rules) => {
     expect(await broken(path, code)).toEqual(rules);
   });
@@ -68,6 +80,13 @@ describe('the lint configuration rejects a probe that breaks each rule', () => {
       "export const steps = [call, platform, reValidateContent, serviceDown];",
     ].join('\n');
     expect(await broken('src/features/home/probe.ts', `${feature}\n`)).toEqual([]);
+    const page = [
+      "import type { ShareRequest } from '../../platform/share/share.ts';",
+      "export const later = () => import('framework7');",
+      "const w = window;",
+      "export const where = (sheet: ShareRequest) => [sheet, w.location.href];",
+    ].join('\n');
+    expect(await broken('src/pages/home/probe.ts', `${page}\n`)).toEqual([]);
     expect(await broken('tests/e2e/probe.e2e.ts', "import { expect, test } from './test.ts';\ntest('x', () => expect(1).toBe(1));\n")).toEqual([]);
   });
 

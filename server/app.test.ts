@@ -133,13 +133,13 @@ describe('requests that fit', () => {
     expect(await response.json()).toEqual({ status: 401, data: 'Sesión no válida' });
   });
 
-  it('tells which call of a shared path fits, and answers 501 while it has no handler', async () => {
+  it('tells which call of a shared path fits and answers it with that call\'s handler', async () => {
     const token = await sessionToken(app, oneClub);
     const evaluation = await send({ path: `${api}canEnterToGym?userid=158329476&evaluation=1&last=1`, auth: `token ${token}` });
     expect(await evaluation.json()).toMatchObject({ status: 200, countClubs: 1 });
     expect(model.requests.at(-1)).toMatchObject({ calls: ['canEnterToGymEvaluation'], auth: 'session', userid: '158329476' });
     const benefit = await send({ path: `${api}getBenef?benefid=3&last=1`, auth: `token ${token}` });
-    expect(await benefit.json()).toEqual({ status: 501, data: 'No implementado en el servidor de desarrollo: getBenef' });
+    expect(await benefit.json()).toEqual({ status: 404, data: 'Beneficio no encontrado.' });
     expect(model.requests.at(-1)).toMatchObject({ calls: ['getBenefDetail', 'getBenefTerms'] });
   });
 

@@ -15,6 +15,7 @@ import type { Credentials } from './contractCheck.ts';
 import type { Member } from './fixture.ts';
 import { accessHandlers } from './handlers/access.ts';
 import { accountHandlers } from './handlers/account.ts';
+import { benefitsHandlers } from './handlers/benefits.ts';
 import { checksHandlers } from './handlers/checks.ts';
 import { classesHandlers } from './handlers/classes.ts';
 import { corporateHandlers } from './handlers/corporate.ts';
@@ -87,6 +88,7 @@ export const handlers: Handlers = joinHandlers(
   walletHandlers,
   personalTrainingHandlers,
   corporateHandlers,
+  benefitsHandlers,
   clubsHandlers,
   referralsHandlers,
   profileHandlers,

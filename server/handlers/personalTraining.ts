@@ -20,23 +20,12 @@ import { featureState } from '../featureState.ts';
 import { initialsPhoto, type Member } from '../fixture.ts';
 import type { Handlers, Reply } from '../handlers.ts';
 import type { DevModel } from '../model.ts';
+import type { BlockReply, PurchaseCardReply } from '../../src/core/replyShapes/personalTraining.ts';
 import { chargeReply, salesOffText, walletState } from './wallet.ts';
 
-export interface Block {
-  readonly id: string;
+/** A published block: the reply's fields, and where and whether it can still be bought. */
+export interface Block extends BlockReply {
   readonly club: number;
-  readonly fullname: string;
-  readonly esp: string;
-  readonly day_text: string;
-  readonly day_text_number: string;
-  readonly hour: string;
-  readonly money: string;
-  readonly money_text: string;
-  readonly photo: string;
-  readonly date: string;
-  readonly hour_init: string;
-  readonly cellphone: string;
-  readonly evaluation: string;
   active: boolean;
   sold: string | null;
 }
@@ -109,7 +98,7 @@ export const personalTrainingHandlers: Handlers = {
     return {
       status: 200,
       data: free.map(({ active: _active, sold: _sold, club: _club, ...block }) => block),
-      card: card === null ? 0 : { type: card.card, last4: card.last4 },
+      card: card === null ? 0 : ({ type: card.card, last4: card.last4 } satisfies PurchaseCardReply),
       sales: off ? 0 : 1,
       dataSales: off ? salesOffText : '',
     };

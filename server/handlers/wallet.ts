@@ -23,61 +23,18 @@ import { featureState } from '../featureState.ts';
 import type { Member } from '../fixture.ts';
 import type { Handlers, Reply } from '../handlers.ts';
 import type { DevModel } from '../model.ts';
+import type { CardReply, ChargeReply, ContractReply, RenewalPlanReply } from '../../src/core/replyShapes/wallet.ts';
 
-export interface StoredCard {
-  readonly id: string;
-  /** The brand as the gateway names it ("VISA", "MASTERCARD"...). */
-  readonly card: string;
-  readonly last4: string;
+/** A card as the server keeps it: the reply's shape, its main-card mark a number. */
+export interface StoredCard extends Omit<CardReply, 'principal'> {
   principal: number;
 }
 
-export interface Contract {
-  readonly id: string;
-  readonly is_corp: number;
-  readonly start_text: string;
-  readonly finish: string;
-  readonly plan: string;
-  readonly duration: string;
-  readonly club: string;
-  readonly days?: string;
-  status?: string;
-  readonly ch_act?: string;
-  readonly ch_mat?: string;
-  readonly total?: string;
-  readonly quota?: string;
-  button?: number;
-  isRP?: number;
-  show_revert?: number;
-  show_finish?: number | string;
-  msgAction?: string;
-  readonly nclubs?: string;
-  readonly company?: string;
-  readonly exe_company?: string;
-  readonly email_company?: string;
-  readonly coupons?: string;
-  readonly access?: string;
-}
+export type Contract = ContractReply;
+export type RenewalPlan = RenewalPlanReply;
 
-export interface RenewalPlan {
-  readonly id: string;
-  readonly period: string;
-  readonly plan: string;
-  readonly duration: string;
-  readonly money: string;
-  readonly money_text: string;
-  readonly start: string;
-}
-
-export interface Charge {
-  readonly charge: string;
-  readonly total: string;
-  readonly link: string;
-  readonly date: string;
-  readonly club: string;
-  /** Trainer sessions only: the session's time. */
-  readonly hour?: string;
-  /** A trainer session bought in the app. */
+export interface Charge extends ChargeReply {
+  /** A trainer session bought in the app (not sent). */
   readonly pt?: boolean;
 }
 

@@ -69,6 +69,7 @@ export const localKeys = {
   latitude: text('The latitude posted with a scanned code; always "0" (the position is never taken).'),
   longitude: text('The longitude posted with a scanned code; always "0".'),
   qrCodeCorp: text('A corporate coupon the scan recognised; the corporate screen fills its first coupon field from it.'),
+  benefID: text('The id of the benefit last opened from the benefits list; the detail and conditions tabs load it.'),
   objSocioCorp: text('The whole reply of the last successful corporate coupon check, as JSON text in the order received; the plan screen reads it.'),
 
   // The wallet: the PIN step and the cards.

@@ -23,6 +23,7 @@ import { walletDrivers } from './walletDrivers.ts';
 import { trainingDrivers } from './trainingDrivers.ts';
 import { inboxDrivers } from './inboxDrivers.ts';
 import { corporateDrivers } from './corporateDrivers.ts';
+import { benefitsDrivers } from './benefitsDrivers.ts';
 import { clubsReferralsProfileDrivers } from './clubsReferralsProfileDrivers.ts';
 import { classDrivers } from './classDrivers.ts';
 import { trainerDrivers } from './trainerDrivers.ts';
@@ -396,6 +397,7 @@ export const drivers: Partial<Record<CallName, Driver>> = {
   ...trainingDrivers,
   ...inboxDrivers,
   ...corporateDrivers,
+  ...benefitsDrivers,
   ...clubsReferralsProfileDrivers,
   ...classDrivers,
   ...trainerDrivers,

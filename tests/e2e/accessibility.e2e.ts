@@ -190,6 +190,16 @@ const states: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = 
     await dialog(page).shown.locator('.pin-boxes').click();
     await page.keyboard.type('12');
   }],
+  ['benefits: a benefit\'s conditions', async (page) => {
+    await signInToHome(page, oneClubMember);
+    await openSideMenu(page);
+    await page.locator('#li_korvanCard').click();
+    await expect(page.locator('.panel-backdrop')).toBeHidden();
+    await currentPage(page).locator('.frame-tab', { hasText: 'Beneficios' }).click();
+    await currentPage(page).locator('.benefit-row').first().click();
+    await currentPage(page, 'korvanCard2_detail').locator('.frame-tab', { hasText: 'Condiciones' }).click();
+    await expect(currentPage(page, 'korvanCard2_terms').locator('#benefText')).not.toBeEmpty();
+  }],
   ['corporate: the refused coupons', async (page) => {
     await openCorporate(page);
     await chooseClub(page, 'Korvan Providencia');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { oneClubTrainer, trainer } from './accounts.ts';
-import { currentPage, dialog, preloader, serverFeature, serverRequests, signInAndOpen, type Account } from './app.ts';
+import { oneClubMember, oneClubTrainer, trainer } from './accounts.ts';
+import { currentPage, dialog, homeScreen, loginScreen, preloader, serverFeature, serverRequests, signInAndOpen, signInByForm, type Account } from './app.ts';
 import { expect, test } from './test.ts';
 
 /** Signs in and opens the trainer's screens from the side menu's "PT" entry. */
@@ -140,6 +140,13 @@ test('a burn request sent with the RUN as typed shows the server\'s answer and t
   await expect(dialog(page).text).toHaveText('El socio ya tiene una solicitud pendiente de confirmar.');
   await dialog(page).button('Aceptar').click();
   await expect(dialog(page).shown).toHaveCount(0);
+
+  // The member is asked on home.
+  await page.evaluate(() => document.getElementById('li_logout')?.click());
+  await expect(loginScreen(page)).toBeVisible();
+  await signInByForm(page, oneClubMember);
+  await expect(homeScreen(page)).toBeVisible();
+  await expect(dialog(page).text).toContainText('¿Confirmas que la sesión se realizó?');
 });
 
 test('the history shows each sold session with its stars and a fire icon filled once burnt', async ({ page }) => {

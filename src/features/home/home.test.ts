@@ -232,7 +232,7 @@ describe('entering home', () => {
     recordRequests(10);
     answer(nothingPending);
     const init = homeInit();
-    const pictures = homeBeforeIn(document.body);
+    const pictures = homeBeforeIn([]);
     await vi.runAllTimersAsync();
     await Promise.all([init, pictures]);
     expect(started).toEqual([

@@ -102,15 +102,15 @@ export function homeInit(shown?: (view: HomeView) => void): Promise<void> {
 }
 
 /**
- * The before-in of home, on every entry: the tiles' pictures, then, once the
- * entry's checks are done (the app waits for them), the version check. An
- * update dialog answered during the entry (the one a return to the app
- * raised) stands for this check too.
+ * The before-in of home, on every entry: the pictures of the page's three
+ * tiles (handed over in order), then, once the entry's checks are done (the
+ * app waits for them), the version check. An update dialog answered during
+ * the entry (the one a return to the app raised) stands for this check too.
  */
-export async function homeBeforeIn(page: HTMLElement): Promise<void> {
+export async function homeBeforeIn(tiles: ReadonlyArray<HTMLElement | null>): Promise<void> {
   const checks = entryChecks;
   const answered = updateAnswersSoFar();
-  await loadImgHomeTmp(page);
+  await loadImgHomeTmp(tiles);
   await checks;
   if (checks === entryChecks) void checkVersion(answered);
 }

@@ -11,6 +11,7 @@
 import { isRecord, list, record, text, type JsonRecord } from '../../core/api/reply.ts';
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
 import { goLink } from '../../core/links.ts';
+import { blockFields, type BlockReply, type PurchaseCardReply } from '../../core/replyShapes/personalTraining.ts';
 import { userId } from '../../core/session.ts';
 import { localStore, type TextKey } from '../../core/localStore.ts';
 import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
@@ -33,24 +34,8 @@ export const termsText = 'Términos y condiciones de uso';
 export const termsContentId = 'contractPTContent';
 export const termsCheckboxId = 'acceptTermsPT';
 
-/** A free block as listed. */
-export interface Block {
-  readonly id: string;
-  readonly fullname: string;
-  readonly esp: string;
-  readonly day_text: string;
-  readonly day_text_number: string;
-  readonly hour: string;
-  readonly money: string;
-  readonly money_text: string;
-  readonly photo: string;
-  readonly date: string;
-  readonly hour_init: string;
-  readonly cellphone: string;
-  readonly evaluation: string;
-}
-
-const blockFields = ['id', 'fullname', 'esp', 'day_text', 'day_text_number', 'hour', 'money', 'money_text', 'photo', 'date', 'hour_init', 'cellphone', 'evaluation'] as const;
+/** A free block as listed: every field a text, shown unchanged. */
+export type Block = BlockReply;
 
 export function blockOf(entry: unknown): Block {
   const block = record(entry);
@@ -135,7 +120,7 @@ export async function getPtsAvailable(clubid: string): Promise<BlocksView> {
   const card = reply.raw.card;
   localStore.set('haveCard', '0');
   if (card !== undefined && card !== null && card !== 0 && card !== '0' && card !== '') {
-    const { type, last4 } = record(card);
+    const { type, last4 }: Partial<Record<keyof PurchaseCardReply, unknown>> = record(card);
     localStore.set('haveCard', '1');
     localStore.set('typeCard', text(type));
     localStore.set('last4Card', text(last4));

@@ -196,7 +196,7 @@ describe('loadImgHomeTmp', () => {
     platform.fileData.set('home_1.jpg', summer);
     platform.fileData.set('home_3.jpg', 'x');
     const page = homePage();
-    await loadImgHomeTmp(page);
+    await loadImgHomeTmp(['home1', 'home2', 'home3'].map((id) => page.querySelector<HTMLElement>(`#${id}`)));
     expect(tiles(page)).toEqual([
       ['home1', 'url("file:///data/home_1.jpg?v=<now>")', height],
       ['home2', '', ''],
@@ -215,8 +215,8 @@ describe('a screen built while its picture is being copied', () => {
     document.body.innerHTML = '<a id="home1"></a><a id="home2"></a><a id="home3"></a>';
     const kept = document.createElement('div');
     kept.innerHTML = '<div id="headerClass"></div>';
-    await loadImgHomeTmp(document.body);
-    await loadHeaderImg(kept, 'headerClass');
+    await loadImgHomeTmp(['home1', 'home2', 'home3'].map((id) => document.getElementById(id)));
+    await loadHeaderImg(kept.querySelector<HTMLElement>('#headerClass'), 'headerClass');
     expect(document.getElementById('home1')?.style.backgroundImage).toBe('');
     vi.useFakeTimers();
     letGo();

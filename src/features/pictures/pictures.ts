@@ -180,11 +180,12 @@ export async function showStored(element: HTMLElement, file: string, shown: () =
 }
 
 /**
- * Puts the three stored home pictures on the home tiles `home1` to `home3`;
- * a tile whose file is missing keeps its plain look. On the iPhones with a
- * home indicator the tiles are 16 pixels shorter than laid out.
+ * Puts the three stored home pictures on the home tiles `home1` to `home3`,
+ * which the page hands over in that order; a tile whose file is missing
+ * keeps its plain look. On the iPhones with a home indicator the tiles are
+ * 16 pixels shorter than laid out.
  */
-export async function loadImgHomeTmp(page: HTMLElement): Promise<void> {
+export async function loadImgHomeTmp(tiles: ReadonlyArray<HTMLElement | null>): Promise<void> {
   let shorter = 0;
   try {
     const info = await platform().device.info();
@@ -194,7 +195,7 @@ export async function loadImgHomeTmp(page: HTMLElement): Promise<void> {
   }
   await Promise.all(
     [1, 2, 3].map(async (n) => {
-      const tile = page.querySelector<HTMLElement>(`#home${n}`);
+      const tile = tiles[n - 1];
       if (!tile) return;
       const height = tile.getBoundingClientRect().height - shorter;
       await showStored(tile, `home_${n}.jpg`, () => {

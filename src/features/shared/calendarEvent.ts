@@ -38,7 +38,7 @@ function validDay(year: number, month: number, day: number): Date | null {
 
 /** The day a server text names, or null when it names none plainly. */
 export function readDay(text: string, today: Date = new Date()): Date | null {
-  const lower = text.toLocaleLowerCase('es-CL');
+  const lower = text.toLowerCase();
   let match = /\b(\d{1,2})([-/])(\d{1,2})\2(\d{4})\b/.exec(lower);
   if (match) return validDay(Number(match[4]), Number(match[3]) - 1, Number(match[1]));
   match = /\b(\d{4})-(\d{1,2})-(\d{1,2})\b/.exec(lower);

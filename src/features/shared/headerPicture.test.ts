@@ -14,8 +14,8 @@ describe('loadHeaderImg', () => {
     fakes.platform.fileData.set('classes.jpg', summer);
     const page = document.createElement('div');
     page.innerHTML = '<div id="headerClass"></div><div id="headerPT"></div>';
-    await loadHeaderImg(page, 'headerClass');
-    await loadHeaderImg(page, 'headerPT');
+    await loadHeaderImg(page.querySelector<HTMLElement>('#headerClass'), 'headerClass');
+    await loadHeaderImg(page.querySelector<HTMLElement>('#headerPT'), 'headerPT');
     expect(page.querySelector<HTMLElement>('#headerClass')?.style.backgroundImage).toMatch(/^url\("file:\/\/\/data\/classes\.jpg\?v=\d+"\)$/);
     expect(page.querySelector<HTMLElement>('#headerPT')?.style.backgroundImage).toBe('');
   });

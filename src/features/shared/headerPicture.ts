@@ -14,11 +14,11 @@ export const headerPictures = {
 } as const;
 
 /**
- * Shows the stored picture of a screen's header (`headerClass`, `headerPT`
- * or `headerTraining`, looked up inside the page) as its background; without
- * the file the header keeps its packaged look. For the screens' before-in.
+ * Shows the stored picture of a screen's header (the page's `headerClass`,
+ * `headerPT` or `headerTraining` element, which the page hands over) as its
+ * background; without the file the header keeps its packaged look. For the
+ * screens' before-in.
  */
-export async function loadHeaderImg(page: HTMLElement, header: keyof typeof headerPictures): Promise<void> {
-  const element = page.querySelector<HTMLElement>(`#${header}`);
+export async function loadHeaderImg(element: HTMLElement | null, header: keyof typeof headerPictures): Promise<void> {
   if (element) await showStored(element, headerPictures[header]);
 }

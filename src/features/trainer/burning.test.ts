@@ -101,6 +101,14 @@ describe('a burn request', () => {
     ]);
   });
 
+  it('accepted without a message, reloads at once', async () => {
+    fakes.server.on('sendBurnPT', { reply: { status: 200, data: '' } });
+    sendBurn();
+    field().value = '15.832.947-6';
+    await fakes.ui.tap('Enviar');
+    expect(shown().slice(1)).toEqual([['dialogClosed', 'contentSendBurn'], ['navigate', 'menuptQuemarSesion']]);
+  });
+
   it.each([
     ['refused', { reply: { status: 400, data: 'El socio no tiene sesiones PT disponibles para quemar.' } }, ['alert', 'El socio no tiene sesiones PT disponibles para quemar.', 'Gimnasios Korvan']],
     ['refused without a reason', { reply: { status: 400, data: '' } }, ['alert', 'Ha ocurrido un error, por favor volver a intentar.', 'Gimnasios Korvan']],

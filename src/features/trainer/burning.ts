@@ -129,9 +129,14 @@ export const sendBurnUser = oneAtATime(async (id: string): Promise<void> => {
     await connectivityAlert(outcome.failure);
     return;
   }
-  const message = serverText(outcome.reply.data, genericError) ?? genericError;
-  await ui().alert(message);
-  if (outcome.reply.status === 200) goPage('menuptQuemarSesion');
+  if (outcome.reply.status !== 200) {
+    await ui().alert(serverText(outcome.reply.data, genericError) ?? genericError);
+    return;
+  }
+  // A success the server words nothing for reloads at once: an empty alert would say nothing.
+  const message = serverText(outcome.reply.data, null);
+  if (message !== null) await ui().alert(message);
+  goPage('menuptQuemarSesion');
 });
 
 /** A sold session of the trainer's history. */

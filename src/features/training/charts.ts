@@ -45,19 +45,33 @@ export function evaluationSeries(evaluations: readonly Json[]): EvaluationSeries
 const textColour = '#1a1a1a';
 const gridColour = '#d0d0d0';
 
-/** The options both charts share: title, legend at the bottom, every date shown at a 50 degree slant, a fixed axis from 0. */
-function options(title: string, max: number, step: number): NonNullable<ChartConfiguration<'bar'>['options']> {
+/**
+ * Up to this many evaluations every date is written under the charts. A
+ * longer history still draws every evaluation, but writes only the dates
+ * that fit side by side (measuring a sample of them): thousands of slanted
+ * dates would cover each other and keep the phone busy for seconds.
+ */
+export const everyDateUpTo = 60;
+
+/** The options both charts share: title, legend at the bottom, the dates at a 50 degree slant, a fixed axis from 0. */
+function options(title: string, max: number, step: number, count: number): NonNullable<ChartConfiguration<'bar'>['options']> {
+  const everyDate = count <= everyDateUpTo;
   return {
     responsive: true,
     maintainAspectRatio: false,
     animation: false,
+    // The data are plain lists in the labels' order: nothing to sort or check, which counts at thousands of evaluations.
+    normalized: true,
     color: textColour,
     plugins: {
       title: { display: true, text: title, color: textColour, font: { size: 15, weight: 'bold' } },
       legend: { display: true, position: 'bottom', labels: { color: textColour } },
     },
     scales: {
-      x: { ticks: { autoSkip: false, maxRotation: 50, minRotation: 50, color: textColour }, grid: { color: gridColour } },
+      x: {
+        ticks: { autoSkip: !everyDate, ...(everyDate ? {} : { sampleSize: everyDateUpTo }), maxRotation: 50, minRotation: 50, color: textColour },
+        grid: { color: gridColour },
+      },
       y: { position: 'left', beginAtZero: true, min: 0, max, ticks: { stepSize: step, color: textColour }, grid: { color: gridColour } },
     },
   };
@@ -74,7 +88,7 @@ export function weightChart(series: EvaluationSeries): ChartConfiguration<'bar'>
         { label: 'Peso Magro', data: [...series.muscle], backgroundColor: 'lightgreen', borderColor: 'lightgreen' },
       ],
     },
-    options: options('Peso Corporal / Peso Magro', 120, 20),
+    options: options('Peso Corporal / Peso Magro', 120, 20, series.dates.length),
   };
 }
 
@@ -88,11 +102,11 @@ export function imcChart(series: EvaluationSeries): ChartConfiguration<'bar' | '
         { type: 'bar', label: 'IMC', data: [...series.imc], backgroundColor: 'plum', borderColor: 'plum' },
         {
           type: 'line', label: '% Grasa Actual', data: [...series.grease], borderColor: 'lightsalmon', backgroundColor: 'lightsalmon',
-          fill: false, borderWidth: 3, pointRadius: 4,
+          fill: false, borderWidth: 3, pointRadius: series.dates.length > everyDateUpTo ? 0 : 4,
         },
       ],
     },
-    options: options('IMC / % Grasa', 50, 10) as ChartConfiguration<'bar' | 'line'>['options'],
+    options: options('IMC / % Grasa', 50, 10, series.dates.length) as ChartConfiguration<'bar' | 'line'>['options'],
   };
 }
 

@@ -43,6 +43,15 @@ describe('the charts', () => {
     }
   });
 
+  it('of a long history draw every evaluation, writing only the dates that fit side by side', () => {
+    const long = evaluationSeries(Array.from({ length: 10_000 }, (_, i) => ({ ...evaluations[0], date: `d${i}` })));
+    for (const chart of [weightChart(long), imcChart(long)]) {
+      expect(chart.options?.scales?.x?.ticks).toMatchObject({ autoSkip: true, maxRotation: 50, minRotation: 50 });
+      expect(chart.data.labels).toHaveLength(10_000);
+      expect(chart.data.datasets.every((dataset) => dataset.data.length === 10_000)).toBe(true);
+    }
+  });
+
   it('"Peso Corporal / Peso Magro": two bar series in light sky blue and light green', () => {
     const chart = weightChart(series);
     expect(chart.type).toBe('bar');

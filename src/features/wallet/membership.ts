@@ -7,9 +7,10 @@
  * its texts unchanged. The renewal is charged to the stored card without
  * the PIN step.
  */
-import { int, list, record, text, type JsonRecord } from '../../core/api/reply.ts';
+import { int, list, record, text } from '../../core/api/reply.ts';
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
 import { serverMarkup } from '../../core/markup.ts';
+import { chargeFields, renewalPlanFields, type ChargeReply, type ContractReply, type RenewalPlanReply } from '../../core/replyShapes/wallet.ts';
 import { userId } from '../../core/session.ts';
 import { localStore } from '../../core/localStore.ts';
 import { goPage, oneAtATime, ui } from '../../core/ui.ts';
@@ -36,8 +37,11 @@ export type MembershipView =
   /** The message line alone. */
   | { readonly message: string };
 
+/** The last contract's fields as received, whatever their type; only the reply's own names can be read. */
+type ContractFields = { readonly [K in keyof ContractReply]?: unknown };
+
 /** The action button of an ordinary contract with `button` 1, by the first matching row. */
-export function membershipButton(contract: JsonRecord): MembershipButton {
+export function membershipButton(contract: ContractFields): MembershipButton {
   const id = text(contract.id);
   const msg = text(contract.msgAction);
   if (int(contract.isRP) !== 1) return { image: 'renovar_plan', tap: { renew: true } };
@@ -75,8 +79,8 @@ export function accessLine(access: unknown): Line | null {
   return names.length === 0 ? null : ['Otros accesos:', names.join(', ')];
 }
 
-function ordinaryLines(contract: JsonRecord): Line[] {
-  const field = (key: string) => text(contract[key]);
+function ordinaryLines(contract: ContractFields): Line[] {
+  const field = (key: keyof ContractReply) => text(contract[key]);
   const lines: Line[] = [
     ['Fecha inicio:', field('start_text')],
     ['Días remanentes:', field('days')],
@@ -93,8 +97,8 @@ function ordinaryLines(contract: JsonRecord): Line[] {
   return lines;
 }
 
-function corporateLines(contract: JsonRecord): Line[] {
-  const field = (key: string) => text(contract[key]);
+function corporateLines(contract: ContractFields): Line[] {
+  const field = (key: keyof ContractReply) => text(contract[key]);
   const access = accessLine(contract.access);
   return [
     ['Fecha inicio:', field('start_text')],
@@ -116,7 +120,7 @@ export async function getLastContracts(): Promise<MembershipView> {
   const outcome = await call('getLastContracts', { userid: userId() });
   if ('failure' in outcome) return { message: pageErrorText(outcome.failure) };
   if (outcome.reply.status !== 200) return { message: noMembershipText };
-  const contract = record(outcome.reply.data);
+  const contract: ContractFields = record(outcome.reply.data);
   // A corporate plan never has the action button, whatever `button` says.
   if (int(contract.is_corp) === 1) return { layout: 'corporate', lines: corporateLines(contract) };
   let button: MembershipButton | null = null;
@@ -148,17 +152,9 @@ export async function checkRenovarPlan(): Promise<void> {
 }
 
 /** A renewal plan, as listed and as stored for the confirmation. */
-export interface RenewalPlan {
-  readonly id: string;
-  readonly period: string;
-  readonly plan: string;
-  readonly duration: string;
-  readonly money: string;
-  readonly money_text: string;
-  readonly start: string;
-}
+export type RenewalPlan = RenewalPlanReply;
 
-const planKeys = ['id', 'period', 'plan', 'duration', 'money', 'money_text', 'start'] as const;
+const planKeys = renewalPlanFields;
 
 function planOf(entry: unknown): RenewalPlan {
   const plan = record(entry);
@@ -227,20 +223,12 @@ export const finishPlan = (contractid: string, msg: string) => contractChange('f
 /** The reactivate button. */
 export const revertFinishPlan = (contractid: string, msg: string) => contractChange('revertFinishContractPRT', contractid, msg);
 
-/** A charge of the payments tab (and of the trainer-session history). */
-export interface Charge {
-  readonly charge: string;
-  readonly total: string;
-  readonly link: string;
-  readonly date: string;
-  readonly club: string;
-  readonly hour: string;
-}
+/** A charge of the payments tab (and of the trainer-session history); a field not sent reads as empty. */
+export type Charge = Required<ChargeReply>;
 
 export function chargeOf(entry: unknown): Charge {
   const charge = record(entry);
-  const field = (key: string) => text(charge[key]);
-  return { charge: field('charge'), total: field('total'), link: field('link'), date: field('date'), club: field('club'), hour: field('hour') };
+  return Object.fromEntries(chargeFields.map((key) => [key, text(charge[key])])) as unknown as Charge;
 }
 
 /** The payments tab's content. */

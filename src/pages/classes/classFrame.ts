@@ -31,5 +31,5 @@ export function bindClassFrame($on: PageContext['$on'], init: (page: PageData) =
     void setToolbar(page.el);
     init(page);
   });
-  $on('pageBeforeIn', (_e, page) => void loadHeaderImg(page.el, 'headerClass'));
+  $on('pageBeforeIn', (_e, page) => void loadHeaderImg(page.el.querySelector<HTMLElement>('#headerClass'), 'headerClass'));
 }

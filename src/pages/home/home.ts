@@ -42,7 +42,7 @@ const home: PageComponent = (_props, { $h, $on, $update }) => {
     });
   });
   $on('pageBeforeIn', (_e, page) => {
-    void homeBeforeIn(page.el);
+    void homeBeforeIn(tiles.map((tile) => page.el.querySelector<HTMLElement>(`#${tile.id}`)));
   });
 
   return () => $h`

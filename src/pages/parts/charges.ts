@@ -1,18 +1,26 @@
-import type { PageContext } from '../../app/page.ts';
 import { goLink } from '../../core/links.ts';
 import type { Charge } from '../../features/wallet/membership.ts';
+import { el } from '../../features/shared/dom.ts';
 import download from '../../resources/icons/download.svg';
+import { textHeight } from './rows.ts';
 
-type H = PageContext['$h'];
+/**
+ * The charge cards of the payments tab and of the trainer-session history:
+ * four lines and a download button, drawn as rows of a virtual list.
+ */
 
-/** The charge cards of the payments tab and of the trainer-session history: four lines and a download button. */
-export function chargeList($h: H, charges: readonly Charge[], third: (charge: Charge) => string): unknown {
-  return $h`
-    <ul class="charge-list">
-      ${charges.map((charge) => $h`
-        <li class="charge-card">
-          <div class="charge-text"><strong>${charge.charge}</strong><span>Club ${charge.club}</span><span>${third(charge)}</span><span>${charge.total}</span></div>
-          <button type="button" class="wallet-icon-button" aria-label=${`Descargar ${charge.charge} del ${charge.date}`} @click=${() => goLink(charge.link)}><img src=${download} alt="" /></button>
-        </li>`)}
-    </ul>`;
+/** A charge's card; `third` is its third line (the date, or the date and time of a session). */
+export function chargeCard(charge: Charge, third: string): HTMLElement {
+  const button = el('button', { type: 'button', class: 'wallet-icon-button', 'aria-label': `Descargar ${charge.charge} del ${charge.date}` }, el('img', { src: download, alt: '' }));
+  button.addEventListener('click', () => goLink(charge.link));
+  return el('div', { class: 'charge-card' },
+    el('div', { class: 'charge-text' }, el('strong', {}, charge.charge), el('span', {}, `Club ${charge.club}`), el('span', {}, third), el('span', {}, charge.total)),
+    button);
+}
+
+/** A card's height at a list width: its four lines as they wrap, its padding, border and the gap under it (`.charge-card`). */
+export function chargeCardHeight(charge: Charge, third: string, width: number): number {
+  const textWidth = width - 24 - 44 - 8;
+  const lines = [charge.charge, `Club ${charge.club}`, third, charge.total].reduce((sum, line) => sum + Math.max(18, textHeight(line, textWidth, 14, 18)), 0);
+  return Math.max(lines + 6, 44) + 20 + 2 + 10;
 }

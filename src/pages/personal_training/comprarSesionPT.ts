@@ -1,6 +1,7 @@
 import type { PageComponent } from '../../app/page.ts';
 import { html } from '../../core/markup.ts';
 import { goPage } from '../../core/ui.ts';
+import { el, picture } from '../../features/shared/dom.ts';
 import {
   bindClubPicker, chosenClub, confirmPT, getContentSellPT, getPtsAvailable, openClubPickerPT, priceAtEntry, priceBeforeContent,
   type Block, type BlocksView, type SellView,
@@ -10,7 +11,26 @@ import cashIcon from '../../resources/icons/cash.svg';
 import magnifierIcon from '../../resources/icons/magnifier_dark.svg';
 import profileIcon from '../../resources/icons/profile_2.svg';
 import refreshIcon from '../../resources/icons/refresh_dark.svg';
+import { Rows, textHeight } from '../parts/rows.ts';
 import { bindPtFrame, ptFrame } from './ptFrame.ts';
+
+/** A block's row: the trainer's photo, name and speciality, the day and hours, the arrow; a tap runs `confirmPT`. */
+function blockRow(block: Block): HTMLElement {
+  const row = el('button', { type: 'button', class: 'pt-block' },
+    picture(block.photo, profileIcon, 'pt-photo'),
+    el('span', { class: 'pt-block-text' }, el('strong', {}, block.fullname), el('span', {}, block.esp)),
+    el('span', { class: 'pt-block-when' }, el('span', {}, `${block.day_text} ${block.day_text_number}`), el('span', {}, block.hour)),
+    el('img', { src: arrow, alt: '' }));
+  row.addEventListener('click', () => void confirmPT(block));
+  return row;
+}
+
+/** A block row's height at a list width (`.pt-block`): the taller of its two columns as they wrap, padding and border. */
+function blockRowHeight(block: Block, width: number): number {
+  const column = (width - 48 - 24 - 30) / 2;
+  const lines = (texts: string[], size: number) => texts.reduce((sum, line) => sum + Math.max(size + 4, textHeight(line, column, size, size + 4)), 0);
+  return Math.max(64, Math.max(lines([block.fullname, block.esp], 14), lines([`${block.day_text} ${block.day_text_number}`, block.hour], 13)) + 2 + 16 + 1);
+}
 
 /** The search of trainers' free blocks by club, with the estimated price. */
 const comprarSesionPT: PageComponent = (_props, { $h, $on, $update }) => {
@@ -18,6 +38,7 @@ const comprarSesionPT: PageComponent = (_props, { $h, $on, $update }) => {
   let blocks: BlocksView | null = null;
   let priceShown = true;
   let price = priceBeforeContent;
+  const rows = new Rows<Block>();
 
   const search = async (clubId: string) => {
     priceShown = false;
@@ -26,6 +47,9 @@ const comprarSesionPT: PageComponent = (_props, { $h, $on, $update }) => {
     blocks = await getPtsAvailable(clubId);
     await $update();
     const list = document.querySelector<HTMLElement>('.page-current #listPT');
+    const container = list?.querySelector<HTMLElement>('#blocksPT');
+    const width = container?.clientWidth || window.innerWidth - 36;
+    rows.draw(container, { rowHeight: (block) => blockRowHeight(block, width), row: blockRow });
     list?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 500, easing: 'ease-in' });
   };
   const clear = () => {
@@ -50,21 +74,13 @@ const comprarSesionPT: PageComponent = (_props, { $h, $on, $update }) => {
     void $update();
   });
 
-  const row = (block: Block) => $h`
-    <li><button type="button" class="pt-block" @click=${() => void confirmPT(block)}>
-      <img class="pt-photo" src=${block.photo || profileIcon} alt="" />
-      <span class="pt-block-text"><strong>${block.fullname}</strong><span>${block.esp}</span></span>
-      <span class="pt-block-when"><span>${block.day_text} ${block.day_text_number}</span><span>${block.hour}</span></span>
-      <img src=${arrow} alt="" />
-    </button></li>`;
-
   const results = () => {
     if (blocks === null || chosenClub() === '-') return '';
     if ('message' in blocks) return $h`<p class="wallet-message" id="msgPT" innerHTML=${html(blocks.message)}></p>`;
     return $h`
       <section id="listPT">
         <h2 class="wallet-heading">PROFESORES DISPONIBLES</h2>
-        <ul class="pt-blocks">${blocks.blocks.map(row)}</ul>
+        <div class="pt-blocks" id="blocksPT" key=${rows.key(blocks.blocks)}></div>
       </section>`;
   };
 

@@ -31,5 +31,5 @@ export function bindPtFrame($on: PageContext['$on'], init: (page: PageData) => v
     void setToolbar(page.el);
     init(page);
   });
-  $on('pageBeforeIn', (_e, page) => void loadHeaderImg(page.el, 'headerPT'));
+  $on('pageBeforeIn', (_e, page) => void loadHeaderImg(page.el.querySelector<HTMLElement>('#headerPT'), 'headerPT'));
 }

@@ -37,7 +37,7 @@ const menuptDisponibilidadPage: PageComponent = (_props, { $h, $on, $update }) =
     if ('message' in view) return messageLine($h, 'msgDisponibilidad', view.message);
     return $h`
       <div id="contentDisponibilidad">
-        <div class="pt-search trainer-search">
+        <div class="trainer-search">
           ${view.single
             ? ''
             : $h`<button type="button" class="wallet-icon-button" id="btnClubPT" aria-label="Buscar club" @click=${() => void screen.openClubPicker()}><img src=${magnifierIcon} alt="" /></button>`}

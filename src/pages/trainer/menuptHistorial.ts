@@ -19,7 +19,7 @@ function sessionRow(session: SoldSession): HTMLElement {
       el('strong', { class: 'trainer-session-title' }, session.title),
       el('span', {}, session.club),
       el('span', {}, session.when),
-      el('span', { class: 'pt-stars trainer-session-stars', role: 'img', 'aria-label': `${filled} de 5 estrellas` },
+      el('span', { class: 'trainer-stars trainer-session-stars', role: 'img', 'aria-label': `${filled} de 5 estrellas` },
         ...session.stars.map((star) => el('img', { src: star ? starOn : starOff, alt: '' })))),
     el('img', { class: 'trainer-fire', src: session.burnt ? fireOn : fireOff, alt: session.burnt ? 'Sesión quemada' : 'Sesión sin quemar' }));
 }

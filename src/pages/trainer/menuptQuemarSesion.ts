@@ -30,7 +30,7 @@ const menuptQuemarSesionPage: PageComponent = (_props, { $h, $on, $update }) => 
         ${figure(shown.totalBurn, 'Sesiones Quemadas')}
         <div class="trainer-figure">
           <span class="trainer-figure-value">${shown.promSurvey}</span>
-          ${starRow($h, shown.stars, starOn, starOff, 'pt-stars trainer-stars')}
+          ${starRow($h, shown.stars, starOn, starOff, 'trainer-stars')}
         </div>
         ${figure(shown.totalEvals, 'Valorizaciones Realizadas')}
       </div>

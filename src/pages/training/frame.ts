@@ -51,5 +51,5 @@ export function trainingFrameInit(page: PageData): void {
 }
 
 export function trainingFrameBeforeIn(page: PageData): void {
-  void loadHeaderImg(page.el, 'headerTraining');
+  void loadHeaderImg(page.el.querySelector<HTMLElement>('#headerTraining'), 'headerTraining');
 }

@@ -1,16 +1,21 @@
 import type { PageComponent } from '../../app/page.ts';
 import { html } from '../../core/markup.ts';
 import { getMyCharges, type Charge } from '../../features/wallet/membership.ts';
-import { chargeList } from '../parts/charges.ts';
+import { chargeCard, chargeCardHeight } from '../parts/charges.ts';
+import { Rows } from '../parts/rows.ts';
 import { walletBar, walletTabs } from './walletFrame.ts';
 
-/** The wallet's payments tab: the member's charges, each with its document. */
+/** The wallet's payments tab: the member's charges, each with its document, however many. */
 const boletasPage: PageComponent = (_props, { $h, $on, $update }) => {
   let shown: { charges: readonly Charge[] } | { message: string } | null = null;
-  $on('pageInit', () => {
-    void getMyCharges().then((charges) => {
+  const rows = new Rows<Charge>();
+  $on('pageInit', (_event, page) => {
+    void getMyCharges().then(async (charges) => {
       shown = charges;
-      void $update();
+      await $update();
+      const container = page.el.querySelector<HTMLElement>('#listBoletas');
+      const width = container?.clientWidth || window.innerWidth - 36;
+      rows.draw(container, { rowHeight: (charge) => chargeCardHeight(charge, charge.date, width), row: (charge) => chargeCard(charge, charge.date) });
     });
   });
   return () => $h`
@@ -19,7 +24,9 @@ const boletasPage: PageComponent = (_props, { $h, $on, $update }) => {
       <div class="page-content wallet-content">
         ${walletTabs($h, 'boletas')}
         <h2 class="wallet-heading">HISTORIAL DE PAGO</h2>
-        ${shown === null ? '' : 'message' in shown ? $h`<p class="wallet-message" id="msgBoletas" innerHTML=${html(shown.message)}></p>` : chargeList($h, shown.charges, (charge) => charge.date)}
+        ${shown === null ? '' : 'message' in shown
+          ? $h`<p class="wallet-message" id="msgBoletas" innerHTML=${html(shown.message)}></p>`
+          : $h`<div class="charge-list" id="listBoletas" key=${rows.key(shown.charges)}></div>`}
       </div>
     </div>
   `;

@@ -107,6 +107,9 @@ test('every built screen of the route table passes the accessibility checks', as
 });
 
 const catalina = '158329476';
+
+/** Signed in on home, a one-time notice left up: the state a sweep entry starts from. */
+const signedIn = (page: Page, account: Account) => signInToHome(page, account, { keepNotice: true });
 const pendingContact: Account = { run: '16.059.372-5', password: '3690' };
 
 /** Signs in with something pending on home, and waits for its prompt. */
@@ -231,6 +234,32 @@ const states: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = 
     await currentPage(page).locator('.pt-block').first().click();
     await currentPage(page).locator('#btnComprarPT').click();
     await expect(dialog(page).shown.locator('#acceptTermsPT')).toBeVisible();
+  }],
+  ['inbox: a row opened, another\'s buttons swiped open', async (page) => {
+    await signedIn(page, oneClubMember);
+    await currentPage(page).locator('#bellHome').click();
+    await currentPage(page).locator('.inbox-open').first().click();
+    await expect(currentPage(page).locator('.inbox-message').first()).toBeVisible();
+    await page.evaluate(() => {
+      const app = (document.querySelector('#app') as Element & { f7?: { swipeout: { open(el: Element): void } } }).f7;
+      const row = document.querySelectorAll('.page-current li.swipeout')[1];
+      if (app && row) app.swipeout.open(row);
+    });
+    await expect(currentPage(page).locator('li.swipeout-opened')).toHaveCount(1);
+  }],
+  ['inbox: a search without results, the screen dimmed', async (page) => {
+    await signedIn(page, oneClubMember);
+    await currentPage(page).locator('#bellHome').click();
+    await currentPage(page).locator('#btnSearchInbox').click();
+    await currentPage(page).locator('.inbox-searchbar input').click();
+    await page.keyboard.type('zumba');
+    await expect(currentPage(page).locator('#noResultsInbox')).toBeVisible();
+  }],
+  ['inbox: the actions of a row', async (page) => {
+    await signedIn(page, oneClubMember);
+    await currentPage(page).locator('#bellHome').click();
+    await currentPage(page).locator('.inbox-more').first().click();
+    await expect(dialog(page).button('Enviar a favoritos')).toBeVisible();
   }],
   ...trainerStates(),
 ];

@@ -203,6 +203,16 @@ describe('the activation', () => {
     expect(fakes.ui.log.filter(([kind]) => kind === 'dialog').at(-1)).toEqual(['dialog', 'Gimnasios Korvan', '<div class="corp-success"><p>Plan <b>activado</b>.</p></div>', ['Aceptar']]);
   });
 
+  it('a plan that gives every club offered sends them all without the dialog', async () => {
+    const { view, choice } = ready({ maxclub: 3 });
+    fakes.server.on('confirmQuorvex', { reply: { status: 200, data: 'Activado.' } });
+    const done = checkQuorvex2(view, choice);
+    (document.getElementById('checkTermsCorp') as HTMLInputElement).checked = true;
+    await fakes.ui.tap('Aceptar');
+    await done;
+    expect(fakes.server.sent[0]?.body).toContain('&access=|1|12|15&start=31-01-2027&');
+  });
+
   it.each([
     [{ reply: { status: 400, data: 'La fecha no está disponible.' } }, ['alert', 'La fecha no está disponible.', 'Gimnasios Korvan']],
     [{ reply: { status: 400, data: '' } }, ['alert', 'Ha ocurrido un error, por favor volver a intentar.', 'Gimnasios Korvan']],

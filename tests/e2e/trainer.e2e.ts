@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { oneClubMember, oneClubTrainer, trainer } from './accounts.ts';
-import { currentPage, dialog, homeScreen, loginScreen, preloader, serverFeature, serverRequests, signInAndOpen, signInByForm, type Account } from './app.ts';
+import { currentPage, dialog, homeScreen, loginScreen, openApp, openSideMenu, preloader, serverFeature, serverRequests, signInAndOpen, signInByForm, type Account } from './app.ts';
 import { expect, test } from './test.ts';
 
 /** Signs in and opens the trainer's screens from the side menu's "PT" entry. */
@@ -118,8 +118,8 @@ test('the QR code library loads with the first screen that draws a code, not at 
   expect(await qrLibraryLoaded(page)).toBe(false);
   await openSideMenu(page);
   await page.locator('#li_pt').click();
-  await page.locator('.page-current .frame-tab', { hasText: 'Quemar Sesión' }).click();
-  await expect(page.locator('.page-current #qrPT')).toBeVisible();
+  await currentPage(page).locator('.frame-tab', { hasText: 'Quemar Sesión' }).click();
+  await expect(currentPage(page).locator('#qrPT')).toBeVisible();
   expect(await qrLibraryLoaded(page)).toBe(true);
 });
 

@@ -8,6 +8,7 @@
  * slowdown, cold loads interleaved so that drift hits every measure alike.
  * Prints a table and writes bench/results.json.
  *
+ * BENCH_INBOX_ONLY measures only the inbox of many notifications.
  * BENCH_LOADS (default 10) sets the cold loads per measure, BENCH_PORT
  * (default 4431) the server's port, CHROME_PATH the browser.
  */
@@ -274,6 +275,83 @@ async function longList(browser: Browser): Promise<number> {
   }
 }
 
+const manyNotifications = 500;
+const topics = ['Clase de Spinning en Ñuñoa', 'Horario de verano', 'Plan Verano con descuento', 'Taller para niños', 'Evaluación física'];
+
+/** Catalina's messages folder with `manyNotifications` notifications, a third unread, every fourth with a picture. */
+async function manyInInbox(): Promise<void> {
+  const notifications = Array.from({ length: manyNotifications }, (_, i) => ({
+    id: 90_000 + i, folder: 'N', status: i % 3 === 0 ? 0 : 1,
+    photo: i % 4 === 0 ? '/__control/pictures/spinning.jpg' : null,
+    title: `Notificación ${i + 1}: ${topics[i % topics.length]}`,
+    msg: `<p>Mensaje <b>${i + 1}</b> para los socios de Korvan: ${topics[(i + 2) % topics.length]}.</p>`,
+    image: '', date: '02-01-2027', hour: `${String(8 + (i % 12)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
+  }));
+  await fetch(`${origin}/__control/feature`, {
+    method: 'POST', headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ key: 'inbox', set: { notifications: { '158329476': notifications } } }),
+  });
+}
+
+/**
+ * The inbox over `manyNotifications` notifications: from the folder reply's
+ * last byte to the first row put into the page (as the contract popup is
+ * timed), and a
+ * search typed key by key ("notificacion 42", accents left out), from the
+ * last key to the frame that shows the rows it finds.
+ */
+async function manyNotificationsInbox(browser: Browser): Promise<{ rows: number; search: number }> {
+  // Set after the sign-in, which starts from the seeded state.
+  const { context, page } = await signedIn(browser);
+  await manyInInbox();
+  try {
+    await page.evaluate(() => {
+      const seen = window as unknown as { rowsAt?: number };
+      const observer = new MutationObserver(() => {
+        if (seen.rowsAt !== undefined || !document.querySelector('.page-current#inbox .inbox-title')) return;
+        seen.rowsAt = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document.body, { subtree: true, childList: true });
+      const view = document.querySelector('.view-main') as Element & { f7View: { router: { navigate(path: string): void } } };
+      view.f7View.router.navigate('/inbox/');
+    });
+    await page.waitForFunction(() => ((window as unknown as { rowsAt?: number }).rowsAt ?? -1) > 0, null, { timeout: 60_000, polling: 50 });
+    const rows = await page.evaluate(() => {
+      const reply = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/getAllNotifications')).at(-1) as PerformanceResourceTiming | undefined;
+      const rowsAt = (window as unknown as { rowsAt?: number }).rowsAt ?? NaN;
+      return reply ? rowsAt - reply.responseEnd : NaN;
+    });
+    // The search bar is ready once its component has loaded.
+    await page.waitForFunction(() => (document.querySelector('.page-current .inbox-searchbar') as (Element & { f7Searchbar?: unknown }) | null)?.f7Searchbar !== undefined, null, { timeout: 60_000 });
+    await page.locator('.page-current #btnSearchInbox').click();
+    await page.locator('.page-current .inbox-searchbar input').click();
+    await page.evaluate(() => {
+      const times = { lastKey: 0, shown: 0 };
+      (window as unknown as { searchTimes: typeof times }).searchTimes = times;
+      document.addEventListener('input', () => (times.lastKey = performance.now()), true);
+      const list = document.querySelector('.page-current #listInbox');
+      if (list) {
+        new MutationObserver(() => requestAnimationFrame(() => (times.shown = performance.now())))
+          .observe(list, { subtree: true, childList: true, attributes: true });
+      }
+    });
+    const query = 'notificacion 42';
+    // Typed as a member types, a key every 120 ms.
+    await page.keyboard.type(query, { delay: 120 });
+    // The rows found: "Notificación 42" and "Notificación 420" to "429".
+    await page.waitForFunction(() => document.querySelectorAll('.page-current #listInbox .inbox-title').length === 11, null, { timeout: 60_000 });
+    await page.waitForTimeout(500);
+    const search = await page.evaluate(() => {
+      const times = (window as unknown as { searchTimes: { lastKey: number; shown: number } }).searchTimes;
+      return times.shown > times.lastKey ? times.shown - times.lastKey : NaN;
+    });
+    return { rows, search };
+  } finally {
+    await context.close();
+  }
+}
+
 const manyPartners = 500;
 
 /**
@@ -409,6 +487,10 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
+    if (process.env.BENCH_INBOX_ONLY) {
+      process.stdout.write(`${JSON.stringify(await manyNotificationsInbox(browser))}\n`);
+      return;
+    }
     if (process.env.BENCH_HEAP_ONLY) {
       process.stdout.write(`${JSON.stringify(await heap(browser))}\n`);
       return;
@@ -434,6 +516,14 @@ async function main(): Promise<void> {
     console.error(`the contract popup over ${manyContracts} contracts...`);
     const longLists: number[] = [];
     for (let round = 0; round < Math.min(loads, 5); round++) longLists.push(await longList(browser));
+    console.error(`the inbox over ${manyNotifications} notifications...`);
+    const inboxRows: number[] = [];
+    const inboxSearch: number[] = [];
+    for (let round = 0; round < Math.min(loads, 5); round++) {
+      const measured = await manyNotificationsInbox(browser);
+      inboxRows.push(measured.rows);
+      inboxSearch.push(measured.search);
+    }
     console.error(`the benefits search over ${manyPartners} partners...`);
     const benefitSearches: number[] = [];
     for (let round = 0; round < Math.min(loads, 5); round++) benefitSearches.push(await benefitsSearch(browser));
@@ -451,6 +541,8 @@ async function main(): Promise<void> {
       homeAfterSignInToLogin: { value: m.signInToHome / m.login, goal: 1.5 },
       heap300To10: { value: heapUse.after300 / heapUse.after10, goal: 1.1 },
       longListMs: { value: median(longLists), goal: 300 },
+      inboxRowsMs: { value: median(inboxRows), goal: 150 },
+      inboxSearchMs: { value: median(inboxSearch), goal: 50 },
       benefitsSearchMs: { value: median(benefitSearches), goal: 150 },
     };
     const rows: Array<[string, string, string, string]> = [
@@ -464,6 +556,10 @@ async function main(): Promise<void> {
       ]),
       [`Contract popup over ${manyContracts} contracts: reply to rows shown`, ms(goals.longListMs.value), '',
         `within 300 ms: ${goals.longListMs.value <= 300 ? 'met' : 'not met'}`],
+      [`Inbox of ${manyNotifications} notifications: reply to rows shown`, ms(goals.inboxRowsMs.value), `${ratio(goals.inboxRowsMs.value / m.emptyFloor)} of the empty-page floor`,
+        `within 150 ms: ${goals.inboxRowsMs.value <= 150 ? 'met' : 'not met'}`],
+      [`Inbox search over ${manyNotifications} notifications: last key to rows shown`, ms(goals.inboxSearchMs.value), `${ratio(goals.inboxSearchMs.value / m.emptyFloor)} of the empty-page floor`,
+        `within 50 ms: ${goals.inboxSearchMs.value <= 50 ? 'met' : 'not met'}`],
       [`Benefits search over ${manyPartners} partners: reply to rows shown`, ms(goals.benefitsSearchMs.value), '',
         `within 150 ms: ${goals.benefitsSearchMs.value <= 150 ? 'met' : 'not met'}`],
       ['JS at start (gzip)', kb(bytes.app.js), `floor ${kb(bytes.toolkitFloor.js)}`, ''],
@@ -484,7 +580,7 @@ async function main(): Promise<void> {
     process.stdout.write(`${table}\n`);
     const results = {
       date: new Date().toISOString(), machine: host, browser: browser.version(), viewport: phone.viewport, cpuSlowdown, loads,
-      coldLoadsMs: cold, mediansMs: m, goPageMs: times, longListMs: longLists, benefitsSearchMs: benefitSearches, notBuilt, startBytesGzip: bytes, heapBytes: heapUse, goals,
+      coldLoadsMs: cold, mediansMs: m, goPageMs: times, longListMs: longLists, inboxRowsMs: inboxRows, inboxSearchMs: inboxSearch, benefitsSearchMs: benefitSearches, notBuilt, startBytesGzip: bytes, heapBytes: heapUse, goals,
     };
     await writeFile(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     console.error('written: bench/results.json');

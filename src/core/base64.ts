@@ -45,7 +45,11 @@ export const Base64 = {
     } catch {
       return '';
     }
-    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-    return new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return utf8.decode(bytes);
   },
 };
+
+// One decoder for every text: an inbox decodes two texts for each of hundreds of notifications.
+const utf8 = new TextDecoder('utf-8', { fatal: false });

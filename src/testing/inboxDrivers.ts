@@ -2,8 +2,7 @@ import type { CallName } from '../core/api/contract.ts';
 import { encodeUtf8 } from '../core/base64.ts';
 import { delNot, loadFolder, messageMarkup, notificationRow, notType, searchRows, seeNot, type FolderRoute } from '../features/notifications/inbox.ts';
 import bell from '../resources/icons/campana.svg';
-import { signedIn, type Driver } from './replyDrivers.ts';
-import type { SampleReply } from './replyFuzz.ts';
+import { loads, signedIn, type Driver } from './replyDrivers.ts';
 
 /** The inbox's calls, driven through their actions. */
 
@@ -26,15 +25,6 @@ const folder = (route: FolderRoute): Driver => ({
   },
 });
 
-const changed = (sample: SampleReply, action: () => Promise<void>, name: string): Driver => ({
-  sample,
-  async run(context) {
-    await signedIn(context);
-    context.fakes.server.on(name, context.fuzzed);
-    return action();
-  },
-});
-
 export const inboxDrivers: Partial<Record<CallName, Driver>> = {
   getAllNotifications: folder('inbox'),
   getAllNotificationsFavourites: folder('inbox_fav'),
@@ -51,6 +41,6 @@ export const inboxDrivers: Partial<Record<CallName, Driver>> = {
       return seeNot(notificationRow(notification));
     },
   },
-  notType: changed({ status: 200 }, () => notType('5101', '1'), 'notType'),
-  delNot: changed({ status: 200 }, () => delNot('5301'), 'delNot'),
+  notType: loads('notType', { status: 200 }, () => notType('5101', '1')),
+  delNot: loads('delNot', { status: 200 }, () => delNot('5301')),
 };

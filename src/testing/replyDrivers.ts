@@ -106,15 +106,21 @@ const contactNow = (id: ContactField) => homeShown.contact?.[id] ?? '(gone)';
 const trainerCode = 'KORVAN-PT:14620385k';
 const contracts = [{ id: '9001', sused: '1', stotal: '8', expired: '31-12-2026' }];
 
-/** A screen's content loaded by an action that takes nothing but the session. */
-const loads = (path: string, sample: SampleReply, action: () => Promise<unknown>): Driver => ({
-  sample,
-  async run(context) {
-    await signedIn(context);
-    context.fakes.server.on(path, context.fuzzed);
-    return action();
-  },
-});
+/**
+ * A screen's content loaded (or a change sent) by an action that takes
+ * nothing but the session. A declaration, so that the drivers' own modules
+ * may use it while this one is still being evaluated.
+ */
+export function loads(path: string, sample: SampleReply, action: () => Promise<unknown>): Driver {
+  return {
+    sample,
+    async run(context) {
+      await signedIn(context);
+      context.fakes.server.on(path, context.fuzzed);
+      return action();
+    },
+  };
+}
 
 export const drivers: Partial<Record<CallName, Driver>> = {
   getRoutine: loads('getRoutine', { status: 200, data: [{ group: 'Piernas', exercises: [{ name: 'Sentadilla', series: '4', reps: '12' }] }] }, loadRoutine),

@@ -248,6 +248,32 @@ const states: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = 
     await page.locator('.page-current #btnComprarPT').click();
     await expect(dialog(page).shown.locator('#acceptTermsPT')).toBeVisible();
   }],
+  ['inbox: a row opened, another\'s buttons swiped open', async (page) => {
+    await signedIn(page, oneClubMember);
+    await page.locator('.page-current #bellHome').click();
+    await page.locator('.page-current .inbox-open').first().click();
+    await expect(page.locator('.page-current .inbox-message').first()).toBeVisible();
+    await page.evaluate(() => {
+      const app = (document.querySelector('#app') as Element & { f7?: { swipeout: { open(el: Element): void } } }).f7;
+      const row = document.querySelectorAll('.page-current li.swipeout')[1];
+      if (app && row) app.swipeout.open(row);
+    });
+    await expect(page.locator('.page-current li.swipeout-opened')).toHaveCount(1);
+  }],
+  ['inbox: a search without results, the screen dimmed', async (page) => {
+    await signedIn(page, oneClubMember);
+    await page.locator('.page-current #bellHome').click();
+    await page.locator('.page-current #btnSearchInbox').click();
+    await page.locator('.page-current .inbox-searchbar input').click();
+    await page.keyboard.type('zumba');
+    await expect(page.locator('.page-current #noResultsInbox')).toBeVisible();
+  }],
+  ['inbox: the actions of a row', async (page) => {
+    await signedIn(page, oneClubMember);
+    await page.locator('.page-current #bellHome').click();
+    await page.locator('.page-current .inbox-more').first().click();
+    await expect(dialog(page).button('Enviar a favoritos')).toBeVisible();
+  }],
   ...trainerStates(),
 ];
 

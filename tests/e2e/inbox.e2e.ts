@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './test.ts';
 import { oneClubMember } from './accounts.ts';
-import { currentPath, dialog, homeScreen, openApp, preloader, serverRequests, signInByForm, untilQuiet } from './app.ts';
+import { currentPath, dialog, homeScreen, openApp, openSideMenu, preloader, serverRequests, signInByForm, untilQuiet } from './app.ts';
 
 /** The inbox: three folders, rows that open and move, the search. Catalina's notifications (server/handlers/inbox.ts). */
 
@@ -94,7 +94,7 @@ test('a member opens an unread notification, moves it to favourites and to the t
 
   // To favourites, with the actions button (the same as the swipe).
   await spinning.getByRole('button', { name: 'Acciones de la notificación Nueva clase de Spinning en Ñuñoa' }).click();
-  await page.locator('.actions-modal.modal-in .actions-button', { hasText: 'Enviar a favoritos' }).click();
+  await dialog(page).button('Enviar a favoritos').click();
   await expect(dialog(page).text).toHaveText('¿Enviar notificación a favoritos?');
   await dialog(page).button('Aceptar').click();
   await expect(page.locator('.page-current#inbox_fav')).toBeVisible();
@@ -110,13 +110,13 @@ test('a member opens an unread notification, moves it to favourites and to the t
 
   // Cancelled first: nothing is sent; then deleted for good.
   await row(page, 'Spinning').getByRole('button', { name: 'Acciones de la notificación Nueva clase de Spinning en Ñuñoa' }).click();
-  await page.locator('.actions-modal.modal-in .actions-button', { hasText: 'Eliminar' }).click();
+  await dialog(page).button('Eliminar').click();
   await expect(dialog(page).text).toHaveText('¿Eliminar notificación?');
   await dialog(page).button('Cancelar').click();
   await untilQuiet(page);
   expect((await serverRequests(page)).filter((r) => r.path === 'delNot')).toHaveLength(0);
   await row(page, 'Spinning').getByRole('button', { name: 'Acciones de la notificación Nueva clase de Spinning en Ñuñoa' }).click();
-  await page.locator('.actions-modal.modal-in .actions-button', { hasText: 'Eliminar' }).click();
+  await dialog(page).button('Eliminar').click();
   await dialog(page).button('Aceptar').click();
   await expect(page.locator('.page-current#inbox_trash .inbox-item')).toHaveCount(2);
   await expect(row(page, 'Spinning')).toHaveCount(0);
@@ -187,4 +187,24 @@ test('an empty folder says so and offers no search; a failed request shows the c
   await expect(page.locator('.page-current #msgInbox')).toHaveText('NO tienes mensajesdisponibles.');
   await expect(page.locator('.page-current #msgInbox br')).toHaveCount(1);
   await expect(page.locator('.page-current #btnSearchInbox')).toBeDisabled();
+});
+
+test('every bell leads to the messages folder: the side menu\'s and the bar\'s of another screen', async ({ page }) => {
+  await openApp(page);
+  await signInByForm(page, oneClubMember);
+  await expect(homeScreen(page)).toBeVisible();
+  await untilQuiet(page);
+  await openSideMenu(page);
+  await page.locator('#bellMenu').click();
+  await expect(page.locator('.page-current#inbox')).toBeVisible();
+  await page.locator('.page-current .frame-tab', { hasText: 'Favoritos' }).click();
+  await expect(page.locator('.page-current#inbox_fav .inbox-title')).toHaveText(['Plan Verano: 20% de descuento', 'Tu evaluación física']);
+  await page.locator('.page-current .bell').click();
+  await expect(page.locator('.page-current#inbox')).toBeVisible();
+  await page.locator('.page-current .frame-button[aria-label="Inicio"]').click();
+  await expect(homeScreen(page)).toBeVisible();
+  await page.locator('.page-current #home2').click();
+  await expect(page.locator('.page-current#clases')).toBeVisible();
+  await page.locator('.page-current .bell').click();
+  await expect(page.locator('.page-current#inbox')).toBeVisible();
 });

@@ -283,3 +283,51 @@ test('addresses of other schemes from the server are never opened', async ({ pag
   // Only an https: address without credentials in it may reach the system browser.
   expect(openedAll.filter((url) => !/^https:\/\/[^@/]+\//.test(url))).toEqual([]);
 });
+
+test('script in a notification\'s title and message does not run when its row is opened', async ({ page, consoleErrors }) => {
+  const violations: string[] = [];
+  const evil: string[] = [];
+  const browserDialogs: string[] = [];
+  await page.exposeFunction('__reportViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      (window as unknown as { __reportViolation(text: string): void }).__reportViolation(`${event.violatedDirective} ${event.blockedURI}`));
+  });
+  page.on('dialog', (shown) => {
+    browserDialogs.push(shown.message());
+    void shown.dismiss();
+  });
+  await page.route((url) => url.hostname.endsWith('evil.example'), (route) => {
+    evil.push(route.request().url());
+    return route.abort();
+  });
+  await resetServer(page);
+  const notifications = payloads.map((payload, index) => ({
+    id: 7000 + index, folder: 'N', status: 0, photo: null, title: `Aviso ${index} ${payload}`, msg: `<p>Texto ${index}</p>${payload}`,
+    image: '', date: '02-01-2027', hour: '10:00',
+  }));
+  const set = await page.request.post('/__control/feature', { data: { key: 'inbox', set: { notifications: { '158329476': notifications } } } });
+  expect(set.ok()).toBe(true);
+  await page.goto('/favicon.svg');
+  await page.evaluate(() => localStorage.setItem('korvan:goInfoInit', '1'));
+  await page.goto('/');
+  await signInByForm(page, oneClubMember);
+  await expect(homeScreen(page)).toBeVisible();
+  await page.locator('.page-current #bellHome').click();
+  const opens = page.locator('.page-current#inbox .inbox-open');
+  await expect(opens).toHaveCount(payloads.length);
+  for (let index = 0; index < payloads.length; index++) {
+    await opens.nth(index).click();
+    await expect(page.locator('.page-current .inbox-message').nth(index)).toContainText(`Texto ${index}`);
+  }
+  // A title is text: the payload shows as it was written.
+  await expect(page.locator('.page-current .inbox-title').first()).toHaveText(`Aviso 0 ${payloads[0]}`);
+  await page.locator('.page-current .inbox-message [data-server-link], .page-current .inbox-message a').first().click().catch(() => {});
+  await untilQuiet(page);
+  expect(await page.evaluate(() => (window as unknown as { __canary?: unknown }).__canary)).toBeUndefined();
+  expect(await page.locator('#evilLink[href], #evilForm, .inbox-message iframe, .inbox-message img, .view-main meta').count()).toBe(0);
+  // The sanitiser's inert parse of an inline handler is reported by Chromium; nothing else may be.
+  expect({ violations: violations.filter((text) => !/^script-src-attr /.test(text)), browserDialogs, evil }).toEqual({ violations: [], browserDialogs: [], evil: [] });
+  expect(await page.evaluate(() => location.pathname)).toBe('/');
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((text) => !/^Executing inline event handler violates/.test(text)));
+});

@@ -188,15 +188,15 @@ describe('moving and deleting', () => {
     fakes.server.on('notType', { reply: { status: 200 } });
     fakes.server.on('delNot', { reply: { status: 200 } });
     await chooseRowAction(folder, notificationRow(notification()));
-    expect(fakes.ui.log[0]?.[0]).toBe('actions');
+    expect(fakes.ui.log[0]).toEqual(['dialog', 'Gimnasios Korvan', 'Clase de Spinning en Ñuñoa 🎉', [...rowButtons(folder).map((button) => button.label), 'Cancelar']]);
     expect(fakes.ui.log[1]).toEqual(['confirm', question, 'Gimnasios Korvan']);
     expect(paths()).toEqual([request]);
   });
 
-  it('the actions sheet dismissed does nothing', async () => {
-    fakes.ui.willChoose(null);
-    await chooseRowAction('inbox', notificationRow(notification()));
-    expect(fakes.ui.log).toEqual([['actions', ['Enviar a favoritos', 'Enviar a papelera']]]);
+  it.each(['cancel', null])('the actions dialog closed with %j does nothing', async (choice) => {
+    fakes.ui.willChoose(choice);
+    await chooseRowAction('inbox', notificationRow(notification({ title: encodeUtf8('Hola<br><b>socio</b>') })));
+    expect(fakes.ui.log).toEqual([['dialog', 'Gimnasios Korvan', 'Hola &lt;b&gt;socio&lt;/b&gt;', ['Enviar a favoritos', 'Enviar a papelera', 'Cancelar']]]);
     expect(fakes.server.sent).toEqual([]);
   });
 });

@@ -183,13 +183,19 @@ export function runRowAction(row: NotificationRow, action: RowAction): Promise<v
 }
 
 /**
- * A row's actions without a swipe (a screen reader, a keyboard): the
- * folder's two buttons in an action sheet, and the one chosen is run.
+ * A row's actions without a swipe (a screen reader, a keyboard): a dialog
+ * naming the notification with the folder's two buttons and "Cancelar";
+ * the one chosen is run.
  */
 export async function chooseRowAction(folder: FolderRoute, row: NotificationRow): Promise<void> {
   const buttons = rowButtons(folder);
-  const chosen = await ui().actions(buttons.map((button, index) => ({ text: button.label, value: String(index) })));
-  const button = chosen === null ? undefined : buttons[Number(chosen)];
+  const chosen = await ui().dialog({
+    // The title is the server's text: shown as text, never as markup.
+    content: row.title.replace(/<br\s*\/?>/gi, ' '),
+    buttons: [...buttons.map((button, index) => ({ text: button.label, value: String(index) })), { text: 'Cancelar', value: 'cancel' }],
+    vertical: true,
+  });
+  const button = chosen === null || chosen === 'cancel' ? undefined : buttons[Number(chosen)];
   if (button) await runRowAction(row, button.action);
 }
 

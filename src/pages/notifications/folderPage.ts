@@ -135,6 +135,8 @@ export function folderPage(folder: FolderRoute): PageComponent {
         rowClass: 'swipeout',
         row: (row) => rowElement(folder, row, opened),
       });
+      // The swipe's and the search bar's components (and their styles) wait until the rows have been drawn.
+      await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
       await Promise.all([loadComponent('swipeout'), loadComponent('searchbar')]);
       const form = page.el.querySelector<HTMLElement>('.inbox-searchbar');
       if (!form) return;
@@ -154,6 +156,8 @@ export function folderPage(folder: FolderRoute): PageComponent {
 
     $on('pageInit', (_event, page) => {
       void setToolbar(page.el);
+      // The list's component loads while the request is out; the swipe's and the search bar's once the rows show.
+      void loadComponent('virtualList');
       void loadFolder(folder).then(async (shown) => {
         view = shown;
         await $update();

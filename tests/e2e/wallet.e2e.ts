@@ -278,6 +278,8 @@ test('in debug mode the PIN goes out only in the verification that carries it, a
   await expect(cardRows(page).nth(1).getByRole('img', { name: 'Tarjeta principal' })).toBeVisible();
   await untilQuiet(page);
 
+  // No script of the page finds the verification's address in the resource timing list.
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('pinpass=')).length)).toBe(0);
   const standalone = (pin: string) => new RegExp(`(?<!\\d)${pin}(?!\\d)`);
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
   const log = await page.evaluate(() => localStorage.getItem('korvan:logDebugApp') ?? '');

@@ -111,6 +111,25 @@ test('a trainer of one club sees it filled in and read-only, without the magnifi
   await expect(blocks(page)).toHaveCount(1);
 });
 
+/** Whether a script the page has loaded so far holds the QR code library (known by a function of its own). */
+async function qrLibraryLoaded(page: Page): Promise<boolean> {
+  const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js')));
+  for (const script of scripts) if ((await (await page.request.get(script)).text()).includes('isKanjiModeEnabled')) return true;
+  return false;
+}
+
+test('the QR code library loads with the first screen that draws a code, not at start-up', async ({ page }) => {
+  await openApp(page);
+  await signInByForm(page, trainer);
+  await expect(homeScreen(page)).toBeVisible();
+  expect(await qrLibraryLoaded(page)).toBe(false);
+  await openSideMenu(page);
+  await page.locator('#li_pt').click();
+  await page.locator('.page-current .frame-tab', { hasText: 'Quemar Sesión' }).click();
+  await expect(page.locator('.page-current #qrPT')).toBeVisible();
+  expect(await qrLibraryLoaded(page)).toBe(true);
+});
+
 test('a burn request sent with the RUN as typed shows the server\'s answer and the card again; the member then finds it on home', async ({ page }) => {
   await openTrainerScreens(page);
   await page.locator('.page-current .frame-tab', { hasText: 'Quemar Sesión' }).click();

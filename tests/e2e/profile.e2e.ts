@@ -1,29 +1,21 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './test.ts';
 import { oneClubMember } from './accounts.ts';
-import { dialog, homeScreen, localStore, loginScreen, openApp, openSideMenu, preloader, scenario, signInByForm, untilQuiet } from './app.ts';
+import { currentPage, dialog, homeScreen, localStore, loginScreen, preloader, scenario, signInAndOpen, signInByForm } from './app.ts';
 
 /** Signs in as Catalina and opens her profile from the side menu. */
-async function openProfile(page: Page): Promise<void> {
-  await openApp(page);
-  await signInByForm(page, oneClubMember);
-  await expect(homeScreen(page)).toBeVisible();
-  await untilQuiet(page);
-  await openSideMenu(page);
-  await page.locator('#li_miPerfil').click();
-  await expect(page.locator('.page-current#miPerfil')).toBeVisible();
-}
+const openProfile = (page: Page) => signInAndOpen(page, oneClubMember, 'miPerfil', { tap: '#li_miPerfil', menu: true });
 
 const menuPhoto = (page: Page) => page.locator('#photoMenu');
 const sheetButton = (page: Page, text: string) => page.locator('.actions-modal.modal-in .actions-button', { hasText: text });
 
 test('a new profile photo shows in the side menu at once, before the server has answered', async ({ page }) => {
   await openProfile(page);
-  await expect(page.locator('.page-current #nameProfile')).toHaveText('Catalina Fuentes Rojas');
-  await expect(page.locator('.page-current #runProfile')).toHaveText('15.832.947-6');
+  await expect(currentPage(page).locator('#nameProfile')).toHaveText('Catalina Fuentes Rojas');
+  await expect(currentPage(page).locator('#runProfile')).toHaveText('15.832.947-6');
   await expect(page.locator('#li_miPerfil')).toHaveClass(/menu-current/);
 
-  await page.locator('.page-current #photoProfile').click();
+  await currentPage(page).locator('#photoProfile').click();
   await expect(page.locator('.actions-modal.modal-in .actions-button')).toHaveText(['Ver Foto Perfil', 'Tomar Foto Perfil', 'Sacar de Galería Foto Perfil', 'Cancelar']);
   await sheetButton(page, 'Ver Foto Perfil').click();
   const viewer = page.locator('.photo-browser-popup.modal-in');
@@ -36,7 +28,7 @@ test('a new profile photo shows in the side menu at once, before the server has 
   // The server takes its time: the menu shows the new photo meanwhile.
   await scenario(page, 'slow', true, { ms: 3000, path: 'updatePhoto' });
   const picture = await (await page.request.get('/__control/tiles/15/0/0.png')).body();
-  await page.locator('.page-current #photoProfile').click();
+  await currentPage(page).locator('#photoProfile').click();
   const chooser = page.waitForEvent('filechooser');
   await sheetButton(page, 'Tomar Foto Perfil').click();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: picture });
@@ -52,36 +44,36 @@ test('a new profile photo shows in the side menu at once, before the server has 
   }), sent);
   expect(size).toEqual([320, 320]);
   await dialog(page).button('Aceptar').click();
-  await expect(page.locator('.page-current#miPerfil #imgPhoto')).toHaveAttribute('src', sent ?? '');
+  await expect(currentPage(page, 'miPerfil').locator('#imgPhoto')).toHaveAttribute('src', sent ?? '');
 });
 
 test('contact data changed, an e-mail that another member has refused, and the new password signs in', async ({ page }) => {
   await openProfile(page);
-  await expect(page.locator('.page-current #email_profile')).toHaveValue('catalina.fuentes@correo.example');
-  await expect(page.locator('.page-current #cellphone_profile')).toHaveValue('+56987654321');
+  await expect(currentPage(page).locator('#email_profile')).toHaveValue('catalina.fuentes@correo.example');
+  await expect(currentPage(page).locator('#cellphone_profile')).toHaveValue('+56987654321');
 
-  await page.locator('.page-current #email_profile').fill('matias.herrera@correo.example');
-  await page.locator('.page-current #btnUpdateUser').click();
+  await currentPage(page).locator('#email_profile').fill('matias.herrera@correo.example');
+  await currentPage(page).locator('#btnUpdateUser').click();
   await expect(dialog(page).text).toHaveText('¿Actualizar Información Personal?');
   await dialog(page).button('Aceptar').click();
   await expect(dialog(page).text).toHaveText('Correo electrónico ingresado ya se encuentra utilizado en otro usuario.');
   await dialog(page).button('Aceptar').click();
 
-  await page.locator('.page-current #email_profile').fill('cata.fuentes@correo.example');
-  await page.locator('.page-current #cellphone_profile').fill('912345678');
-  await page.locator('.page-current #password_profile').fill('135');
-  await page.locator('.page-current #btnUpdateUser').click();
+  await currentPage(page).locator('#email_profile').fill('cata.fuentes@correo.example');
+  await currentPage(page).locator('#cellphone_profile').fill('912345678');
+  await currentPage(page).locator('#password_profile').fill('135');
+  await currentPage(page).locator('#btnUpdateUser').click();
   await expect(dialog(page).text).toHaveText('La contraseña debe tener un mínimo de 4 números.');
   await dialog(page).button('Aceptar').click();
-  await page.locator('.page-current #password_profile').focus();
+  await currentPage(page).locator('#password_profile').focus();
   await page.keyboard.type('7a');
-  await expect(page.locator('.page-current #password_profile')).toHaveValue('1357');
-  await page.locator('.page-current #btnUpdateUser').click();
+  await expect(currentPage(page).locator('#password_profile')).toHaveValue('1357');
+  await currentPage(page).locator('#btnUpdateUser').click();
   await dialog(page).button('Aceptar').click();
   await expect(dialog(page).text).toHaveText('Perfil Personal ha sido actualizado.');
   await dialog(page).button('Aceptar').click();
-  await expect(page.locator('.page-current #email_profile')).toHaveValue('cata.fuentes@correo.example');
-  await expect(page.locator('.page-current #password_profile')).toHaveValue('');
+  await expect(currentPage(page).locator('#email_profile')).toHaveValue('cata.fuentes@correo.example');
+  await expect(currentPage(page).locator('#password_profile')).toHaveValue('');
   expect(await localStore(page)).toMatchObject({ email_user: 'cata.fuentes@correo.example', cellphone_user: '912345678' });
 
   await page.evaluate(() => document.querySelector<HTMLElement>('#li_logout button, #li_logout')?.click());

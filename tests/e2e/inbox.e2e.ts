@@ -83,6 +83,13 @@ test('a member opens an unread notification, moves it to favourites and to the t
   await expect(spinning.locator('.inbox-open')).toHaveAttribute('aria-expanded', 'true');
   await expect(spinning.locator('.inbox-message')).toHaveText('Desde el lunes hay Spinning a las 19:30 en Korvan Ñuñoa. ¡Reserva tu bicicleta con anticipación!');
   await expect(spinning.locator('.inbox-image')).toBeVisible();
+  // The row grows to show its picture and whole message; the next row moves down beneath it.
+  const rowItems = page.locator('.page-current #listInbox li');
+  await expect.poll(async () => (await rowItems.first().boundingBox())?.height ?? 0).toBeGreaterThan(150);
+  await expect.poll(async () => {
+    const [message, next] = await Promise.all([spinning.locator('.inbox-message').boundingBox(), rowItems.nth(1).boundingBox()]);
+    return (next?.y ?? 0) - ((message?.y ?? 0) + (message?.height ?? 0));
+  }).toBeGreaterThanOrEqual(0);
   // The bells follow the server's count once it has the mark.
   await expect(menuBell(page)).toHaveAttribute('src', plainBell);
   // Closed and opened again: nothing more is sent.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './test.ts';
 import { oneClubMember } from './accounts.ts';
-import { currentPath, dialog, homeScreen, openApp, openSideMenu, preloader, serverRequests, signInByForm, untilQuiet } from './app.ts';
+import { currentPath, dialog, homeScreen, openApp, openSideMenu, preloader, scenario, serverRequests, signInByForm, untilQuiet } from './app.ts';
 
 /** The inbox: three folders, rows that open and move, the search. Catalina's notifications (server/handlers/inbox.ts). */
 
@@ -12,12 +12,18 @@ async function feature(page: Page, key: string, set: Record<string, unknown>): P
   expect(response.ok()).toBe(true);
 }
 
-/** Signs Catalina in and opens the messages folder with the bell of home. */
-async function openInbox(page: Page): Promise<void> {
+/** Signs Catalina in, once the server holds what `before` sets, and waits for home. */
+async function signInCatalina(page: Page, before?: () => Promise<void>): Promise<void> {
   await openApp(page);
+  await before?.();
   await signInByForm(page, oneClubMember);
   await expect(homeScreen(page)).toBeVisible();
   await untilQuiet(page);
+}
+
+/** Signs Catalina in and opens the messages folder with the bell of home. */
+async function openInbox(page: Page): Promise<void> {
+  await signInCatalina(page);
   await page.locator('.page-current #bellHome').click();
   await expect(page.locator('.page-current#inbox')).toBeVisible();
   await expect(preloader(page)).toHaveCount(0);
@@ -69,10 +75,7 @@ test('the messages folder: decoded rows, pictures, the unread background, the fr
 });
 
 test('a member opens an unread notification, moves it to favourites and to the trash, and deletes it', async ({ page }) => {
-  await openApp(page);
-  await feature(page, 'unread', { counts: { [catalina]: 1 } });
-  await signInByForm(page, oneClubMember);
-  await expect(homeScreen(page)).toBeVisible();
+  await signInCatalina(page, () => feature(page, 'unread', { counts: { [catalina]: 1 } }));
   await expect(menuBell(page)).toHaveAttribute('src', dottedBell);
   await page.locator('.page-current #bellHome').click();
   await expect(rows(page).first()).toBeVisible();
@@ -186,21 +189,21 @@ test('a search ignores case and accents, "Sin resultados." when nothing matches,
 });
 
 test('an empty folder says so and offers no search; a failed request shows the connectivity text', async ({ page }) => {
-  await openApp(page);
-  await feature(page, 'inbox', { notifications: {} });
-  await signInByForm(page, oneClubMember);
-  await expect(homeScreen(page)).toBeVisible();
+  await signInCatalina(page, () => feature(page, 'inbox', { notifications: {} }));
   await page.locator('.page-current #bellHome').click();
   await expect(page.locator('.page-current #msgInbox')).toHaveText('NO tienes mensajesdisponibles.');
   await expect(page.locator('.page-current #msgInbox br')).toHaveCount(1);
   await expect(page.locator('.page-current #btnSearchInbox')).toBeDisabled();
+
+  await scenario(page, 'httpError', true, { status: 503, path: 'getAllNotifications' });
+  await page.locator('.page-current .inbox-refresh').click();
+  await expect(page.locator('.page-current #msgInbox')).toHaveText('Error: 503 / parsererrorProblemas de conectividad, intente mas tarde...');
+  await expect(page.locator('.page-current #btnSearchInbox')).toBeDisabled();
+  await expect(preloader(page)).toHaveCount(0);
 });
 
 test('every bell leads to the messages folder: the side menu\'s and the bar\'s of another screen', async ({ page }) => {
-  await openApp(page);
-  await signInByForm(page, oneClubMember);
-  await expect(homeScreen(page)).toBeVisible();
-  await untilQuiet(page);
+  await signInCatalina(page);
   await openSideMenu(page);
   await page.locator('#bellMenu').click();
   await expect(page.locator('.page-current#inbox')).toBeVisible();

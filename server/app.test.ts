@@ -3,6 +3,7 @@ import { checkRut } from '../src/core/identity.ts';
 import { createServerApp, defaultAdminToken, handles } from './app.ts';
 import { demoFixture, demoMembers } from './fixture.ts';
 import { percentDecode } from './keyValue.ts';
+import { loginAuthorization, sessionToken, signIn as signInOn, signInDevice } from './signInForTests.ts';
 
 const { app, model } = createServerApp();
 const { oneClub, trainer } = demoMembers();
@@ -11,9 +12,6 @@ const api = '/api/app_korvan/';
 const json = 'application/json';
 const form = 'application/x-www-form-urlencoded; charset=UTF-8';
 const admin = `token ${defaultAdminToken}`;
-const loginAuth = (userid: string, password: string) =>
-  `TavrinAuth1.0 ${Buffer.from(`${userid}:${password}`).toString('base64')}`;
-const device = 'uuid=0f4c2a9e-demo&device=Android&model=Pixel 7&version_so=14&version_app=1.0.029';
 
 interface Send {
   readonly method?: 'GET' | 'POST';
@@ -29,13 +27,7 @@ function send({ method = 'GET', path, auth, type = json, body }: Send) {
   return app.request(path, { method, headers, body });
 }
 
-const signIn = (userid: string, password: string) =>
-  send({ method: 'POST', path: api, auth: loginAuth(userid, password), body: device });
-
-async function tokenOf(userid: string, password: string): Promise<string> {
-  const reply = (await (await signIn(userid, password)).json()) as { data: { token: string } };
-  return reply.data.token;
-}
+const signIn = (userid: string, password: string) => signInOn(app, { userid, password });
 
 /** GET a control route, or POST it a JSON body. */
 const control = (route: string, body?: unknown) =>
@@ -57,7 +49,7 @@ describe('sign-in', () => {
       username: 'Catalina', fullusername: 'Catalina Fuentes Rojas', idFormat: '15.832.947-6',
       can_refer: false, isPT: false, pinpass_app: 1, msg_show: null, debugapp: 0, force_change: 'N',
     });
-    expect(reply.data.token).not.toBe(await tokenOf(oneClub.userid, oneClub.password));
+    expect(reply.data.token).not.toBe(await sessionToken(app, oneClub));
   });
 
   it('refuses a wrong password and an unknown user alike', async () => {
@@ -84,10 +76,10 @@ describe('requests that do not fit the call table', () => {
   const session = 'token any-session-token';
   const cases: ReadonlyArray<readonly [string, Send, string]> = [
     ['keys out of order',
-      { method: 'POST', path: api, auth: loginAuth('1', '1'), body: 'device=Android&uuid=u&model=m&version_so=1&version_app=1' },
+      { method: 'POST', path: api, auth: loginAuthorization({ userid: '1', password: '1' }), body: 'device=Android&uuid=u&model=m&version_so=1&version_app=1' },
       'POST /api/app_korvan/: body keys expected [uuid, device, model, version_so, version_app], got [device, uuid, model, version_so, version_app]'],
     ['the administrative token on the sign-in',
-      { method: 'POST', path: api, auth: admin, body: device },
+      { method: 'POST', path: api, auth: admin, body: signInDevice },
       'POST /api/app_korvan/: authorization expected "TavrinAuth1.0 <Base64 of userid:password>", got "token <administrative token>"'],
     ['a session token on an administrative call',
       { path: `${api}getVersion?platform=android&last=1700000000000`, auth: session },
@@ -142,7 +134,7 @@ describe('requests that fit', () => {
   });
 
   it('tells which call of a shared path fits and answers it with that call\'s handler', async () => {
-    const token = await tokenOf(oneClub.userid, oneClub.password);
+    const token = await sessionToken(app, oneClub);
     const evaluation = await send({ path: `${api}canEnterToGym?userid=158329476&evaluation=1&last=1`, auth: `token ${token}` });
     expect(await evaluation.json()).toMatchObject({ status: 200, countClubs: 1 });
     expect(model.requests.at(-1)).toMatchObject({ calls: ['canEnterToGymEvaluation'], auth: 'session', userid: '158329476' });
@@ -152,7 +144,7 @@ describe('requests that fit', () => {
   });
 
   it('stores the uploaded debug log, reading "+" as "+" and decoding %XX', async () => {
-    const token = await tokenOf(oneClub.userid, oneClub.password);
+    const token = await sessionToken(app, oneClub);
     const upload = (file: string) =>
       send({ method: 'POST', path: `${api}sendFileDebugMode`, auth: `token ${token}`, type: form, body: `file=${file}` });
     expect(await (await upload('a+b%2Bc%26d%3De%25f=g')).json()).toEqual({ status: 200 });

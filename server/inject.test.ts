@@ -1,6 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import { createServerApp, defaultAdminToken } from './app.ts';
 import { demoMembers } from './fixture.ts';
+import { signIn } from './signInForTests.ts';
 
 const { app, model } = createServerApp();
 const { oneClub } = demoMembers();
@@ -10,12 +11,7 @@ beforeEach(() => model.reset());
 
 it('inject: every text of every reply carries the payload, but the texts kept', async () => {
   await app.request('/__control/scenario', { method: 'POST', body: JSON.stringify({ name: 'inject', on: true, payload }) });
-  const auth = `TavrinAuth1.0 ${Buffer.from(`${oneClub.userid}:${oneClub.password}`).toString('base64')}`;
-  const signIn = await app.request('/api/app_korvan/', {
-    method: 'POST', headers: { 'content-type': 'application/json', authorization: auth },
-    body: 'uuid=u&device=Android&model=Pixel 7&version_so=14&version_app=1.0.029',
-  });
-  const { data } = (await signIn.json()) as { data: Record<string, unknown> };
+  const { data } = (await (await signIn(app, oneClub)).json()) as { data: Record<string, unknown> };
   expect(data).toMatchObject({ username: `Catalina${payload}`, force_change: `N${payload}`, pinpass_app: 1 });
   expect(String(data.token)).not.toContain(payload);
   const version = await app.request('/api/app_korvan/getVersion?platform=android&last=1', {

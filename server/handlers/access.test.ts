@@ -1,28 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createServerApp, defaultAdminToken } from '../app.ts';
 import { demoMembers } from '../fixture.ts';
+import { sessionToken, type Credentials } from '../signInForTests.ts';
 
 const { app, model } = createServerApp();
 const { oneClub, severalClubs, trainer, corporate } = demoMembers();
 const api = '/api/app_korvan/';
 const form = 'application/x-www-form-urlencoded; charset=UTF-8';
-const device = 'uuid=u1&device=Android&model=Pixel 7&version_so=14&version_app=1.0.029';
 const trainerCode = 'KORVAN-PT:14620385k';
 
-async function tokenOf(member: { userid: string; password: string }): Promise<string> {
-  const auth = `TavrinAuth1.0 ${Buffer.from(`${member.userid}:${member.password}`).toString('base64')}`;
-  const response = await app.request(api, { method: 'POST', headers: { authorization: auth, 'content-type': 'application/json' }, body: device });
-  return ((await response.json()) as { data: { token: string } }).data.token;
-}
-
-async function asMember(member: { userid: string; password: string }, method: 'GET' | 'POST', path: string, body: string) {
-  const token = await tokenOf(member);
+async function asMember(member: Credentials, method: 'GET' | 'POST', path: string, body: string) {
+  const token = await sessionToken(app, member);
   const init = { method, headers: { authorization: `token ${token}`, 'content-type': 'application/json' } };
   const response = method === 'GET' ? await app.request(`${api}${path}?${body}`, init) : await app.request(`${api}${path}`, { ...init, body });
   return response.json();
 }
 
-const readQR = (member: { userid: string; password: string }, qrcode: string) =>
+const readQR = (member: Credentials, qrcode: string) =>
   asMember(member, 'POST', 'readQR', `userid=${member.userid}&qrcode=${qrcode}&longitude=0&latitude=0`);
 
 beforeEach(() => model.reset());

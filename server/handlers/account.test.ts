@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createServerApp, defaultAdminToken } from '../app.ts';
 import { demoMembers } from '../fixture.ts';
+import { signIn as signInOn } from '../signInForTests.ts';
 
 const { app, model } = createServerApp();
 const { oneClub, temporaryPassword } = demoMembers();
@@ -21,12 +22,7 @@ const recovery2 = (userid: string, email: string, type: string, serial: string) 
 const feature = (set: object) => app.request('/__control/feature', { method: 'POST', body: JSON.stringify({ key: 'account', set }) });
 
 async function signIn(userid: string, password: string) {
-  const response = await app.request(api, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `TavrinAuth1.0 ${b64(`${userid}:${password}`)}` },
-    body: 'uuid=u&device=Android&model=Pixel 7&version_so=14&version_app=1.0.029',
-  });
-  return (await response.json()) as { status: number; data: { token: string; force_change: string } };
+  return (await (await signInOn(app, { userid, password })).json()) as { status: number; data: { token: string; force_change: string } };
 }
 
 beforeEach(() => model.reset());

@@ -2,31 +2,24 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createServerApp } from '../app.ts';
 import { demoMembers } from '../fixture.ts';
 import { blockBusyText, blockedTexts, classesState, corporateObservation } from './classes.ts';
+import { sessionToken, type Credentials } from '../signInForTests.ts';
 
 const { app, model } = createServerApp();
 const { oneClub, severalClubs, corporate } = demoMembers();
 const api = '/api/app_korvan/';
-const device = 'uuid=u1&device=Android&model=Pixel 7&version_so=14&version_app=1.0.029';
-type Account = { userid: string; password: string };
 
-async function tokenOf(member: Account): Promise<string> {
-  const auth = `TavrinAuth1.0 ${Buffer.from(`${member.userid}:${member.password}`).toString('base64')}`;
-  const response = await app.request(api, { method: 'POST', headers: { authorization: auth, 'content-type': 'application/json' }, body: device });
-  return ((await response.json()) as { data: { token: string } }).data.token;
-}
-
-async function get(member: Account, path: string, query: string) {
-  const headers = { authorization: `token ${await tokenOf(member)}`, 'content-type': 'application/json' };
+async function get(member: Credentials, path: string, query: string) {
+  const headers = { authorization: `token ${await sessionToken(app, member)}`, 'content-type': 'application/json' };
   return (await app.request(`${api}${path}?${query}${query ? '&' : ''}last=1`, { headers })).json();
 }
 
-async function post(member: Account, path: string, body: string) {
-  const headers = { authorization: `token ${await tokenOf(member)}`, 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' };
+async function post(member: Credentials, path: string, body: string) {
+  const headers = { authorization: `token ${await sessionToken(app, member)}`, 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' };
   return (await app.request(`${api}${path}`, { method: 'POST', headers, body })).json();
 }
 
 type Occurrence = { id: number; name: string; available: number; take: number; have: number; isProf: number; msg_have: string };
-const day = async (member: Account, date: string, club: number) =>
+const day = async (member: Credentials, date: string, club: number) =>
   (await get(member, 'getGroupClassByDate', `date=${date}&clubid=${club}`)) as { status: number; data: Occurrence[] };
 
 beforeEach(() => {

@@ -1,19 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createServerApp } from '../app.ts';
+import { sessionToken } from '../signInForTests.ts';
 
 const { app, model } = createServerApp();
 const api = '/api/app_korvan/';
 const catalina = { userid: '158329476', password: '2468' };
 const form = 'application/x-www-form-urlencoded; charset=UTF-8';
-
-async function tokenOf(member: typeof catalina): Promise<string> {
-  const auth = `TavrinAuth1.0 ${Buffer.from(`${member.userid}:${member.password}`).toString('base64')}`;
-  const response = await app.request(api, {
-    method: 'POST', headers: { authorization: auth, 'content-type': 'application/json' },
-    body: 'uuid=u1&device=Android&model=Pixel 7&version_so=14&version_app=1.0.029',
-  });
-  return ((await response.json()) as { data: { token: string } }).data.token;
-}
 
 async function send(token: string, method: 'GET' | 'POST', path: string, params: string) {
   const headers = { authorization: `token ${token}`, 'content-type': method === 'GET' ? 'application/json' : form };
@@ -30,7 +22,7 @@ beforeEach(() => model.reset());
 
 describe('the inbox on the development server', () => {
   it('lists each folder with Base64 texts, accents and emoji whole, and says when a folder is empty', async () => {
-    const token = await tokenOf(catalina);
+    const token = await sessionToken(app, catalina);
     const titles = async (type: string) => {
       const reply = await send(token, 'GET', 'getAllNotifications', `userid=${catalina.userid}&type=${type}`);
       return (reply.data as Sent[]).map((notification) => decoded(notification.title));
@@ -49,7 +41,7 @@ describe('the inbox on the development server', () => {
   });
 
   it('marks a notification read once, taking it off the unread count', async () => {
-    const token = await tokenOf(catalina);
+    const token = await sessionToken(app, catalina);
     const count = async () => (await send(token, 'GET', 'checkNotPending', `userid=${catalina.userid}`)).count;
     expect(await count()).toBe(2);
     expect((await send(token, 'POST', 'notRead', 'notid=5101')).status).toBe(200);
@@ -59,7 +51,7 @@ describe('the inbox on the development server', () => {
   });
 
   it('deletes only what is in the trash', async () => {
-    const token = await tokenOf(catalina);
+    const token = await sessionToken(app, catalina);
     expect((await send(token, 'POST', 'delNot', 'notid=5101')).status).toBe(404);
     expect((await send(token, 'POST', 'delNot', 'notid=5301')).status).toBe(200);
     expect((await send(token, 'POST', 'delNot', 'notid=5301')).status).toBe(404);

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createServerApp, defaultAdminToken } from '../app.ts';
 import { knownNotificationId, pushRegistrations } from './push.ts';
+import { sessionToken } from '../signInForTests.ts';
 
 const { app, model } = createServerApp();
 const api = '/api/app_korvan/';
-const b64 = (text: string) => Buffer.from(text).toString('base64');
 
 async function send(method: 'GET' | 'POST', path: string, params: string, authorization: string) {
   const address = method === 'GET' ? `${api}${path}?${params === '' ? '' : `${params}&`}last=1` : api + path;
@@ -16,14 +16,7 @@ async function send(method: 'GET' | 'POST', path: string, params: string, author
   return (await response.json()) as { status: number; data?: unknown; count?: unknown };
 }
 
-async function signIn(userid: string, password: string): Promise<string> {
-  const response = await app.request(api, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `TavrinAuth1.0 ${b64(`${userid}:${password}`)}` },
-    body: 'uuid=u&device=Android&model=Pixel 7&version_so=14&version_app=1.0.029',
-  });
-  return ((await response.json()) as { data: { token: string } }).data.token;
-}
+const signIn = (userid: string, password: string) => sessionToken(app, { userid, password });
 
 const device = 'device=Android&model=Pixel 7&version_so=14&version_app=1.0.029';
 

@@ -1,32 +1,25 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createServerApp } from '../app.ts';
 import { demoMembers } from '../fixture.ts';
+import { sessionToken, type Credentials } from '../signInForTests.ts';
 
 const { app, model } = createServerApp();
 const { oneClub, severalClubs, trainer, corporate } = demoMembers();
 const api = '/api/app_korvan/';
 const form = 'application/x-www-form-urlencoded; charset=UTF-8';
-const device = 'uuid=u1&device=Android&model=Pixel 7&version_so=14&version_app=1.0.029';
 
-type Account = { userid: string; password: string };
 
-async function tokenOf(member: Account): Promise<string> {
-  const auth = `TavrinAuth1.0 ${Buffer.from(`${member.userid}:${member.password}`).toString('base64')}`;
-  const response = await app.request(api, { method: 'POST', headers: { authorization: auth, 'content-type': 'application/json' }, body: device });
-  return ((await response.json()) as { data: { token: string } }).data.token;
-}
-
-async function get(member: Account, path: string, query: string) {
-  const response = await app.request(`http://127.0.0.1:4451${api}${path}?${query}&last=1`, { headers: { authorization: `token ${await tokenOf(member)}`, 'content-type': 'application/json' } });
+async function get(member: Credentials, path: string, query: string) {
+  const response = await app.request(`http://127.0.0.1:4451${api}${path}?${query}&last=1`, { headers: { authorization: `token ${await sessionToken(app, member)}`, 'content-type': 'application/json' } });
   return response.json() as Promise<Record<string, unknown>>;
 }
 
-async function post(member: Account, path: string, body: string) {
-  const response = await app.request(`${api}${path}`, { method: 'POST', headers: { authorization: `token ${await tokenOf(member)}`, 'content-type': form }, body });
+async function post(member: Credentials, path: string, body: string) {
+  const response = await app.request(`${api}${path}`, { method: 'POST', headers: { authorization: `token ${await sessionToken(app, member)}`, 'content-type': form }, body });
   return response.json() as Promise<Record<string, unknown>>;
 }
 
-const book = (member: Account, slot: string) => post(member, 'newEvaluation', `roomptid=${slot}&userid=${member.userid}&ptid=14620385k`);
+const book = (member: Credentials, slot: string) => post(member, 'newEvaluation', `roomptid=${slot}&userid=${member.userid}&ptid=14620385k`);
 /** The id of a slot: the day, the club (two digits) and its place in the day. */
 const slot = (place: number) => `202612300${1}${place}`;
 

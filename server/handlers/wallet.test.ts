@@ -1,21 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createServerApp } from '../app.ts';
 import { demoMembers } from '../fixture.ts';
+import { sessionToken, type Credentials } from '../signInForTests.ts';
 
 const { app, model } = createServerApp();
 const { oneClub, severalClubs, noPin } = demoMembers();
 const api = '/api/app_korvan/';
-const device = 'uuid=u1&device=Android&model=Pixel 7&version_so=14&version_app=1.0.029';
-type Who = { userid: string; password: string };
 
-async function tokenOf(member: Who): Promise<string> {
-  const auth = `TavrinAuth1.0 ${Buffer.from(`${member.userid}:${member.password}`).toString('base64')}`;
-  const response = await app.request(api, { method: 'POST', headers: { authorization: auth, 'content-type': 'application/json' }, body: device });
-  return ((await response.json()) as { data: { token: string } }).data.token;
-}
-
-async function asMember(member: Who, method: 'GET' | 'POST', path: string, body: string, content = 'application/json') {
-  const init = { method, headers: { authorization: `token ${await tokenOf(member)}`, 'content-type': content } };
+async function asMember(member: Credentials, method: 'GET' | 'POST', path: string, body: string, content = 'application/json') {
+  const init = { method, headers: { authorization: `token ${await sessionToken(app, member)}`, 'content-type': content } };
   const query = body === '' ? '' : `?${body}&last=1`;
   const response = method === 'GET' ? await app.request(`${api}${path}${query}`, init) : await app.request(`${api}${path}`, { ...init, body });
   return (await response.json()) as Record<string, unknown> & { status: number; data: unknown };

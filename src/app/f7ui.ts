@@ -4,13 +4,14 @@ import { actions } from './ui/actions.ts';
 import { pickDate } from './ui/calendar.ts';
 import { alert, closeOnEscape, confirm, dialog, openDialog, shownDialog } from './ui/dialogs.ts';
 import { inputBlock, preloaderHolds } from './ui/holds.ts';
+import { photoViewer } from './ui/photoViewer.ts';
 import { pick } from './ui/picker.ts';
 import { popup } from './ui/popup.ts';
 import { toast } from './ui/toast.ts';
 import { virtualList } from './ui/virtualList.ts';
 
 /** What the UI port hands on to the shell: navigation and the screens' entries. */
-export type ShellSide = Pick<Ui, 'navigate' | 'menuSwipe' | 'menuEntry' | 'screenEntered'>;
+export type ShellSide = Pick<Ui, 'navigate' | 'menuSwipe' | 'menuEntry' | 'menuPhoto' | 'screenEntered'>;
 
 /** The UI port drawn with Framework7: one module per widget under ui/, put together here. */
 export function framework7Ui(shell: ShellSide): Ui {
@@ -42,6 +43,8 @@ export function framework7Ui(shell: ShellSide): Ui {
     navigate: shell.navigate,
     menuSwipe: shell.menuSwipe,
     menuEntry: shell.menuEntry,
+    menuPhoto: shell.menuPhoto,
+    photoViewer,
     screenEntered: shell.screenEntered,
     actionsStopped() {
       preloader.releaseAll();

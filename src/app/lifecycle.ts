@@ -11,7 +11,7 @@ import { framework7Ui } from './f7ui.ts';
 import { allowMenuSwipe, currentScreen, mainView, openRoute, returningFromScanner } from './navigation.ts';
 import { bindPageEntry, screenEntered } from './pageEntry.ts';
 import { routeRow, toolkitRoutes } from './routes.ts';
-import { bindSideMenu, showMenuEntry, showProfileInMenu } from './sideMenu.ts';
+import { bindSideMenu, showMenuEntry, showPhotoInMenu, showProfileInMenu } from './sideMenu.ts';
 import { initFM7, toolkit } from './toolkit.ts';
 import { loadContentInit, loadImgDefault } from '../features/pictures/pictures.ts';
 
@@ -45,7 +45,7 @@ export const app = {
     void device.overlayStatusBar();
     if (localStore.get('goInfoInit') === null) localStore.set('goInfoInit', '0');
     const fm7 = initFM7(toolkitRoutes());
-    setUi(framework7Ui({ navigate: openRoute, menuSwipe: allowMenuSwipe, menuEntry: showMenuEntry, screenEntered }));
+    setUi(framework7Ui({ navigate: openRoute, menuSwipe: allowMenuSwipe, menuEntry: showMenuEntry, menuPhoto: showPhotoInMenu, screenEntered }));
     // A session the server ended is renewed with the stored credentials.
     setSessionRenewal(renewSession);
     bindPageEntry(fm7);

@@ -37,8 +37,6 @@ export interface RouteRow {
   readonly menuMark?: MenuMark;
 }
 
-// Screens whose page is not in the app yet show the error screen.
-const notYet = () => import('../pages/shell/404.ts');
 
 const rows = [
   { name: 'login', page: async () => loginPage, path: '/', screen: null, resume: false, backExits: true },
@@ -59,7 +57,7 @@ const rows = [
   { name: 'entrenamiento', page: () => import('../pages/training/entrenamiento.ts'), screen: 'entrenamiento', resume: false, recheck: true },
   { name: 'reservarEvaluacion', page: () => import('../pages/training/reservarEvaluacion.ts'), screen: 'reservar_evaluacion', resume: true, recheck: true },
   { name: 'historialEntrenamiento', page: () => import('../pages/training/historialEntrenamiento.ts'), screen: 'historial_entrenamiento', resume: true, recheck: true },
-  { name: 'miPerfil', page: notYet, screen: 'mi_perfil', resume: false, menuMark: 'miPerfil', recheck: true },
+  { name: 'miPerfil', page: () => import('../pages/member/miPerfil.ts'), screen: 'mi_perfil', resume: false, menuMark: 'miPerfil', recheck: true },
   { name: 'korvanCard', page: () => import('../pages/member/korvanCard.ts'), screen: 'korvan_card_tarjeta', resume: true, menuMark: 'korvanCard', recheck: true },
   { name: 'korvanCard2', page: () => import('../pages/member/korvanCard2.ts'), screen: 'korvan_card_beneficios', resume: true, menuMark: 'korvanCard', recheck: true },
   { name: 'korvanCard2_detail', page: () => import('../pages/member/korvanCard2_detail.ts'), screen: 'korvan_card_beneficios_detalle', resume: false, menuMark: 'korvanCard', recheck: true },

@@ -10,14 +10,19 @@ export function showMenuEntry(mark: AllowedOnlyMark, shown: boolean): void {
   document.getElementById(`li_${mark}`)?.toggleAttribute('hidden', !shown);
 }
 
+/** The member's photo at the top of the side menu. */
+export function showPhotoInMenu(photo: string): void {
+  const img = document.getElementById('photoMenu');
+  // Only data addresses are shown: anything else means the user has no photo.
+  if (img instanceof HTMLImageElement) img.src = photo.startsWith('data') ? photo : defaultPhoto;
+}
+
 /**
  * The side menu's profile part: the photo, and the entries that depend on
  * what the server allows the user. Each sign-in tells it (`onSignedIn`).
  */
 export function showProfileInMenu({ photo, canRefer, isPT }: SignedInProfile): void {
-  const img = document.getElementById('photoMenu');
-  // Only data addresses are shown: anything else means the user has no photo.
-  if (img instanceof HTMLImageElement) img.src = photo.startsWith('data') ? photo : defaultPhoto;
+  showPhotoInMenu(photo);
   showMenuEntry('invite', canRefer);
   showMenuEntry('pt', isPT);
 }

@@ -57,6 +57,8 @@ const components = {
   virtualList: () => Promise.all([import('framework7/components/virtual-list'), import('framework7/components/virtual-list/css')]),
   searchbar: () => Promise.all([import('framework7/components/searchbar'), import('framework7/components/searchbar/css')]),
   swipeout: () => Promise.all([import('framework7/components/swipeout'), import('framework7/components/swipeout/css')]),
+  swiper: () => Promise.all([import('framework7/components/swiper'), import('framework7/components/swiper/css')]),
+  photoBrowser: () => Promise.all([import('framework7/components/photo-browser'), import('framework7/components/photo-browser/css')]),
 } as const;
 const loaded = new Map<keyof typeof components, Promise<void>>();
 

@@ -1,4 +1,5 @@
 import { platform } from '../platform/ports.ts';
+import type { VideoOptions, VideoResult } from '../platform/video/video.ts';
 import { development } from './settings.ts';
 
 /**
@@ -19,6 +20,15 @@ export function openableAddress(address: string): URL | null {
   if (url.protocol === 'https:') return url;
   const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
   return url.protocol === 'http:' && development && loopback ? url : null;
+}
+
+/** The player's error text for a video address that the rule above refuses. */
+export const refusedVideoText = 'dirección no permitida';
+
+/** Plays a video of the server in the full-screen player; an address the rule refuses is not opened and reads as the player's failure. */
+export function playVideo(address: string, options: VideoOptions): Promise<VideoResult> {
+  const url = openableAddress(address);
+  return url ? platform().video.play(url.href, options) : Promise.resolve({ error: refusedVideoText });
 }
 
 /** Opens an address in the system browser, outside the app; other schemes are not opened. */

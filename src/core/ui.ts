@@ -172,6 +172,13 @@ export interface Ui {
   menuSwipe(allowed: boolean): void;
   /** Shows or hides a side-menu entry that only some members see, as the server allows it. */
   menuEntry(mark: AllowedOnlyMark, shown: boolean): void;
+  /** Shows the member's photo in the side menu (a data address; anything else shows the default picture). */
+  menuPhoto(photo: string): void;
+  /**
+   * The full-screen photo viewer on one photo: dark, without a toolbar, its
+   * back link "Atrás"; resolves when it closes.
+   */
+  photoViewer(photo: string): Promise<void>;
   /**
    * A screen whose route row says `reportsItself` has ended its entry: the
    * shell reports it to analytics and runs the row's notification re-check,

@@ -24,7 +24,8 @@ export type Shown =
   | ['pickDate']
   | ['blink', string]
   | ['vibrate', number]
-  | ['navigate', RouteName | null];
+  | ['navigate', RouteName | null]
+  | ['photoViewer', string];
 
 /** A dialog of `openDialog` as the recording UI keeps it until it closes. */
 interface HeldDialog {
@@ -42,7 +43,7 @@ interface HeldDialog {
 export class RecordingUi implements Ui {
   readonly log: Shown[] = [];
   /** What the app told the shell, in order: not shown, so kept apart from `log`. */
-  readonly shell: Array<['menuSwipe', boolean] | ['screenEntered', string, boolean] | ['menuEntry', AllowedOnlyMark, boolean]> = [];
+  readonly shell: Array<['menuSwipe', boolean] | ['screenEntered', string, boolean] | ['menuEntry', AllowedOnlyMark, boolean] | ['menuPhoto', string]> = [];
   private confirms: boolean[] = [];
   private choices: Array<string | null> = [];
   private holds = 0;
@@ -250,6 +251,12 @@ export class RecordingUi implements Ui {
   }
   menuEntry(mark: AllowedOnlyMark, shown: boolean) {
     this.shell.push(['menuEntry', mark, shown]);
+  }
+  menuPhoto(photo: string) {
+    this.shell.push(['menuPhoto', photo]);
+  }
+  async photoViewer(photo: string) {
+    this.log.push(['photoViewer', photo]);
   }
   screenEntered(route: string, returning = false) {
     this.shell.push(['screenEntered', route, returning]);

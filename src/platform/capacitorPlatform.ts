@@ -7,6 +7,7 @@ import type { Download } from './files/files.ts';
 import { capacitorDialler } from './dialler/capacitor.ts';
 import { capacitorInAppBrowser } from './inAppBrowser/capacitor.ts';
 import { webMap } from './map/web.ts';
+import { capacitorCamera } from './camera/capacitor.ts';
 import type { Platform } from './ports.ts';
 import { oneSignalPush } from './push/capacitor.ts';
 import { qrImagesFor } from './qrImage/web.ts';
@@ -37,6 +38,7 @@ export async function capacitorPlatform(download: Download, qrImageService: stri
     inAppBrowser: capacitorInAppBrowser,
     dialler: capacitorDialler,
     map: webMap,
+    camera: capacitorCamera,
     qrImages: qrImagesFor(qrImageService),
   };
 }

@@ -7,6 +7,7 @@ import { fakeEvents } from './events/fake.ts';
 import { fakeFiles } from './files/fake.ts';
 import { fakeInAppBrowser } from './inAppBrowser/fake.ts';
 import { fakeMap } from './map/fake.ts';
+import { fakeCamera } from './camera/fake.ts';
 import type { Platform } from './ports.ts';
 import { fakePush } from './push/fake.ts';
 import { fakeQrImages } from './qrImage/fake.ts';
@@ -26,6 +27,7 @@ export function fakePlatform(info: Partial<DeviceInfo> = {}) {
   const { push, ...pushControls } = fakePush(record);
   const { inAppBrowser, windows: browserWindows, blockWindows } = fakeInAppBrowser();
   const { dialler, dialled } = fakeDialler();
+  const { camera, willPhoto } = fakeCamera(record);
   const platform = {
     device: fakeDevice(record, info),
     events,
@@ -55,6 +57,9 @@ export function fakePlatform(info: Partial<DeviceInfo> = {}) {
     /** The numbers handed to the dialler, oldest first. */
     dialled,
     map: fakeMap(record),
+    camera,
+    /** The next picture of the camera (Base64), or null: cancelled. */
+    willPhoto,
     qrImages: fakeQrImages(record),
     ...fileControls,
     willScan,

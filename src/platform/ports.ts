@@ -10,6 +10,7 @@
 import type { Analytics } from './analytics/analytics.ts';
 import type { SystemBrowser } from './browser/browser.ts';
 import type { Device } from './device/device.ts';
+import type { Camera } from './camera/camera.ts';
 import type { Dialler } from './dialler/dialler.ts';
 import type { AppEvents } from './events/events.ts';
 import type { Files } from './files/files.ts';
@@ -48,6 +49,8 @@ export interface Platform {
   readonly dialler: Dialler;
   /** Embedded maps (the clubs directory). */
   readonly map: MapPort;
+  /** The camera and photo album (the profile photo). */
+  readonly camera: Camera;
   /** The pictures of QR codes. */
   readonly qrImages: QrImages;
 }

@@ -8,6 +8,7 @@ import { webFiles } from './files/web.ts';
 import { webDialler } from './dialler/web.ts';
 import { webInAppBrowser } from './inAppBrowser/web.ts';
 import { webMap } from './map/web.ts';
+import { webCamera } from './camera/web.ts';
 import type { Platform } from './ports.ts';
 import { webPush } from './push/web.ts';
 import { qrImagesFor } from './qrImage/web.ts';
@@ -41,6 +42,7 @@ export function webPlatform(download: Download, qrImageService: string): Platfor
     inAppBrowser: webInAppBrowser,
     dialler: webDialler,
     map: webMap,
+    camera: webCamera,
     qrImages: qrImagesFor(qrImageService),
   };
 }

@@ -1,5 +1,6 @@
 import type { CallName } from '../core/api/contract.ts';
 import { clubesScreen } from '../features/member/clubs.ts';
+import { takePhoto, updateUser } from '../features/member/profile.ts';
 import { invitarAmigoScreen, popupInviteRef } from '../features/member/referrals.ts';
 import { signedIn, type Driver } from './replyDrivers.ts';
 import type { SampleReply } from './replyFuzz.ts';
@@ -91,5 +92,22 @@ export const clubsReferralsProfileDrivers: Partial<Record<CallName, Driver>> = {
       popup.root.remove();
     },
     typed: () => [],
+  },
+  updatePhoto: {
+    sample: { status: 200 },
+    async run(context) {
+      await signedIn(context);
+      context.fakes.platform.willPhoto('/9j/4AAQSkZJRgABAQ');
+      context.fakes.server.on('updatePhoto', context.fuzzed);
+      await takePhoto(1);
+    },
+  },
+  updateUser: {
+    sample: { status: 200 },
+    async run(context) {
+      await signedIn(context);
+      context.fakes.server.on('updateUser', context.fuzzed);
+      await updateUser({ email: 'catalina.fuentes@correo.example', cellphone: '987654321', password: '1357' });
+    },
   },
 };

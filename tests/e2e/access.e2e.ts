@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './test.ts';
 import { oneClubMember, referringMember } from './accounts.ts';
-import { currentPath, dialog, homeScreen, localStore, openApp, pauseAndResume, preloader, serverRequests, signInByForm, untilQuiet } from './app.ts';
+import { currentPage, currentPath, dialog, homeScreen, localStore, pauseAndResume, preloader, serverRequests, signInToHome, untilQuiet } from './app.ts';
 
 /** What the camera reads next: a code, a cancel, or an error. */
 type Scan = { text: string } | { cancelled: true } | { error: string };
@@ -18,17 +18,13 @@ async function cameraReads(page: Page, scan: Scan): Promise<void> {
 
 /** Signs in, lets home's own checks end, and points the camera at the given code. */
 async function onHome(page: Page, account = oneClubMember): Promise<void> {
-  await openApp(page);
-  await signInByForm(page, account);
-  await expect(homeScreen(page)).toBeVisible();
-  await expect(preloader(page)).toHaveCount(0);
-  await untilQuiet(page);
+  await signInToHome(page, account, { keepNotice: true });
   await takeOverCamera(page);
 }
 
 async function scan(page: Page, item: Scan): Promise<void> {
   await cameraReads(page, item);
-  await page.locator('.page-current #qrHome').click();
+  await currentPage(page).locator('#qrHome').click();
 }
 
 /** The requests the server received after the given count, as "METHOD path". */
@@ -105,7 +101,7 @@ test('a corporate coupon opens the corporate screen with the coupon kept; an unk
   await scan(page, { text: 'qvx-logand-2k9p' });
   await expect.poll(() => currentPath(page)).toBe('/socioCorp/');
   // The corporate screen takes the coupon into its first field and consumes it.
-  await expect(page.locator('.page-current#socioCorp #codeqr1')).toHaveValue('QVX-LOGAND-2K9P');
+  await expect(currentPage(page, 'socioCorp').locator('#codeqr1')).toHaveValue('QVX-LOGAND-2K9P');
   expect((await localStore(page)).qrCodeCorp).toBe('');
   // The scan's two requests, one after the other, before the corporate screen's own.
   expect((await requestsSince(page, before)).slice(0, 2)).toEqual(['POST readQR', 'GET checkQRCORP']);
@@ -124,12 +120,12 @@ test('a corporate coupon opens the corporate screen with the coupon kept; an unk
 test('a cancelled scan ends silently; back from the scanner home runs no checks and the control works again', async ({ page }) => {
   await onHome(page);
   const before = (await serverRequests(page)).length;
-  await page.locator('.page-current #qrHome').click();
+  await currentPage(page).locator('#qrHome').click();
   // The camera is up: the preloader waits under it, and the phone sees the app leave and come back.
   await expect(preloader(page)).toBeVisible();
-  await page.locator('.page-current#home').evaluate((el) => el.setAttribute('data-left', '1'));
+  await currentPage(page, 'home').evaluate((el) => el.setAttribute('data-left', '1'));
   await pauseAndResume(page, () => cameraReads(page, { cancelled: true }));
-  await expect(page.locator('.page-current#home:not([data-left])')).toBeVisible();
+  await expect(currentPage(page, 'home').and(page.locator(':not([data-left])'))).toBeVisible();
   await untilQuiet(page);
   await expect(preloader(page)).toHaveCount(0);
   await expect(dialog(page).shown).toHaveCount(0);

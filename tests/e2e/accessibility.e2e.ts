@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './test.ts';
 import { oneClubMember, referringMember, temporaryPassword, trainer } from './accounts.ts';
-import { dialog, homeScreen, loginScreen, openApp, openFreshApp, openSideMenu, preloader, signInByForm, untilQuiet, type Account } from './app.ts';
+import { currentPage, dialog, homeScreen, loginScreen, openApp, openFreshApp, openSideMenu, preloader, serverFeature, signInByForm, signInToHome, untilQuiet, type Account } from './app.ts';
 import { openCorporate, planOf, typeCoupons, chooseClub } from './corporate.ts';
 import { axeFindings, policyViolations, smallTargets, tapOnlyElements, type Finding } from './axe.ts';
 
@@ -59,13 +59,6 @@ async function closeDialogs(page: Page): Promise<void> {
   await expect(open).toHaveCount(0);
 }
 
-async function signedIn(page: Page, account: Account): Promise<void> {
-  await openApp(page);
-  await signInByForm(page, account);
-  await expect(homeScreen(page)).toBeVisible();
-  await expect(preloader(page)).toHaveCount(0);
-  await untilQuiet(page);
-}
 
 /** Where each route is seen: signed out, on a first launch, with a temporary password; any other signed in. */
 const signedOutRoutes = ['login', 'register', 'recovery', 'no-page'];
@@ -75,7 +68,7 @@ test('every built screen of the route table passes the accessibility checks', as
   const results: Record<string, Check> = {};
   const notCovered: string[] = [];
   await openFreshApp(page);
-  await expect(page.locator('.page-current#intro .swiper')).toBeVisible();
+  await expect(currentPage(page, 'intro').locator('.swiper')).toBeVisible();
   const routes = await routeNames(page);
   expect(routes).toContain('home');
   results.intro = await check(page);
@@ -103,7 +96,7 @@ test('every built screen of the route table passes the accessibility checks', as
     await page.evaluate(() => document.getElementById('li_logout')?.click());
     await expect(loginScreen(page)).toBeVisible();
     await signInByForm(page, temporaryPassword);
-    await expect(page.locator('.page-current#changePassword')).toBeVisible();
+    await expect(currentPage(page, 'changePassword')).toBeVisible();
     results.changePassword = await check(page);
   }
 
@@ -113,19 +106,16 @@ test('every built screen of the route table passes the accessibility checks', as
   expect(failing).toEqual({});
 });
 
-/** Tells the server what home should ask each member (see server/handlers/home.ts). */
-async function pendingOnHome(page: Page, set: Record<string, unknown>): Promise<void> {
-  const response = await page.request.post('/__control/feature', { data: { key: 'home', set } });
-  expect(response.ok()).toBe(true);
-}
-
 const catalina = '158329476';
+
+/** Signed in on home, a one-time notice left up: the state a sweep entry starts from. */
+const signedIn = (page: Page, account: Account) => signInToHome(page, account, { keepNotice: true });
 const pendingContact: Account = { run: '16.059.372-5', password: '3690' };
 
 /** Signs in with something pending on home, and waits for its prompt. */
 async function homeAsks(page: Page, set: Record<string, unknown>, account: Account = oneClubMember): Promise<void> {
   await openApp(page);
-  await pendingOnHome(page, set);
+  await serverFeature(page, 'home', set);
   await signInByForm(page, account);
   await expect(dialog(page).shown).toBeVisible();
 }
@@ -139,7 +129,7 @@ const states: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = 
   ['password change: every entry typed', async (page) => {
     await openApp(page);
     await signInByForm(page, temporaryPassword);
-    await expect(page.locator('.page-current#changePassword')).toBeVisible();
+    await expect(currentPage(page, 'changePassword')).toBeVisible();
     for (const id of ['password_tmp', 'password_new', 'password_new2']) {
       await page.locator(`#${id}`).focus();
       await page.keyboard.type('12');
@@ -162,18 +152,17 @@ const states: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = 
     await expect(page.locator('#imgRegister')).toBeVisible();
   }],
   ['home: the side menu open', async (page) => {
-    await signedIn(page, referringMember);
-    await dialog(page).button('Aceptar').click();
+    await signInToHome(page, referringMember);
     await openSideMenu(page);
   }],
   ['home: the sign-in notice', async (page) => {
-    await signedIn(page, referringMember);
+    await signInToHome(page, referringMember, { keepNotice: true });
     await expect(dialog(page).shown).toBeVisible();
   }],
   ['home: the contact-data prompt', async (page) => {
     await openApp(page);
     await signInByForm(page, pendingContact);
-    await expect(page.locator('.page-current #infoContact')).toBeVisible();
+    await expect(currentPage(page).locator('#infoContact')).toBeVisible();
   }],
   ['home: the conditions of use', (page) => homeAsks(page, { conditions: [catalina] })],
   ['home: a session survey with a rating', async (page) => {
@@ -183,22 +172,20 @@ const states: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = 
   ['home: a trainer\'s burn request', (page) => homeAsks(page, { burnRequest: [catalina] })],
   ['home: an update offered', async (page) => {
     await openApp(page);
-    const response = await page.request.post('/__control/feature', { data: { key: 'version', set: { version: '1.0.030', force_update: 'N' } } });
-    expect(response.ok()).toBe(true);
+    await serverFeature(page, 'version', { version: '1.0.030', force_update: 'N' });
     await signInByForm(page, oneClubMember);
     await expect(dialog(page).button('En otro momento')).toBeVisible();
   }],
   ['home: the choice of a trainer-session contract', async (page) => {
-    await signedIn(page, referringMember);
-    await dialog(page).button('Aceptar').click();
+    await signInToHome(page, referringMember);
     await page.evaluate(() => {
       (window as unknown as { __korvanScan: unknown[] }).__korvanScan = [{ text: 'KORVAN-PT:14620385k' }];
     });
-    await page.locator('.page-current #qrHome').click();
+    await currentPage(page).locator('#qrHome').click();
     await expect(page.locator('.popup-burn-qr.modal-in')).toBeVisible();
   }],
   ['wallet: the payment PIN dialog, two digits typed', async (page) => {
-    await signedIn(page, oneClubMember);
+    await signInToHome(page, oneClubMember);
     await openSideMenu(page);
     await page.locator('#li_billetera').click();
     await page.getByRole('button', { name: 'Agregar tarjeta de crédito' }).click();
@@ -207,71 +194,71 @@ const states: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = 
     await page.keyboard.type('12');
   }],
   ['benefits: a benefit\'s conditions', async (page) => {
-    await signedIn(page, oneClubMember);
+    await signInToHome(page, oneClubMember);
     await openSideMenu(page);
     await page.locator('#li_korvanCard').click();
     await expect(page.locator('.panel-backdrop')).toBeHidden();
-    await page.locator('.page-current .frame-tab', { hasText: 'Beneficios' }).click();
-    await page.locator('.page-current .benefit-row').first().click();
-    await page.locator('.page-current#korvanCard2_detail .frame-tab', { hasText: 'Condiciones' }).click();
-    await expect(page.locator('.page-current#korvanCard2_terms #benefText')).not.toBeEmpty();
+    await currentPage(page).locator('.frame-tab', { hasText: 'Beneficios' }).click();
+    await currentPage(page).locator('.benefit-row').first().click();
+    await currentPage(page, 'korvanCard2_detail').locator('.frame-tab', { hasText: 'Condiciones' }).click();
+    await expect(currentPage(page, 'korvanCard2_terms').locator('#benefText')).not.toBeEmpty();
   }],
   ['corporate: the refused coupons', async (page) => {
     await openCorporate(page);
     await chooseClub(page, 'Korvan Providencia');
     await typeCoupons(page, ['QVX-VENCIDO-1A1A', 'QVX-USADO-9Z9Z', 'QVX-NADA-0000']);
-    await page.locator('.page-current #btnSocioCorpConfirm').click();
+    await currentPage(page).locator('#btnSocioCorpConfirm').click();
     await expect(dialog(page).shown.locator('.corp-refused')).toBeVisible();
   }],
   ['corporate: the other clubs, one ticked', async (page) => {
     await openCorporate(page);
     await planOf(page, 'QVX-LOGAND-7Q4M');
-    await page.locator('.page-current #access').click();
+    await currentPage(page).locator('#access').click();
     await dialog(page).shown.locator('input[type="checkbox"]').first().check();
   }],
   ['corporate: the activation terms', async (page) => {
     await openCorporate(page);
     await planOf(page, 'QVX-LOGAND-2K9P');
-    await page.locator('.page-current #date_start').click();
+    await currentPage(page).locator('#date_start').click();
     await page.locator('.calendar-modal.modal-in .calendar-month-current [data-date="2027-0-31"]').click();
     await page.locator('.calendar-modal.modal-in .calendar-accept').click();
-    await page.locator('.page-current #btnSocioCorp2Confirm').click();
+    await currentPage(page).locator('#btnSocioCorp2Confirm').click();
     await expect(dialog(page).shown.locator('#checkTermsCorp')).toBeVisible();
   }],
   ['trainer session: the purchase terms', async (page) => {
-    await signedIn(page, oneClubMember);
-    await page.locator('.page-current #home3').click();
+    await signInToHome(page, oneClubMember);
+    await currentPage(page).locator('#home3').click();
     await page.getByRole('button', { name: 'Buscar club' }).click();
     await page.locator('.picker.modal-in .picker-item', { hasText: 'Korvan Providencia' }).click();
     await page.locator('.picker.modal-in').getByText('Aceptar').click();
-    await page.locator('.page-current .pt-block').first().click();
-    await page.locator('.page-current #btnComprarPT').click();
+    await currentPage(page).locator('.pt-block').first().click();
+    await currentPage(page).locator('#btnComprarPT').click();
     await expect(dialog(page).shown.locator('#acceptTermsPT')).toBeVisible();
   }],
   ['inbox: a row opened, another\'s buttons swiped open', async (page) => {
     await signedIn(page, oneClubMember);
-    await page.locator('.page-current #bellHome').click();
-    await page.locator('.page-current .inbox-open').first().click();
-    await expect(page.locator('.page-current .inbox-message').first()).toBeVisible();
+    await currentPage(page).locator('#bellHome').click();
+    await currentPage(page).locator('.inbox-open').first().click();
+    await expect(currentPage(page).locator('.inbox-message').first()).toBeVisible();
     await page.evaluate(() => {
       const app = (document.querySelector('#app') as Element & { f7?: { swipeout: { open(el: Element): void } } }).f7;
       const row = document.querySelectorAll('.page-current li.swipeout')[1];
       if (app && row) app.swipeout.open(row);
     });
-    await expect(page.locator('.page-current li.swipeout-opened')).toHaveCount(1);
+    await expect(currentPage(page).locator('li.swipeout-opened')).toHaveCount(1);
   }],
   ['inbox: a search without results, the screen dimmed', async (page) => {
     await signedIn(page, oneClubMember);
-    await page.locator('.page-current #bellHome').click();
-    await page.locator('.page-current #btnSearchInbox').click();
-    await page.locator('.page-current .inbox-searchbar input').click();
+    await currentPage(page).locator('#bellHome').click();
+    await currentPage(page).locator('#btnSearchInbox').click();
+    await currentPage(page).locator('.inbox-searchbar input').click();
     await page.keyboard.type('zumba');
-    await expect(page.locator('.page-current #noResultsInbox')).toBeVisible();
+    await expect(currentPage(page).locator('#noResultsInbox')).toBeVisible();
   }],
   ['inbox: the actions of a row', async (page) => {
     await signedIn(page, oneClubMember);
-    await page.locator('.page-current #bellHome').click();
-    await page.locator('.page-current .inbox-more').first().click();
+    await currentPage(page).locator('#bellHome').click();
+    await currentPage(page).locator('.inbox-more').first().click();
     await expect(dialog(page).button('Enviar a favoritos')).toBeVisible();
   }],
   ...trainerStates(),
@@ -280,11 +267,11 @@ const states: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = 
 /** The trainer's screens with their content (a trainer signed in), and the burn request dialog. */
 function trainerStates(): ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> {
   const openTab = async (page: Page, tab: string | null) => {
-    await signedIn(page, trainer);
+    await signInToHome(page, trainer);
     await openSideMenu(page);
     await page.locator('#li_pt').click();
-    await expect(page.locator('.page-current#menuptDisponibilidad .trainer-block').first()).toBeVisible();
-    if (tab !== null) await page.locator('.page-current .frame-tab', { hasText: tab }).click();
+    await expect(currentPage(page, 'menuptDisponibilidad').locator('.trainer-block').first()).toBeVisible();
+    if (tab !== null) await currentPage(page).locator('.frame-tab', { hasText: tab }).click();
     await expect(preloader(page)).toHaveCount(0);
   };
   return [
@@ -299,7 +286,7 @@ function trainerStates(): ReadonlyArray<readonly [string, (page: Page) => Promis
     }],
     ['trainer: the card with the burn code', async (page) => {
       await openTab(page, 'Quemar Sesión');
-      await expect(page.locator('.page-current #qrPT')).toBeVisible();
+      await expect(currentPage(page).locator('#qrPT')).toBeVisible();
     }],
     ['trainer: the burn request dialog, a RUN typed', async (page) => {
       await openTab(page, 'Quemar Sesión');
@@ -308,7 +295,7 @@ function trainerStates(): ReadonlyArray<readonly [string, (page: Page) => Promis
     }],
     ['trainer: the history', async (page) => {
       await openTab(page, 'Historial');
-      await expect(page.locator('.page-current .trainer-session').first()).toBeVisible();
+      await expect(currentPage(page).locator('.trainer-session').first()).toBeVisible();
     }],
   ];
 }
@@ -346,7 +333,7 @@ test('dialogs and the side menu take the focus and close with Escape', async ({ 
   await expect(page.locator('#photoButton')).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(page.locator('.panel-left')).not.toHaveClass(/panel-in/);
-  await expect(page.locator('.page-current #menuHome')).toBeFocused();
+  await expect(currentPage(page).locator('#menuHome')).toBeFocused();
 });
 
 /** What sticks out of the screen's width: the page itself, image buttons and tile captions. */
@@ -367,7 +354,7 @@ test('the web build allows pinch zoom, and at 200% the image buttons and tile ca
   await page.setViewportSize({ width: Math.floor(width / 2), height: Math.floor(height / 2) });
   expect(await outOfScreen(page)).toEqual([]);
   await page.locator('#linkRegister').click();
-  await expect(page.locator('.page-current#register')).toBeVisible();
+  await expect(currentPage(page, 'register')).toBeVisible();
   expect(await outOfScreen(page)).toEqual([]);
   await page.locator('#linkLogin').click();
   await signInByForm(page, oneClubMember);

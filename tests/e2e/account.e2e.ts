@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './test.ts';
 import { oneClubMember, temporaryPassword } from './accounts.ts';
-import { dialog, homeScreen, localStore, loginScreen, openApp, scenario, serverRequests, signInByForm, type LoggedRequest } from './app.ts';
+import { currentPage, dialog, homeScreen, localStore, loginScreen, openApp, scenario, serverRequests, signInByForm, type LoggedRequest } from './app.ts';
 
 /** A request as the server logs it, with the reply's status and the member it was for. */
 type Logged = LoggedRequest & { readonly status: number | null; readonly userid: string | null };
@@ -44,7 +44,7 @@ const serviceChecks = async (page: Page) => (await callsTo(page, 'serviceDown'))
 test('registration checks the form in order, keeps what was typed, and ends signed in on home', async ({ page }) => {
   await openApp(page);
   await page.locator('#linkRegister').click();
-  await expect(page.locator('.page-current#register')).toBeVisible();
+  await expect(currentPage(page, 'register')).toBeVisible();
   await expect(page.locator('#labelPass1')).toHaveText('Contraseña');
   await expect(page.locator('#labelPass2')).toHaveText('Confirma la contraseña');
   await alertAfter(page, 'btnRegister', 'Para continuar debes<br>completar el formulario.');
@@ -161,7 +161,7 @@ test('a temporary password is replaced, and the next automatic sign-in uses the 
   await openApp(page);
   await scenario(page, 'debug');
   await signInByForm(page, temporaryPassword);
-  const screen = page.locator('.page-current#changePassword');
+  const screen = currentPage(page, 'changePassword');
   await expect(screen).toBeVisible();
   await expect(page.locator('#textTemporary')).toHaveJSProperty('innerText',
     'Usted tiene una contraseña temporal,\npara continuar navegando por la aplicación\ndebe actualizar su contraseña.');

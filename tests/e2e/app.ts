@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { RouteName } from '../../src/core/routeNames.ts';
 import { afterFrames, untilQuiet, untilStill } from './quiet.ts';
 
 export { afterFrames, untilQuiet } from './quiet.ts';
@@ -14,6 +15,12 @@ export interface Account {
 export async function resetServer(page: Page): Promise<void> {
   const response = await page.request.post('/__control/reset');
   expect(response.ok()).toBe(true);
+}
+
+/** Changes a feature's state on the development server (`POST /__control/feature`): what it asks, holds or refuses. */
+export async function serverFeature(page: Page, key: string, set: Record<string, unknown>): Promise<void> {
+  const response = await page.request.post('/__control/feature', { data: { key, set } });
+  expect(response.ok(), `feature ${key}: ${await response.text()}`).toBe(true);
 }
 
 /** Switches a server scenario on or off (a service stop, a slow reply...). */
@@ -56,8 +63,19 @@ export async function openApp(page: Page): Promise<void> {
   await untilQuiet(page);
 }
 
-export const loginScreen = (page: Page) => page.locator('.page-current#login');
-export const homeScreen = (page: Page) => page.locator('.page-current#home');
+/**
+ * The screen shown in front (the toolkit marks it `page-current`; the pages
+ * behind it stay in the document), or, given its name, that screen while it
+ * is the one in front. The error page's root is "404".
+ */
+export function currentPage(page: Page, screen?: RouteName | '404'): Locator {
+  if (screen === undefined) return page.locator('.page-current');
+  // An id that starts with a digit is no CSS identifier: "404" goes by attribute.
+  return page.locator(/^\d/.test(screen) ? `.page-current[id="${screen}"]` : `.page-current#${screen}`);
+}
+
+export const loginScreen = (page: Page) => currentPage(page, 'login');
+export const homeScreen = (page: Page) => currentPage(page, 'home');
 
 /** Types the RUN and the password on the login screen and taps the button. */
 export async function signInByForm(page: Page, account: Account): Promise<void> {
@@ -66,6 +84,54 @@ export async function signInByForm(page: Page, account: Account): Promise<void> 
   await page.locator('#password').focus();
   await page.keyboard.type(account.password);
   await page.locator('#btnLogin').click();
+}
+
+export interface SignInOptions {
+  /** Leaves a one-time notice over home up (by default it is accepted). */
+  readonly keepNotice?: boolean;
+  /** Runs once the server is reset and before the sign-in: what the server should say this time. */
+  readonly before?: () => Promise<void>;
+}
+
+/**
+ * Opens the app, signs in by the form and waits until home is done: shown,
+ * no preloader, its checks answered. A one-time notice over home (Matías's)
+ * is accepted, unless `keepNotice`.
+ */
+export async function signInToHome(page: Page, account: Account, { keepNotice = false, before }: SignInOptions = {}): Promise<void> {
+  await openApp(page);
+  await before?.();
+  await signInByForm(page, account);
+  await expect(homeScreen(page)).toBeVisible();
+  await expect(preloader(page)).toHaveCount(0);
+  await untilQuiet(page);
+  if (!keepNotice && (await dialog(page).shown.count()) > 0) await dialog(page).button('Aceptar').click();
+}
+
+/** How a member reaches a screen from home: a control of home, or an entry of the side menu; then, maybe, a tab of the screen's frame. */
+export interface Way {
+  /** A control of home ("#home2" for the classes tile, "#bellHome"), or with `menu` an entry of the side menu ("#li_clubes"). */
+  readonly tap: string;
+  readonly menu?: boolean;
+  /** The text of a tab of the frame to open next ("Reservar Clases"). */
+  readonly tab?: string;
+}
+
+/** Signs in (`signInToHome`), opens `screen` the member's way, and waits for it shown without a preloader. */
+export async function signInAndOpen(page: Page, account: Account, screen: RouteName, way: Way, options: Omit<SignInOptions, 'keepNotice'> = {}): Promise<void> {
+  await signInToHome(page, account, options);
+  if (way.menu) {
+    await openSideMenu(page);
+    await page.locator(way.tap).click();
+  } else {
+    await homeScreen(page).locator(way.tap).click();
+  }
+  if (way.tab !== undefined) {
+    await expect(preloader(page)).toHaveCount(0);
+    await currentPage(page).locator('.frame-tab', { hasText: way.tab }).click();
+  }
+  await expect(currentPage(page, screen)).toBeVisible();
+  await expect(preloader(page)).toHaveCount(0);
 }
 
 /** The dialog shown now: its title and text. */
@@ -115,7 +181,7 @@ export async function pauseAndResume(page: Page, whileAway?: () => Promise<void>
 
 /** Opens the side menu with the bar's menu button. */
 export async function openSideMenu(page: Page): Promise<void> {
-  await page.locator('.page-current .panel-open').click();
+  await currentPage(page).locator('.panel-open').click();
   await expect(page.locator('.panel-left')).toHaveClass(/panel-in/);
 }
 

@@ -1,8 +1,6 @@
 import { expect, type Page, test } from './test.ts';
 import { oneClubMember } from './accounts.ts';
-import {
-  currentPath, dialog, homeScreen, openApp, pauseAndResume, scenario, serverRequests, signInByForm, untilQuiet,
-} from './app.ts';
+import { currentPage, currentPath, dialog, homeScreen, openApp, pauseAndResume, scenario, serverFeature, serverRequests, signInToHome, untilQuiet } from './app.ts';
 
 interface LoggedCall {
   readonly path: string;
@@ -12,12 +10,6 @@ interface LoggedCall {
 
 /** The request log with the outcome of each call. */
 const loggedCalls = async (page: Page) => (await serverRequests(page)) as unknown as LoggedCall[];
-
-/** Changes a feature's state on the development server (a published version, unread counts). */
-async function serverFeature(page: Page, key: string, set: Record<string, unknown>): Promise<void> {
-  const response = await page.request.post('/__control/feature', { data: { key, set } });
-  expect(response.ok()).toBe(true);
-}
 
 /** Keeps the addresses the app opens in the system browser instead of opening them. */
 async function recordOpenedAddresses(page: Page): Promise<void> {
@@ -40,7 +32,7 @@ const pushService = (page: Page) => ({
 });
 
 const menuBell = (page: Page) => page.locator('#iconPushMenu');
-const homeBell = (page: Page) => page.locator('.page-current#home #bellHome img');
+const homeBell = (page: Page) => currentPage(page, 'home').locator('#bellHome img');
 // The build names the drawings "campana-<hash>.svg", "campana_br-<hash>.svg".
 const plainBell = /\/campana-[^/]*\.svg$/;
 const dottedBell = /\/campana_br-[^/]*\.svg$/;
@@ -48,15 +40,9 @@ const dottedBell = /\/campana_br-[^/]*\.svg$/;
 const playStore = 'https://play.google.com/store/apps/details?id=com.tesmarin.korvanfitness';
 const appStore = 'https://apps.apple.com/cl/app/gimnasios-korvan/id1440000000';
 
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await signInByForm(page, oneClubMember);
-  await expect(homeScreen(page)).toBeVisible();
-}
-
 test('a forced update stays demanded: its dialog comes back at the next return to the app', async ({ page }) => {
   await recordOpenedAddresses(page);
-  await signIn(page);
+  await signInToHome(page, oneClubMember);
   await serverFeature(page, 'version', { version: '1.0.030', force_update: 'S' });
   const forced = 'Ya esta disponible la versión 1.0.030. Para poder continuar debes actualizar la aplicación.';
 
@@ -123,7 +109,7 @@ test('a service stop shows its text on return and closes the app', async ({ page
 });
 
 test('the bells carry the unread dot while the server counts unread notifications', async ({ page }) => {
-  await signIn(page);
+  await signInToHome(page, oneClubMember);
   // A browser has no push service: no identities are posted.
   expect((await serverRequests(page)).filter((r) => r.path === 'pushNotifications')).toEqual([]);
 
@@ -151,7 +137,7 @@ test('the bells carry the unread dot while the server counts unread notification
 });
 
 test('an opened notification leads to the inbox while the server cannot be reached, to home once it confirms it', async ({ page }) => {
-  await signIn(page);
+  await signInToHome(page, oneClubMember);
   await scenario(page, 'noReply', true, { drop: true, path: 'checkServiceIDPush' });
   await pushService(page).open('6f1d2c4a-93b7-4e58-a0c2-7d5e1b9f3a64');
   await expect.poll(() => currentPath(page)).toBe('/inbox/');

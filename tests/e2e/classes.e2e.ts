@@ -1,28 +1,16 @@
 import type { Locator } from '@playwright/test';
 import { expect, type Page, test } from './test.ts';
 import { oneClubMember, referringMember } from './accounts.ts';
-import { currentPath, dialog, homeScreen, openApp, preloader, serverRequests, signInByForm, untilQuiet } from './app.ts';
+import { currentPage, currentPath, dialog, preloader, serverRequests, signInAndOpen, untilQuiet } from './app.ts';
 
 /** Signs in and opens the class booking tab from the home tile "CLASES GRUPALES". */
-async function openClassBooking(page: Page, account = oneClubMember): Promise<void> {
-  await openApp(page);
-  await signInByForm(page, account);
-  await expect(homeScreen(page)).toBeVisible();
-  await expect(preloader(page)).toHaveCount(0);
-  await untilQuiet(page);
-  // Matías's one-time notice stands over home first.
-  if ((await dialog(page).shown.count()) > 0) await dialog(page).button('Aceptar').click();
-  await page.locator('.page-current #home2').click();
-  await expect(page.locator('.page-current#clases')).toBeVisible();
-  await page.locator('.page-current .frame-tab', { hasText: 'Reservar Clases' }).click();
-  await expect(page.locator('.page-current#reservarClases')).toBeVisible();
-  await expect(preloader(page)).toHaveCount(0);
-}
+const openClassBooking = (page: Page, account = oneClubMember) =>
+  signInAndOpen(page, account, 'reservarClases', { tap: '#home2', tab: 'Reservar Clases' });
 
 /** The rows of the day's list shown. */
-const classRows = (page: Page) => page.locator('.page-current #listReservar .class-row');
+const classRows = (page: Page) => currentPage(page).locator('#listReservar .class-row');
 const classRow = (page: Page, name: string) => classRows(page).filter({ hasText: name });
-const historyCards = (page: Page) => page.locator('.page-current #listHistorial .reserve-card');
+const historyCards = (page: Page) => currentPage(page).locator('#listHistorial .reserve-card');
 
 async function bookings(page: Page): Promise<number> {
   return (await serverRequests(page)).filter((r) => r.path === 'reserveClass').length;
@@ -30,8 +18,8 @@ async function bookings(page: Page): Promise<number> {
 
 test('a member with one club sees it read-only, books today\'s class and lands on the history', async ({ page }) => {
   await openClassBooking(page);
-  await expect(page.locator('.page-current #clubField')).toHaveValue('Korvan Providencia');
-  await expect(page.locator('.page-current #btnClub')).toBeHidden();
+  await expect(currentPage(page).locator('#clubField')).toHaveValue('Korvan Providencia');
+  await expect(currentPage(page).locator('#btnClub')).toBeHidden();
   await expect(classRows(page)).toHaveCount(9);
   await classRow(page, 'Yoga').click();
   await expect(dialog(page).text).toHaveText('¿Estas seguro de realizar una reserva a la clase marcada?');
@@ -39,7 +27,7 @@ test('a member with one club sees it read-only, books today\'s class and lands o
   await dialog(page).button('Aceptar').click();
   await expect(dialog(page).text).toHaveText('Reserva realizada con éxito.');
   await dialog(page).button('Aceptar').click();
-  await expect(page.locator('.page-current#historialClases')).toBeVisible();
+  await expect(currentPage(page, 'historialClases')).toBeVisible();
   expect(await currentPath(page)).toBe('/historialClases/');
   await expect(historyCards(page).first()).toContainText('Yoga / Club Providencia');
 });
@@ -61,54 +49,39 @@ test('a member with several clubs sees nothing until a club is picked; "-" empti
   await page.setViewportSize({ width: 390, height: 844 });
   await openClassBooking(page, referringMember);
   // On a 390-point phone, neither the bar's title nor the club field's text is cut.
-  expect(await textCut(page.locator('.page-current .navbar .title'))).toBe(false);
-  expect(await textCut(page.locator('.page-current #clubField'))).toBe(false);
-  await expect(page.locator('.page-current #clubField')).toHaveValue('');
-  await expect(page.locator('.page-current #clubField')).toHaveAttribute('placeholder', 'BUSCAR CLUB');
-  await expect(page.locator('.page-current #listReservar')).toBeHidden();
+  expect(await textCut(currentPage(page).locator('.navbar .title'))).toBe(false);
+  expect(await textCut(currentPage(page).locator('#clubField'))).toBe(false);
+  await expect(currentPage(page).locator('#clubField')).toHaveValue('');
+  await expect(currentPage(page).locator('#clubField')).toHaveAttribute('placeholder', 'BUSCAR CLUB');
+  await expect(currentPage(page).locator('#listReservar')).toBeHidden();
   expect((await serverRequests(page)).some((r) => r.path === 'getGroupClassByDate')).toBe(false);
 
   // A day before a club: the alert, and no list.
-  await page.locator('.page-current #btnCalendar').click();
+  await currentPage(page).locator('#btnCalendar').click();
   await page.locator('.calendar-accept').click();
   await expect(dialog(page).text).toHaveText('Para continuar debesseleccionar un club.') // the line break has no text;
   await dialog(page).button('Aceptar').click();
 
-  await page.locator('.page-current #btnClub').click();
+  await currentPage(page).locator('#btnClub').click();
   const column = page.locator('.picker .picker-column');
   await column.locator('.picker-item', { hasText: 'Korvan Ñuñoa' }).click();
   await page.locator('.picker-accept').click();
-  await expect(page.locator('.page-current #clubField')).toHaveValue('Korvan Ñuñoa');
-  expect(await textCut(page.locator('.page-current #clubField'))).toBe(false);
+  await expect(currentPage(page).locator('#clubField')).toHaveValue('Korvan Ñuñoa');
+  expect(await textCut(currentPage(page).locator('#clubField'))).toBe(false);
   await expect(classRows(page)).toHaveCount(9);
   await expect(classRows(page).first()).toContainText('Club Ñuñoa');
 
-  await page.locator('.page-current #btnClub').click();
+  await currentPage(page).locator('#btnClub').click();
   await column.locator('.picker-item', { hasText: '-' }).first().click();
   await page.locator('.picker-accept').click();
-  await expect(page.locator('.page-current #listReservar')).toBeHidden();
+  await expect(currentPage(page).locator('#listReservar')).toBeHidden();
   await expect(classRows(page)).toHaveCount(0);
-});
-
-test('an access check that allows no club at all alerts at the immediate load, and the preloader goes', async ({ page }) => {
-  await openClassBooking(page);
-  // The development server refuses a member without clubs; this reply is one a server may still give.
-  await page.route('**/canEnterToGym?*', (route) => route.fulfill({
-    contentType: 'application/json',
-    body: JSON.stringify({ status: 200, countClubs: 0, data: { clubs_order: [], clubs: {}, can_refer: false } }),
-  }));
-  await page.locator('.page-current .frame-tab', { hasText: 'Reservar Clases' }).click();
-  await expect(dialog(page).text).toHaveText('Para continuar debesseleccionar un club.'); // the line break has no text
-  await expect(preloader(page)).toHaveCount(0);
-  await dialog(page).button('Aceptar').click();
-  await expect(dialog(page).shown).toHaveCount(0);
-  await expect(page.locator('.page-current #listReservar')).toBeHidden();
 });
 
 test('the calendar speaks Spanish, moves by named buttons and shows every month\'s name whole', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openClassBooking(page);
-  await page.locator('.page-current #btnCalendar').click();
+  await currentPage(page).locator('#btnCalendar').click();
   const calendar = page.locator('.calendar-modal.modal-in');
   await expect(calendar.locator('.calendar-week-header')).toHaveText(/^Lun\s*Mar\s*Mié\s*Jue\s*Vie\s*Sáb\s*Dom$/);
   const year = Number(await calendar.locator('.current-year-value').textContent());
@@ -156,8 +129,8 @@ for (const { now, next } of today) {
     test.use({ clockAt: now });
     test(`on ${now} the calendar starts that day, refuses every earlier one, and moves to ${next.slice(0, 7)} and a year on`, async ({ page }) => {
       await openClassBooking(page);
-      await expect(page.locator('.page-current #dayField')).toHaveValue(day);
-      await page.locator('.page-current #btnCalendar').click();
+      await expect(currentPage(page).locator('#dayField')).toHaveValue(day);
+      await currentPage(page).locator('#btnCalendar').click();
       const calendar = page.locator('.calendar-modal.modal-in');
       const month = calendar.locator('.calendar-month-selector .current-month-value');
       const year = calendar.locator('.current-year-value');
@@ -194,7 +167,7 @@ for (const { now, next } of today) {
       const first = `${ny + 1}${next.slice(4)}`;
       await calendar.locator(`.calendar-month-current [data-date="${dataDate(first)}"]`).click();
       await calendar.locator('.calendar-accept').click();
-      await expect(page.locator('.page-current #dayField')).toHaveValue(first);
+      await expect(currentPage(page).locator('#dayField')).toHaveValue(first);
       await expect(classRows(page)).toHaveCount(9);
     });
   });
@@ -227,7 +200,7 @@ test('a refused booking shows the server\'s text and leaves the list as it was',
   await expect(classRow(page, 'HIIT')).toHaveAttribute('aria-pressed', 'false');
   await dialog(page).button('Aceptar').click();
   await expect(classRows(page)).toHaveCount(9);
-  await expect(page.locator('.page-current#reservarClases')).toBeVisible();
+  await expect(currentPage(page, 'reservarClases')).toBeVisible();
   // Another class can be tapped at once.
   await classRow(page, 'Yoga').click();
   await expect(dialog(page).text).toHaveText('¿Estas seguro de realizar una reserva a la clase marcada?');
@@ -243,13 +216,13 @@ test('a second row tapped as the confirmation opens asks once and books the clas
   await page.mouse.click(yoga.x + 20, yoga.y + 20);
   await page.mouse.click(funcional.x + 20, funcional.y + 20);
   await expect(dialog(page).text).toHaveText('¿Estas seguro de realizar una reserva a la clase marcada?');
-  const marked = page.locator('.page-current #listReservar .class-row[aria-pressed="true"] .class-row-name');
+  const marked = currentPage(page).locator('#listReservar .class-row[aria-pressed="true"] .class-row-name');
   await expect(marked).toHaveCount(1);
   const name = (await marked.textContent()) ?? '';
   await dialog(page).button('Aceptar').click();
   await expect(dialog(page).text).toHaveText('Reserva realizada con éxito.');
   await dialog(page).button('Aceptar').click();
-  await expect(page.locator('.page-current#historialClases')).toBeVisible();
+  await expect(currentPage(page, 'historialClases')).toBeVisible();
   await untilQuiet(page);
   await expect(dialog(page).shown).toHaveCount(0);
   expect(await bookings(page)).toBe(before + 1);
@@ -258,8 +231,8 @@ test('a second row tapped as the confirmation opens asks once and books the clas
 
 test('a cancelled reservation disappears from the history; a past one can only be shared', async ({ page }) => {
   await openClassBooking(page);
-  await page.locator('.page-current .frame-tab', { hasText: 'Historial' }).click();
-  await expect(page.locator('.page-current#historialClases')).toBeVisible();
+  await currentPage(page).locator('.frame-tab', { hasText: 'Historial' }).click();
+  await expect(currentPage(page, 'historialClases')).toBeVisible();
   await expect(historyCards(page)).toHaveCount(3);
   await expect(historyCards(page).nth(1).getByRole('button')).toHaveCount(1);
   const active = historyCards(page).first();
@@ -276,7 +249,7 @@ test('an active reservation goes to the calendar as an .ics file, and its share 
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openClassBooking(page);
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
-  await page.locator('.page-current .frame-tab', { hasText: 'Historial' }).click();
+  await currentPage(page).locator('.frame-tab', { hasText: 'Historial' }).click();
   const active = historyCards(page).first();
   const download = page.waitForEvent('download');
   await active.getByRole('button', { name: /^Agregar al calendario/ }).click();

@@ -1,26 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './test.ts';
 import { oneClubMember } from './accounts.ts';
-import { dialog, homeScreen, openApp, openSideMenu, preloader, scenario, serverRequests, signInByForm, untilQuiet } from './app.ts';
+import { currentPage, dialog, openSideMenu, preloader, scenario, serverFeature, serverRequests, signInAndOpen, untilQuiet } from './app.ts';
 
 /** Signs in as Catalina and opens the clubs directory from the side menu. */
-async function openClubs(page: Page): Promise<void> {
-  await openApp(page);
-  await signInByForm(page, oneClubMember);
-  await expect(homeScreen(page)).toBeVisible();
-  await untilQuiet(page);
-  await openSideMenu(page);
-  await page.locator('#li_clubes').click();
-  await expect(page.locator('.page-current#clubes')).toBeVisible();
-  await expect(preloader(page)).toHaveCount(0);
-}
+const openClubs = (page: Page) => signInAndOpen(page, oneClubMember, 'clubes', { tap: '#li_clubes', menu: true });
 
-const map = (page: Page) => page.locator('.page-current #mapClubs');
-const card = (page: Page) => page.locator('.page-current #cardClub');
+const map = (page: Page) => currentPage(page).locator('#mapClubs');
+const card = (page: Page) => currentPage(page).locator('#cardClub');
 
 /** Picks a club in the picker by its name and accepts it. */
 async function pickClub(page: Page, name: string): Promise<void> {
-  await page.locator('.page-current #clubField').click();
+  await currentPage(page).locator('#clubField').click();
   const picker = page.locator('.picker.modal-in');
   await expect(picker).toBeVisible();
   await picker.locator('.picker-item', { hasText: name }).click();
@@ -39,14 +30,14 @@ test('a club found on the map, called and shared', async ({ page, context }) => 
   await expect(map(page).locator('img.leaflet-tile-loaded').first()).toBeVisible();
   await expect(map(page).locator('.leaflet-marker-icon')).toHaveCSS('width', '50px');
   await expect(page.locator('#li_clubes')).toHaveClass(/menu-current/);
-  await expect(page.locator('.page-current #clubField')).toHaveText('BUSCAR CLUB');
+  await expect(currentPage(page).locator('#clubField')).toHaveText('BUSCAR CLUB');
 
   await pickClub(page, 'Korvan Ñuñoa');
   await expect(card(page).locator('h2')).toHaveText('CLUB Korvan Ñuñoa');
   await expect(card(page)).toContainText('Av. Irarrázaval 3340, Ñuñoa');
   await expect(card(page).locator('.club-hours-line')).toHaveText(['Lunes a Viernes06:00 a 23:00', 'Sábados y Festivos08:00 a 20:00', 'Domingos09:00 a 14:00']);
   await expect(map(page)).toHaveAttribute('data-center', '-33.4543,-70.5975');
-  await expect(page.locator('.page-current #clubField')).toHaveText('Korvan Ñuñoa');
+  await expect(currentPage(page).locator('#clubField')).toHaveText('Korvan Ñuñoa');
 
   // Closing the picker on the club shown asks nothing again.
   const asked = (await serverRequests(page)).filter((r) => r.path === 'findClub').length;
@@ -57,7 +48,7 @@ test('a club found on the map, called and shared', async ({ page, context }) => 
   // "-" hides the card.
   await pickClub(page, '-');
   await expect(card(page)).toHaveCount(0);
-  await expect(page.locator('.page-current #clubField')).toHaveText('BUSCAR CLUB');
+  await expect(currentPage(page).locator('#clubField')).toHaveText('BUSCAR CLUB');
   await pickClub(page, 'Korvan Ñuñoa');
   await expect(card(page)).toBeVisible();
 
@@ -73,11 +64,11 @@ test('a club found on the map, called and shared', async ({ page, context }) => 
 
 test('a club the server does not find puts the map back on the head office; a failed list says so in the page', async ({ page }) => {
   await openClubs(page);
-  await page.request.post('/__control/feature', { data: { key: 'clubs', set: { hidden: [3] } } });
+  await serverFeature(page, 'clubs', { hidden: [3] });
   await pickClub(page, 'Korvan Providencia');
   await expect(map(page)).toHaveAttribute('data-center', '-33.4226,-70.6093');
   await pickClub(page, 'Korvan Las Condes');
-  await expect(page.locator('.page-current #errorClubes')).toHaveText('Club no encontrado.');
+  await expect(currentPage(page).locator('#errorClubes')).toHaveText('Club no encontrado.');
   await expect(card(page)).toHaveCount(0);
   await expect(map(page)).toHaveAttribute('data-center', '-33.4172,-70.6064');
 
@@ -86,13 +77,13 @@ test('a club the server does not find puts the map back on the head office; a fa
   await expect(dialog(page).title).toHaveText('Error: 500 / parsererror');
   await expect(dialog(page).text).toHaveText('Problemas de conectividad, intente mas tarde...');
   await dialog(page).button('Aceptar').click();
-  await expect(page.locator('.page-current #errorClubes')).toHaveCount(0);
+  await expect(currentPage(page).locator('#errorClubes')).toHaveCount(0);
 
-  await page.request.post('/__control/feature', { data: { key: 'clubs', set: { listDown: true } } });
+  await serverFeature(page, 'clubs', { listDown: true });
   await openSideMenu(page);
   await page.locator('#li_clubes').click();
-  await expect(page.locator('.page-current #errorClubes')).toHaveText(
+  await expect(currentPage(page).locator('#errorClubes')).toHaveText(
     'Ha ocurrido un error al tratar de cargar el listado de clubes disponibles, favor volver a cargar la vista.',
   );
-  await expect(page.locator('.page-current #searchClub')).toHaveCount(0);
+  await expect(currentPage(page).locator('#searchClub')).toHaveCount(0);
 });

@@ -1,12 +1,12 @@
 import { expect, type Page, test } from './test.ts';
-import { currentPath, dialog, localStore, openSideMenu, serverRequests, untilQuiet } from './app.ts';
+import { currentPage, currentPath, dialog, localStore, openSideMenu, serverRequests, untilQuiet } from './app.ts';
 import { cameraReads, chooseClub, chooseStart, onHome, openCorporate, screen, typeCoupons } from './corporate.ts';
 
 /** The corporate plan's screens: coupons typed or scanned, the plan's clubs and start date, the activation. */
 
 /** Accepts the terms in the activation dialog and the success dialog after it. */
 async function activate(page: Page, success: string): Promise<void> {
-  await page.locator('.page-current #btnSocioCorp2Confirm').click();
+  await currentPage(page).locator('#btnSocioCorp2Confirm').click();
   await expect(dialog(page).text).toContainText('¿Desea confirmar la activación de éste ticket?');
   const before = (await serverRequests(page)).length;
   // Without the box ticked nothing is sent and the dialog stays.
@@ -28,38 +28,38 @@ test('a corporate plan activated from a typed coupon: two of three other clubs, 
   await page.locator('#li_socioCorp').click();
   await expect(screen(page, 'socioCorp')).toBeVisible();
   await expect(page.locator('#li_socioCorp')).toHaveClass(/menu-current/);
-  await expect(page.locator('.page-current #btnSocioCorpReadQR')).toBeVisible();
+  await expect(currentPage(page).locator('#btnSocioCorpReadQR')).toBeVisible();
 
-  await page.locator('.page-current #btnSocioCorpConfirm').click();
+  await currentPage(page).locator('#btnSocioCorpConfirm').click();
   await expect(dialog(page).text).toHaveText('Para continuar debes seleccionar el club de creación.');
   await dialog(page).button('Aceptar').click();
   await chooseClub(page, 'Korvan Providencia');
 
-  await page.locator('.page-current #codeqr1').fill('QVX-LOGAND-7Q4M');
-  await page.locator('.page-current #codeqr1').blur();
-  await expect(page.locator('.page-current #btnSocioCorpOtherQR')).toBeVisible();
-  await expect(page.locator('.page-current #btnSocioCorpReadQR')).toHaveCount(0);
+  await currentPage(page).locator('#codeqr1').fill('QVX-LOGAND-7Q4M');
+  await currentPage(page).locator('#codeqr1').blur();
+  await expect(currentPage(page).locator('#btnSocioCorpOtherQR')).toBeVisible();
+  await expect(currentPage(page).locator('#btnSocioCorpReadQR')).toHaveCount(0);
   // A second row with the same code is emptied when it is left.
-  await page.locator('.page-current #btnSocioCorpOtherQR').click();
-  const second = page.locator('.page-current #ulSocioCorp li').nth(1).locator('input');
+  await currentPage(page).locator('#btnSocioCorpOtherQR').click();
+  const second = currentPage(page).locator('#ulSocioCorp li').nth(1).locator('input');
   await second.fill('QVX-LOGAND-7Q4M');
   await second.blur();
   await expect(dialog(page).text).toHaveText('Este cupón ya ha sido ingresado.');
   await dialog(page).button('Aceptar').click();
   await expect(second).toHaveValue('');
 
-  await page.locator('.page-current #btnSocioCorpConfirm').click();
+  await currentPage(page).locator('#btnSocioCorpConfirm').click();
   await expect(screen(page, 'socioCorp2')).toBeVisible();
   const requests = await serverRequests(page);
   expect(requests.find((r) => r.path === 'checkQuorvex')).toMatchObject({ method: 'POST', keys: ['userid', 'clubid', 'codes'] });
-  await expect(page.locator('.page-current .corp-line')).toContainText([
+  await expect(currentPage(page).locator('.corp-line')).toContainText([
     'R.U.N : 18.493.027-7', 'Cliente : Diego Araya Contreras', 'Cód. cupón : QVX-LOGAND-7Q4M', 'Producto : Convenio Corporativo Plus',
     'Vigencia : 12 meses', 'Club de creación : Korvan Providencia', 'Nº de clubs : 3',
   ]);
-  await expect(page.locator('.page-current #msg_date')).toHaveText('La fecha de activación puede ser hasta 30 días desde hoy.');
+  await expect(currentPage(page).locator('#msg_date')).toHaveText('La fecha de activación puede ser hasta 30 días desde hoy.');
 
   // Three ticked is one too many: the dialog says so and opens again as it was.
-  await page.locator('.page-current #access').click();
+  await currentPage(page).locator('#access').click();
   const boxes = dialog(page).shown.locator('input[type="checkbox"]');
   await expect(boxes).toHaveCount(3);
   for (const box of await boxes.all()) await box.check();
@@ -71,17 +71,17 @@ test('a corporate plan activated from a typed coupon: two of three other clubs, 
   await dialog(page).shown.locator('label', { hasText: 'Korvan Maipú' }).locator('input').uncheck();
   await dialog(page).button('Aceptar').click();
   await expect(dialog(page).shown).toHaveCount(0);
-  await expect(page.locator('.page-current #access')).toHaveText(/Korvan (Ñuñoa|Las Condes), Korvan (Ñuñoa|Las Condes)/);
+  await expect(currentPage(page).locator('#access')).toHaveText(/Korvan (Ñuñoa|Las Condes), Korvan (Ñuñoa|Las Condes)/);
 
-  await page.locator('.page-current #btnSocioCorp2Confirm').click();
+  await currentPage(page).locator('#btnSocioCorp2Confirm').click();
   await expect(dialog(page).text).toHaveText('Para continuar debes completar el formulario.');
   await dialog(page).button('Aceptar').click();
   await chooseStart(page, '2027-0-31');
-  await expect(page.locator('.page-current #date_start')).toHaveText('31-01-2027');
-  await expect(page.locator('.page-current #date_end')).toHaveText('30-01-2028');
+  await expect(currentPage(page).locator('#date_start')).toHaveText('31-01-2027');
+  await expect(currentPage(page).locator('#date_end')).toHaveText('30-01-2028');
 
   await activate(page, 'Tu plan Convenio Corporativo Plus quedó activado desde el 31-01-2027.');
-  await expect(page.locator('.page-current #planCorporate')).toContainText('Convenio Corporativo Plus');
+  await expect(currentPage(page).locator('#planCorporate')).toContainText('Convenio Corporativo Plus');
   const confirm = (await serverRequests(page)).find((r) => r.path === 'confirmQuorvex');
   expect(confirm).toMatchObject({ method: 'POST', keys: ['userid', 'access', 'start', 'data'] });
 });
@@ -89,27 +89,27 @@ test('a corporate plan activated from a typed coupon: two of three other clubs, 
 test('a scanned coupon on home opens the corporate screen; a plan without other clubs ends a month later by the calendar', async ({ page }) => {
   await onHome(page);
   await cameraReads(page, 'qvx-logand-2k9p');
-  await page.locator('.page-current #qrHome').click();
+  await currentPage(page).locator('#qrHome').click();
   await expect(screen(page, 'socioCorp')).toBeVisible();
-  await expect(page.locator('.page-current #codeqr1')).toHaveValue('QVX-LOGAND-2K9P');
+  await expect(currentPage(page).locator('#codeqr1')).toHaveValue('QVX-LOGAND-2K9P');
   expect((await localStore(page)).qrCodeCorp).toBe('');
   await chooseClub(page, 'Korvan Ñuñoa');
 
   // The corporate QR button scans into the next empty row; a code scanned twice is taken out again.
-  await page.locator('.page-current #btnSocioCorpOtherQR').click();
+  await currentPage(page).locator('#btnSocioCorpOtherQR').click();
   await cameraReads(page, 'QVX-LOGAND-2K9P');
-  await page.locator('.page-current #btnSocioCorpReadQR').click();
+  await currentPage(page).locator('#btnSocioCorpReadQR').click();
   await expect(dialog(page).text).toHaveText('Este cupón ya ha sido ingresado.');
   await dialog(page).button('Aceptar').click();
-  await expect(page.locator('.page-current #ulSocioCorp input')).toHaveCount(2);
-  await expect(page.locator('.page-current #ulSocioCorp input').nth(1)).toHaveValue('');
+  await expect(currentPage(page).locator('#ulSocioCorp input')).toHaveCount(2);
+  await expect(currentPage(page).locator('#ulSocioCorp input').nth(1)).toHaveValue('');
 
-  await page.locator('.page-current #btnSocioCorpConfirm').click();
+  await currentPage(page).locator('#btnSocioCorpConfirm').click();
   await expect(screen(page, 'socioCorp2')).toBeVisible();
-  await expect(page.locator('.page-current #rowOtherClubs')).toHaveCount(0);
+  await expect(currentPage(page).locator('#rowOtherClubs')).toHaveCount(0);
   await chooseStart(page, '2027-0-31');
   // 31-01 plus a month runs over to 03-03, and the plan ends the day before.
-  await expect(page.locator('.page-current #date_end')).toHaveText('02-03-2027');
+  await expect(currentPage(page).locator('#date_end')).toHaveText('02-03-2027');
   await activate(page, 'Tu plan Convenio Corporativo Base quedó activado desde el 31-01-2027.');
   const state = (await (await page.request.get('/__control/state')).json()) as { features: { corporate: { activations: Array<Record<string, unknown>> } } };
   expect(state.features.corporate.activations).toMatchObject([{ userid: '184930277', codes: ['QVX-LOGAND-2K9P'], clubid: '2', access: '', start: '31-01-2027' }]);
@@ -119,7 +119,7 @@ test('refused coupons are listed one message each and the form keeps them', asyn
   await openCorporate(page);
   await chooseClub(page, 'Korvan Providencia');
   await typeCoupons(page, ['QVX-VENCIDO-1A1A', 'QVX-USADO-9Z9Z', 'QVX-NADA-0000']);
-  await page.locator('.page-current #btnSocioCorpConfirm').click();
+  await currentPage(page).locator('#btnSocioCorpConfirm').click();
   const refused = dialog(page).shown.locator('.corp-refused p');
   await expect(refused).toHaveText([
     '¡Lo sentimos!',
@@ -128,6 +128,6 @@ test('refused coupons are listed one message each and the form keeps them', asyn
     'El cupón QVX-NADA-0000 no existe.',
   ]);
   await dialog(page).button('Aceptar').click();
-  await expect(page.locator('.page-current #ulSocioCorp input')).toHaveCount(3);
-  await expect(page.locator('.page-current #ulSocioCorp input').first()).toHaveValue('QVX-VENCIDO-1A1A');
+  await expect(currentPage(page).locator('#ulSocioCorp input')).toHaveCount(3);
+  await expect(currentPage(page).locator('#ulSocioCorp input').first()).toHaveValue('QVX-VENCIDO-1A1A');
 });

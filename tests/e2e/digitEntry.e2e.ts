@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { oneClubMember } from './accounts.ts';
-import { dialog, homeScreen, openApp, openSideMenu, serverRequests, signInByForm, untilQuiet } from './app.ts';
+import { currentPage, dialog, homeScreen, openApp, openSideMenu, serverRequests, signInByForm, untilQuiet } from './app.ts';
 import { expect, test } from './test.ts';
 
 /** The four-digit entries hold digits only, also for text an input method composes (which no key filter sees). */
@@ -35,7 +35,7 @@ test('the PIN entries keep only digits of an input method: a right PIN typed ful
   await untilQuiet(page);
   await openSideMenu(page);
   await page.locator('#li_billetera').click();
-  const cards = page.locator('.page-current .wallet-card');
+  const cards = currentPage(page).locator('.wallet-card');
   await expect(cards).toHaveCount(2);
   await cards.nth(1).getByRole('button', { name: /como principal/ }).click();
   await dialog(page).button('Aceptar').click();
@@ -59,14 +59,14 @@ test('the PIN creation and change fields keep only the digits an input method co
   await signInByForm(page, oneClubMember);
   await expect(homeScreen(page)).toBeVisible();
   await untilQuiet(page);
-  for (const route of ['savePinPass', 'changePinPass']) {
+  for (const route of ['savePinPass', 'changePinPass'] as const) {
     // No control of the app opens the change page (only the PIN step's dispatcher does): the router opens both.
     await page.evaluate((name) => {
       const view = document.querySelector('.view-main') as (Element & { f7View?: { router: { navigate(path: string): void } } }) | null;
       view?.f7View?.router.navigate(`/${name}/`);
     }, route);
-    await expect(page.locator(`.page-current#${route}`)).toBeVisible();
-    for (const field of await page.locator('.page-current input.wallet-pin').all()) {
+    await expect(currentPage(page, route)).toBeVisible();
+    for (const field of await currentPage(page).locator('input.wallet-pin').all()) {
       await field.focus();
       await compose(page, 'ab1');
       await compose(page, '２');

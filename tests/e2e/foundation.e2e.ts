@@ -1,13 +1,10 @@
 import { expect, test } from './test.ts';
 import { oneClubMember, referringMember, temporaryPassword, trainer } from './accounts.ts';
-import {
-  currentPath, dialog, homeScreen, localStore, loginScreen, openApp, openFreshApp, openSideMenu, preloader, scenario,
-  serverRequests, signInByForm, swipeFromEdge, untilQuiet,
-} from './app.ts';
+import { currentPage, currentPath, dialog, homeScreen, localStore, loginScreen, openApp, openFreshApp, openSideMenu, preloader, scenario, serverRequests, signInByForm, swipeFromEdge, untilQuiet } from './app.ts';
 
 test('a first launch shows the intro, and "Skip" leads to the login screen for good', async ({ page }) => {
   await openFreshApp(page);
-  const intro = page.locator('.page-current#intro');
+  const intro = currentPage(page, 'intro');
   await expect(intro.getByText('ENTRENAMIENTO', { exact: true })).toBeVisible();
   await expect(intro.locator('.swiper-pagination-bullet')).toHaveCount(4);
   await expect(intro.locator('.swiper-pagination-bullet-active')).toBeInViewport();
@@ -23,7 +20,7 @@ test('a first launch shows the intro, and "Skip" leads to the login screen for g
 
 test('swiping past the third slide ends the intro', async ({ page }) => {
   await openFreshApp(page);
-  const swiper = page.locator('.page-current#intro .swiper');
+  const swiper = currentPage(page, 'intro').locator('.swiper');
   await expect(swiper).toBeVisible();
   await swiper.evaluate((el) => (el as HTMLElement & { swiper: { slideTo(i: number): void } }).swiper.slideTo(3));
   await expect(loginScreen(page)).toBeVisible();
@@ -104,7 +101,7 @@ test('a reload signs in again by itself behind a black screen', async ({ page })
   await expect(homeScreen(page)).toBeVisible();
   await scenario(page, 'slow', true, { ms: 800, path: '' });
   await page.reload();
-  await expect(page.locator('.page-current#intro.intro-waiting')).toBeVisible();
+  await expect(currentPage(page, 'intro').and(page.locator('.intro-waiting'))).toBeVisible();
   await expect(page.getByText('Skip')).toBeHidden();
   await expect(homeScreen(page)).toBeVisible();
   expect((await serverRequests(page)).filter((r) => r.path === '')).toHaveLength(2);
@@ -197,7 +194,7 @@ test('an unknown path shows the error screen, whose button leads to the login sc
     const view = document.querySelector('.view-main') as Element & { f7View: { router: { navigate(url: string): void } } };
     view.f7View.router.navigate('/no-existe/');
   });
-  const error = page.locator('.page-current#\\34 04');
+  const error = currentPage(page, '404');
   await expect(error.getByText('¡Error al cargar contenido!')).toBeVisible();
   await error.locator('#btnReload').click();
   await expect(loginScreen(page)).toBeVisible();

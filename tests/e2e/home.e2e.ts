@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './test.ts';
 import { oneClubMember, referringMember } from './accounts.ts';
-import { afterFrames, dialog, homeScreen, localStore, openApp, pauseAndResume, preloader, serverRequests, signInByForm, type Account, untilQuiet } from './app.ts';
+import { afterFrames, currentPage, dialog, homeScreen, localStore, openApp, pauseAndResume, preloader, serverFeature, serverRequests, signInByForm, untilQuiet, type Account } from './app.ts';
 
 /** Joaquín: the demo member whose contact data the home screen asks for. */
 const pendingContact: Account = { run: '16.059.372-5', password: '3690' };
@@ -8,12 +8,6 @@ const joaquin = '160593725';
 const catalina = '158329476';
 
 const homeChecks = ['checkInfoContact', 'checkCondUse', 'checkSurveyPending', 'checkSurveyPendingClass', 'checkRequestBurn'];
-
-/** Switches the members' pending home items on the server (see server/handlers/home.ts). */
-async function pendingOnHome(page: Page, set: Record<string, unknown>): Promise<void> {
-  const response = await page.request.post('/__control/feature', { data: { key: 'home', set } });
-  expect(response.ok()).toBe(true);
-}
 
 /** What the members answered to the home prompts, as the server took it. */
 async function homeAnswers(page: Page): Promise<Array<{ call: string; userid: string; id?: string; value?: string }>> {
@@ -40,16 +34,16 @@ async function watchPreloader(page: Page): Promise<() => Promise<boolean>> {
 
 /** Enters home again the way the app does on returning from the background, and waits for the new page. */
 async function enterHomeAgain(page: Page): Promise<void> {
-  await page.locator('.page-current#home').evaluate((el) => el.setAttribute('data-left', '1'));
+  await currentPage(page, 'home').evaluate((el) => el.setAttribute('data-left', '1'));
   await pauseAndResume(page);
-  await expect(page.locator('.page-current#home:not([data-left])')).toBeVisible();
+  await expect(currentPage(page, 'home').and(page.locator(':not([data-left])'))).toBeVisible();
 }
 
 test('pending contact data shows only its prompt; once updated, home comes back with the next prompt', async ({ page }) => {
   await openApp(page);
-  await pendingOnHome(page, { sessionSurvey: [joaquin], burnRequest: [joaquin] });
+  await serverFeature(page, 'home', { sessionSurvey: [joaquin], burnRequest: [joaquin] });
   await signInByForm(page, pendingContact);
-  const prompt = page.locator('.page-current #infoContact');
+  const prompt = currentPage(page).locator('#infoContact');
   await expect(prompt).toBeVisible();
   await expect(prompt.getByText('INFORMACIÓN DE CONTACTO')).toBeVisible();
   await expect(prompt.locator('#name')).toHaveValue('Joaquín');
@@ -89,14 +83,14 @@ test('pending contact data shows only its prompt; once updated, home comes back 
   // Signed in again from "/", home shows the next pending item.
   await expect(dialog(page).text).toContainText('¿Cómo evalúas tu sesión de entrenamiento personal con Valentina Muñoz');
   await expect(dialog(page).button('Enviar Respuesta')).toBeVisible();
-  await expect(page.locator('.page-current #infoContact')).toBeHidden();
+  await expect(currentPage(page).locator('#infoContact')).toBeHidden();
   expect(await checksAsked(page)).toEqual(['checkInfoContact', 'checkInfoContact', 'checkCondUse', 'checkSurveyPending']);
   expect((await serverRequests(page)).filter((r) => r.path === '')).toHaveLength(2);
 });
 
 test('the conditions of use are accepted only with the box ticked', async ({ page }) => {
   await openApp(page);
-  await pendingOnHome(page, { conditions: [catalina] });
+  await serverFeature(page, 'home', { conditions: [catalina] });
   await signInByForm(page, oneClubMember);
   const conditions = dialog(page);
   await expect(conditions.title).toHaveText('Gimnasios Korvan');
@@ -130,7 +124,7 @@ test('the conditions of use are accepted only with the box ticked', async ({ pag
 
 test('the two surveys are rated one after the other; no star chosen sends nothing', async ({ page }) => {
   await openApp(page);
-  await pendingOnHome(page, { sessionSurvey: [catalina], classSurvey: [catalina] });
+  await serverFeature(page, 'home', { sessionSurvey: [catalina], classSurvey: [catalina] });
   await signInByForm(page, oneClubMember);
   const shown = dialog(page);
   const starsOn = (kind: string) => page.locator(`#survey${kind}Content .survey-star.star-on`);
@@ -163,7 +157,7 @@ test('the two surveys are rated one after the other; no star chosen sends nothin
 
 test('a burn request confirmed shows the thanks; one declined shows nothing and no preloader', async ({ page }) => {
   await openApp(page);
-  await pendingOnHome(page, { burnRequest: [catalina] });
+  await serverFeature(page, 'home', { burnRequest: [catalina] });
   await signInByForm(page, oneClubMember);
   const shown = dialog(page);
   await expect(shown.text).toHaveText(
@@ -176,7 +170,7 @@ test('a burn request confirmed shows the thanks; one declined shows nothing and 
   await shown.button('Aceptar').click();
   await expect.poll(async () => (await checksAsked(page)).length).toBe(10);
 
-  await pendingOnHome(page, { burnRequest: [catalina] });
+  await serverFeature(page, 'home', { burnRequest: [catalina] });
   await enterHomeAgain(page);
   await expect(shown.button('Cancelar')).toBeVisible();
   const preloaderShown = await watchPreloader(page);

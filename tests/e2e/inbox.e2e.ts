@@ -1,36 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './test.ts';
 import { oneClubMember } from './accounts.ts';
-import { currentPath, dialog, homeScreen, openApp, openSideMenu, preloader, scenario, serverRequests, signInByForm, untilQuiet } from './app.ts';
+import { currentPage, currentPath, dialog, homeScreen, openSideMenu, preloader, scenario, serverFeature, serverRequests, signInAndOpen, signInToHome, untilQuiet } from './app.ts';
 
 /** The inbox: three folders, rows that open and move, the search. Catalina's notifications (server/handlers/inbox.ts). */
 
 const catalina = '158329476';
 
-async function feature(page: Page, key: string, set: Record<string, unknown>): Promise<void> {
-  const response = await page.request.post('/__control/feature', { data: { key, set } });
-  expect(response.ok()).toBe(true);
-}
-
-/** Signs Catalina in, once the server holds what `before` sets, and waits for home. */
-async function signInCatalina(page: Page, before?: () => Promise<void>): Promise<void> {
-  await openApp(page);
-  await before?.();
-  await signInByForm(page, oneClubMember);
-  await expect(homeScreen(page)).toBeVisible();
-  await untilQuiet(page);
-}
-
 /** Signs Catalina in and opens the messages folder with the bell of home. */
 async function openInbox(page: Page): Promise<void> {
-  await signInCatalina(page);
-  await page.locator('.page-current #bellHome').click();
-  await expect(page.locator('.page-current#inbox')).toBeVisible();
-  await expect(preloader(page)).toHaveCount(0);
+  await signInAndOpen(page, oneClubMember, 'inbox', { tap: '#bellHome' });
   await expect(rows(page).first()).toBeVisible();
 }
 
-const rows = (page: Page) => page.locator('.page-current .inbox-item');
+const rows = (page: Page) => currentPage(page).locator('.inbox-item');
 const row = (page: Page, title: string) => rows(page).filter({ has: page.locator('.inbox-title', { hasText: title }) });
 const menuBell = (page: Page) => page.locator('#iconPushMenu');
 const dottedBell = /\/campana_br-[^/]*\.svg$/;
@@ -47,9 +30,9 @@ async function folderIds(page: Page): Promise<Record<string, number[]>> {
 
 test('the messages folder: decoded rows, pictures, the unread background, the frame and its tabs', async ({ page }) => {
   await openInbox(page);
-  await expect(page.locator('.page-current .frame-title')).toHaveText('NOTIFICACIONES');
-  await expect(page.locator('.page-current .frame-tab-current')).toHaveText('Mensajes');
-  await expect(page.locator('.page-current .inbox-title')).toHaveText([
+  await expect(currentPage(page).locator('.frame-title')).toHaveText('NOTIFICACIONES');
+  await expect(currentPage(page).locator('.frame-tab-current')).toHaveText('Mensajes');
+  await expect(currentPage(page).locator('.inbox-title')).toHaveText([
     'Nueva clase de Spinning en Ñuñoa', '¡Feliz año nuevo! 🎉', 'Cambio de horario: Funcional', 'Clase para niños en vacaciones',
   ]);
   await expect(row(page, 'Spinning').locator('.inbox-date')).toHaveText('02-01-2027');
@@ -60,24 +43,24 @@ test('the messages folder: decoded rows, pictures, the unread background, the fr
   await expect(row(page, 'Feliz').locator('.inbox-photo')).toHaveAttribute('src', /logo_black/);
   await expect(row(page, 'Spinning').locator('.inbox-photo')).toHaveAttribute('src', /\/__control\/pictures\/spinning\.jpg$/);
 
-  await page.locator('.page-current .frame-tab', { hasText: 'Papelera' }).click();
-  await expect(page.locator('.page-current#inbox_trash')).toBeVisible();
+  await currentPage(page).locator('.frame-tab', { hasText: 'Papelera' }).click();
+  await expect(currentPage(page, 'inbox_trash')).toBeVisible();
   // A broken Base64 shows what could be decoded, and the list stands.
-  await expect(page.locator('.page-current .inbox-title')).toHaveText(['Encuesta de satisfacción', 'Mantenci\uFFFD']);
+  await expect(currentPage(page).locator('.inbox-title')).toHaveText(['Encuesta de satisfacción', 'Mantenci\uFFFD']);
   await row(page, 'Mantenci').locator('.inbox-open').click();
   await expect(row(page, 'Mantenci').locator('.inbox-message')).toHaveText('Sala de máquinas');
 
-  await page.locator('.page-current .inbox-refresh').click();
-  await expect(page.locator('.page-current#inbox_trash .inbox-item')).toHaveCount(2);
+  await currentPage(page).locator('.inbox-refresh').click();
+  await expect(currentPage(page, 'inbox_trash').locator('.inbox-item')).toHaveCount(2);
   const analytics = await page.evaluate(() => (window as unknown as { __korvanAnalytics?: unknown[] }).__korvanAnalytics ?? []);
   expect(JSON.stringify(analytics)).toContain('notificaciones_mensajes');
   expect(JSON.stringify(analytics)).toContain('notificaciones_papelera');
 });
 
 test('a member opens an unread notification, moves it to favourites and to the trash, and deletes it', async ({ page }) => {
-  await signInCatalina(page, () => feature(page, 'unread', { counts: { [catalina]: 1 } }));
+  await signInToHome(page, oneClubMember, { before: () => serverFeature(page, 'unread', { counts: { [catalina]: 1 } }) });
   await expect(menuBell(page)).toHaveAttribute('src', dottedBell);
-  await page.locator('.page-current #bellHome').click();
+  await currentPage(page).locator('#bellHome').click();
   await expect(rows(page).first()).toBeVisible();
 
   const spinning = row(page, 'Spinning');
@@ -87,7 +70,7 @@ test('a member opens an unread notification, moves it to favourites and to the t
   await expect(spinning.locator('.inbox-message')).toHaveText('Desde el lunes hay Spinning a las 19:30 en Korvan Ñuñoa. ¡Reserva tu bicicleta con anticipación!');
   await expect(spinning.locator('.inbox-image')).toBeVisible();
   // The row grows to show its picture and whole message; the next row moves down beneath it.
-  const rowItems = page.locator('.page-current #listInbox li');
+  const rowItems = currentPage(page).locator('#listInbox li');
   await expect.poll(async () => (await rowItems.first().boundingBox())?.height ?? 0).toBeGreaterThan(150);
   await expect.poll(async () => {
     const [message, next] = await Promise.all([spinning.locator('.inbox-message').boundingBox(), rowItems.nth(1).boundingBox()]);
@@ -107,7 +90,7 @@ test('a member opens an unread notification, moves it to favourites and to the t
   await dialog(page).button('Enviar a favoritos').click();
   await expect(dialog(page).text).toHaveText('¿Enviar notificación a favoritos?');
   await dialog(page).button('Aceptar').click();
-  await expect(page.locator('.page-current#inbox_fav')).toBeVisible();
+  await expect(currentPage(page, 'inbox_fav')).toBeVisible();
   await expect(row(page, 'Spinning')).toBeVisible();
   expect((await folderIds(page))['1']).toContain(5101);
 
@@ -115,7 +98,7 @@ test('a member opens an unread notification, moves it to favourites and to the t
   await row(page, 'Spinning').getByRole('button', { name: 'Enviar a papelera' }).dispatchEvent('click');
   await expect(dialog(page).text).toHaveText('¿Enviar notificación a papelera?');
   await dialog(page).button('Aceptar').click();
-  await expect(page.locator('.page-current#inbox_trash')).toBeVisible();
+  await expect(currentPage(page, 'inbox_trash')).toBeVisible();
   await expect(row(page, 'Spinning')).toBeVisible();
 
   // Cancelled first: nothing is sent; then deleted for good.
@@ -128,7 +111,7 @@ test('a member opens an unread notification, moves it to favourites and to the t
   await row(page, 'Spinning').getByRole('button', { name: 'Acciones de la notificación Nueva clase de Spinning en Ñuñoa' }).click();
   await dialog(page).button('Eliminar').click();
   await dialog(page).button('Aceptar').click();
-  await expect(page.locator('.page-current#inbox_trash .inbox-item')).toHaveCount(2);
+  await expect(currentPage(page, 'inbox_trash').locator('.inbox-item')).toHaveCount(2);
   await expect(row(page, 'Spinning')).toHaveCount(0);
   expect(Object.values(await folderIds(page)).flat()).not.toContain(5101);
   expect(await currentPath(page)).toBe('/inbox_trash/');
@@ -146,8 +129,8 @@ test('a swipe to the left reveals the folder\'s two buttons', async ({ page }) =
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect(page.locator('.page-current li.swipeout-opened')).toHaveCount(1);
-  const buttons = page.locator('.page-current li.swipeout-opened .inbox-swipe');
+  await expect(currentPage(page).locator('li.swipeout-opened')).toHaveCount(1);
+  const buttons = currentPage(page).locator('li.swipeout-opened .inbox-swipe');
   await expect(buttons).toHaveCount(2);
   await expect(buttons.nth(0)).toHaveAccessibleName('Enviar a favoritos');
   await expect(buttons.nth(1)).toHaveAccessibleName('Enviar a papelera');
@@ -158,63 +141,62 @@ test('a swipe to the left reveals the folder\'s two buttons', async ({ page }) =
 
 test('a search ignores case and accents, "Sin resultados." when nothing matches, "Cancelar" brings every row back', async ({ page }) => {
   await openInbox(page);
-  const search = page.locator('.page-current .inbox-searchbar input');
+  const search = currentPage(page).locator('.inbox-searchbar input');
   await expect(search).toBeHidden();
-  await page.locator('.page-current #btnSearchInbox').click();
+  await currentPage(page).locator('#btnSearchInbox').click();
   await expect(search).toBeVisible();
   await expect(search).toHaveAttribute('placeholder', 'Buscar');
   await search.click();
-  await expect(page.locator('.page-current .inbox-backdrop')).toHaveClass(/searchbar-backdrop-in/);
+  await expect(currentPage(page).locator('.inbox-backdrop')).toHaveClass(/searchbar-backdrop-in/);
 
   await search.fill('NINO');
-  await expect(page.locator('.page-current .inbox-title')).toHaveText(['Clase para niños en vacaciones']);
+  await expect(currentPage(page).locator('.inbox-title')).toHaveText(['Clase para niños en vacaciones']);
   // The message's text counts too, as the member reads it ("Ñuñoa" in the body of the Spinning row; the hour).
   await search.fill('nunoa');
-  await expect(page.locator('.page-current .inbox-title')).toHaveText(['Nueva clase de Spinning en Ñuñoa']);
+  await expect(currentPage(page).locator('.inbox-title')).toHaveText(['Nueva clase de Spinning en Ñuñoa']);
   await search.fill('18:40 hrs');
-  await expect(page.locator('.page-current .inbox-title')).toHaveText(['Cambio de horario: Funcional']);
+  await expect(currentPage(page).locator('.inbox-title')).toHaveText(['Cambio de horario: Funcional']);
 
   await search.fill('zumba');
-  await expect(page.locator('.page-current #noResultsInbox')).toHaveText('Sin resultados.');
-  await expect(page.locator('.page-current #noResultsInbox')).toBeVisible();
-  await expect(page.locator('.page-current #listInbox')).toBeHidden();
+  await expect(currentPage(page).locator('#noResultsInbox')).toHaveText('Sin resultados.');
+  await expect(currentPage(page).locator('#noResultsInbox')).toBeVisible();
+  await expect(currentPage(page).locator('#listInbox')).toBeHidden();
 
-  await page.locator('.page-current .searchbar-disable-button').click();
+  await currentPage(page).locator('.searchbar-disable-button').click();
   await expect(search).toBeHidden();
-  await expect(page.locator('.page-current #noResultsInbox')).toBeHidden();
-  await expect(page.locator('.page-current .inbox-backdrop')).not.toHaveClass(/searchbar-backdrop-in/);
+  await expect(currentPage(page).locator('#noResultsInbox')).toBeHidden();
+  await expect(currentPage(page).locator('.inbox-backdrop')).not.toHaveClass(/searchbar-backdrop-in/);
   await expect(rows(page)).toHaveCount(4);
-  await page.locator('.page-current #btnSearchInbox').click();
+  await currentPage(page).locator('#btnSearchInbox').click();
   await expect(search).toHaveValue('');
 });
 
 test('an empty folder says so and offers no search; a failed request shows the connectivity text', async ({ page }) => {
-  await signInCatalina(page, () => feature(page, 'inbox', { notifications: {} }));
-  await page.locator('.page-current #bellHome').click();
-  await expect(page.locator('.page-current #msgInbox')).toHaveText('NO tienes mensajesdisponibles.');
-  await expect(page.locator('.page-current #msgInbox br')).toHaveCount(1);
-  await expect(page.locator('.page-current #btnSearchInbox')).toBeDisabled();
+  await signInAndOpen(page, oneClubMember, 'inbox', { tap: '#bellHome' }, { before: () => serverFeature(page, 'inbox', { notifications: {} }) });
+  await expect(currentPage(page).locator('#msgInbox')).toHaveText('NO tienes mensajesdisponibles.');
+  await expect(currentPage(page).locator('#msgInbox br')).toHaveCount(1);
+  await expect(currentPage(page).locator('#btnSearchInbox')).toBeDisabled();
 
   await scenario(page, 'httpError', true, { status: 503, path: 'getAllNotifications' });
-  await page.locator('.page-current .inbox-refresh').click();
-  await expect(page.locator('.page-current #msgInbox')).toHaveText('Error: 503 / parsererrorProblemas de conectividad, intente mas tarde...');
-  await expect(page.locator('.page-current #btnSearchInbox')).toBeDisabled();
+  await currentPage(page).locator('.inbox-refresh').click();
+  await expect(currentPage(page).locator('#msgInbox')).toHaveText('Error: 503 / parsererrorProblemas de conectividad, intente mas tarde...');
+  await expect(currentPage(page).locator('#btnSearchInbox')).toBeDisabled();
   await expect(preloader(page)).toHaveCount(0);
 });
 
 test('every bell leads to the messages folder: the side menu\'s and the bar\'s of another screen', async ({ page }) => {
-  await signInCatalina(page);
+  await signInToHome(page, oneClubMember);
   await openSideMenu(page);
   await page.locator('#bellMenu').click();
-  await expect(page.locator('.page-current#inbox')).toBeVisible();
-  await page.locator('.page-current .frame-tab', { hasText: 'Favoritos' }).click();
-  await expect(page.locator('.page-current#inbox_fav .inbox-title')).toHaveText(['Plan Verano: 20% de descuento', 'Tu evaluación física']);
-  await page.locator('.page-current .bell').click();
-  await expect(page.locator('.page-current#inbox')).toBeVisible();
-  await page.locator('.page-current .frame-button[aria-label="Inicio"]').click();
+  await expect(currentPage(page, 'inbox')).toBeVisible();
+  await currentPage(page).locator('.frame-tab', { hasText: 'Favoritos' }).click();
+  await expect(currentPage(page, 'inbox_fav').locator('.inbox-title')).toHaveText(['Plan Verano: 20% de descuento', 'Tu evaluación física']);
+  await currentPage(page).locator('.bell').click();
+  await expect(currentPage(page, 'inbox')).toBeVisible();
+  await currentPage(page).locator('.frame-button[aria-label="Inicio"]').click();
   await expect(homeScreen(page)).toBeVisible();
-  await page.locator('.page-current #home2').click();
-  await expect(page.locator('.page-current#clases')).toBeVisible();
-  await page.locator('.page-current .bell').click();
-  await expect(page.locator('.page-current#inbox')).toBeVisible();
+  await currentPage(page).locator('#home2').click();
+  await expect(currentPage(page, 'clases')).toBeVisible();
+  await currentPage(page).locator('.bell').click();
+  await expect(currentPage(page, 'inbox')).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './test.ts';
 import { referringMember } from './accounts.ts';
-import { dialog, homeScreen, openApp, preloader, serverRequests, signInByForm, untilQuiet } from './app.ts';
+import { currentPage, dialog, homeScreen, openApp, preloader, serverFeature, serverRequests, signInByForm, signInToHome, untilQuiet } from './app.ts';
 
 /** Lists built from server data stay responsive however long the reply: only the rows in view are drawn. */
 
@@ -8,17 +8,9 @@ const many = 10_000;
 
 async function contractPopup(page: Page): Promise<void> {
   const contracts = Array.from({ length: many }, (_, i) => ({ id: 10_000 + i, sused: i % 4, stotal: 8, expired: '31-12-2027' }));
-  await openApp(page);
-  const set = await page.request.post('/__control/feature', { data: { key: 'access', set: { ptContracts: { '172045618': contracts } } } });
-  expect(set.ok()).toBe(true);
-  await signInByForm(page, referringMember);
-  await expect(homeScreen(page)).toBeVisible();
-  await expect(preloader(page)).toHaveCount(0);
-  await untilQuiet(page);
-  // Matías has a notice waiting since his sign-in.
-  await dialog(page).button('Aceptar').click();
+  await signInToHome(page, referringMember, { before: () => serverFeature(page, 'access', { ptContracts: { '172045618': contracts } }) });
   await page.evaluate(() => ((window as unknown as { __korvanScan: unknown[] }).__korvanScan = [{ text: 'KORVAN-PT:14620385k' }]));
-  await page.locator('.page-current #qrHome').click();
+  await currentPage(page).locator('#qrHome').click();
 }
 
 test('the contract popup over 10,000 contracts draws only the rows in view, and any contract can be chosen and burnt', async ({ page }) => {
@@ -59,9 +51,9 @@ async function classBooking(page: Page): Promise<void> {
   await expect(preloader(page)).toHaveCount(0);
   await untilQuiet(page);
   await dialog(page).button('Aceptar').click();
-  await page.locator('.page-current #home2').click();
-  await page.locator('.page-current .frame-tab', { hasText: 'Reservar Clases' }).click();
-  await expect(page.locator('.page-current#reservarClases')).toBeVisible();
+  await currentPage(page).locator('#home2').click();
+  await currentPage(page).locator('.frame-tab', { hasText: 'Reservar Clases' }).click();
+  await expect(currentPage(page, 'reservarClases')).toBeVisible();
   await expect(preloader(page)).toHaveCount(0);
 }
 
@@ -69,7 +61,7 @@ test('a club picker over 10,000 clubs draws only the choices in view, and the la
   const clubs = Array.from({ length: many }, (_, i) => ({ [String(5000 + i)]: `Korvan Sede ${i}` }));
   await answerWith(page, 'canEnterToGym', { status: 200, countClubs: many, data: { clubs_order: clubs, clubs: {}, can_refer: false } });
   await classBooking(page);
-  await page.locator('.page-current #clubField').click();
+  await currentPage(page).locator('#clubField').click();
   const picker = page.locator('.picker-long.modal-in');
   await expect(picker.locator('.picker-item').first()).toHaveText('-');
   await expect(picker.locator('.picker-item-selected')).toHaveText('-');
@@ -79,7 +71,7 @@ test('a club picker over 10,000 clubs draws only the choices in view, and the la
   await expect(picker.locator('.picker-item-selected')).toHaveText('Korvan Sede 9999');
   expect(await picker.locator('.picker-item').count()).toBeLessThan(100);
   // The field follows the choice at once, as a picker's column does.
-  await expect(page.locator('.page-current #clubField')).toHaveValue('Korvan Sede 9999');
+  await expect(currentPage(page).locator('#clubField')).toHaveValue('Korvan Sede 9999');
   await picker.getByRole('button', { name: 'Aceptar' }).click();
   await expect(picker).toHaveCount(0);
   // Closing on a new club loads its day.
@@ -94,15 +86,15 @@ test('a day of 10,000 classes draws only the rows in view, and the last one can 
   }));
   await answerWith(page, 'getGroupClassByDate', { status: 200, data: classes });
   await classBooking(page);
-  await page.locator('.page-current #clubField').click();
+  await currentPage(page).locator('#clubField').click();
   await page.locator('.picker.modal-in .picker-item', { hasText: 'Korvan Providencia' }).click();
   await page.locator('.picker.modal-in').getByRole('button', { name: 'Aceptar' }).click();
-  const rows = page.locator('.page-current #listReservar .class-row');
+  const rows = currentPage(page).locator('#listReservar .class-row');
   await expect(rows.first()).toContainText('Clase 0');
   expect(await rows.count()).toBeLessThan(100);
   const [first, second] = await Promise.all([0, 1].map((i) => rows.nth(i).boundingBox()));
   expect(second?.y).toBeGreaterThanOrEqual((first?.y ?? 0) + (first?.height ?? 0));
-  await page.locator('.page-current .page-content').evaluate((content) => content.scrollTo(0, content.scrollHeight));
+  await currentPage(page).locator('.page-content').evaluate((content) => content.scrollTo(0, content.scrollHeight));
   const last = rows.filter({ hasText: 'Clase 9999' });
   await expect(last).toBeVisible();
   expect(await rows.count()).toBeLessThan(100);

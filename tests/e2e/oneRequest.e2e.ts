@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { oneClubMember, temporaryPassword } from './accounts.ts';
-import { dialog, homeScreen, openApp, serverRequests, signInByForm, type Account, untilQuiet } from './app.ts';
+import { currentPage, dialog, homeScreen, openApp, serverRequests, signInByForm, untilQuiet, type Account } from './app.ts';
 import { expect, test } from './test.ts';
 
 /**
@@ -88,7 +88,7 @@ const controls: ReadonlyArray<{ name: string; path: string; run: (page: Page) =>
     path: 'changeInfoContact',
     run: async (page) => {
       await signInByForm(page, pendingContact);
-      const prompt = page.locator('.page-current #infoContact');
+      const prompt = currentPage(page).locator('#infoContact');
       await expect(prompt).toBeVisible();
       await prompt.locator('#name').fill('Joaquin');
       await prompt.locator('#cellphone').fill('987654321');
@@ -103,7 +103,7 @@ const controls: ReadonlyArray<{ name: string; path: string; run: (page: Page) =>
     path: 'changePasswordTemp',
     run: async (page) => {
       await signInByForm(page, temporaryPassword);
-      await expect(page.locator('.page-current#changePassword')).toBeVisible();
+      await expect(currentPage(page, 'changePassword')).toBeVisible();
       await typePassword(page, 'password_tmp', temporaryPassword.password);
       await typePassword(page, 'password_new', '1593');
       await typePassword(page, 'password_new2', '1593');
@@ -118,9 +118,9 @@ const controls: ReadonlyArray<{ name: string; path: string; run: (page: Page) =>
       await signInByForm(page, oneClubMember);
       await expect(homeScreen(page)).toBeVisible();
       await untilQuiet(page);
-      await page.locator('.page-current #home2').click();
-      await page.locator('.page-current .frame-tab', { hasText: 'Reservar Clases' }).click();
-      const yoga = page.locator('.page-current #listReservar .class-row').filter({ hasText: 'Yoga' });
+      await currentPage(page).locator('#home2').click();
+      await currentPage(page).locator('.frame-tab', { hasText: 'Reservar Clases' }).click();
+      const yoga = currentPage(page).locator('#listReservar .class-row').filter({ hasText: 'Yoga' });
       await expect(yoga).toBeVisible();
       await untilQuiet(page);
       // The second tap lands on the row while the confirmation fades in.

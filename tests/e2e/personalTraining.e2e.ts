@@ -1,22 +1,13 @@
 import type { Page } from '@playwright/test';
 import { oneClubMember } from './accounts.ts';
-import { dialog, homeScreen, openApp, preloader, scenario, serverRequests, signInByForm, untilQuiet, type Account } from './app.ts';
+import { currentPage, dialog, homeScreen, openApp, scenario, serverFeature, serverRequests, signInAndOpen, signInByForm, untilQuiet, type Account } from './app.ts';
 import { expect, test } from './test.ts';
 
 const catalinaPin = '1234';
 const noPinMember: Account = { run: '11.748.206-5', password: '7777' };
 
 /** Signs in and opens the trainer-session purchase from the bottom toolbar of a screen that has it. */
-async function openPurchase(page: Page, account: Account = oneClubMember): Promise<void> {
-  await openApp(page);
-  await signInByForm(page, account);
-  await expect(homeScreen(page)).toBeVisible();
-  await untilQuiet(page);
-  if ((await dialog(page).shown.count()) > 0) await dialog(page).button('Aceptar').click();
-  await page.locator('.page-current #home3').click();
-  await expect(page.locator('.page-current#comprarSesionPT')).toBeVisible();
-  await expect(preloader(page)).toHaveCount(0);
-}
+const openPurchase = (page: Page, account: Account = oneClubMember) => signInAndOpen(page, account, 'comprarSesionPT', { tap: '#home3' });
 
 /** Picks a club in the club picker and closes it with "Aceptar". */
 async function pickClub(page: Page, name: string): Promise<void> {
@@ -35,10 +26,10 @@ async function typePin(page: Page, pin: string): Promise<void> {
   await dialog(page).button('Aceptar').click();
 }
 
-const blockRow = (page: Page, trainer: string, day: string) => page.locator('.page-current .pt-block', { hasText: trainer }).filter({ hasText: day });
+const blockRow = (page: Page, trainer: string, day: string) => currentPage(page).locator('.pt-block', { hasText: trainer }).filter({ hasText: day });
 
 async function acceptTerms(page: Page): Promise<void> {
-  await page.locator('.page-current #btnComprarPT').click();
+  await currentPage(page).locator('#btnComprarPT').click();
   await expect(dialog(page).text).toContainText('La sesión PT a comprar tiene un valor de $18.000');
   // Without the tick the dialog only blinks.
   await dialog(page).button('Aceptar').click();
@@ -50,21 +41,21 @@ async function acceptTerms(page: Page): Promise<void> {
 test('a trainer session bought end to end with the PIN and shown in the history', async ({ page }) => {
   await openPurchase(page);
   await pickClub(page, 'Korvan Providencia');
-  await expect(page.locator('.page-current #listPT .wallet-heading')).toHaveText('PROFESORES DISPONIBLES');
-  await expect(page.locator('.page-current .pt-block')).toHaveCount(5);
+  await expect(currentPage(page).locator('#listPT .wallet-heading')).toHaveText('PROFESORES DISPONIBLES');
+  await expect(currentPage(page).locator('.pt-block')).toHaveCount(5);
   await blockRow(page, 'Valentina', 'Lunes').click();
-  await expect(page.locator('.page-current#confirmarCompra')).toBeVisible();
-  await expect(page.locator('.page-current .pt-line')).toHaveText('1 SESIÓN PT / FECHA: 28 de diciembre / HORARIO: 08:00 hrs.');
-  await expect(page.locator('.page-current .pt-stars')).toHaveAttribute('aria-label', 'Evaluación 4.0 de 5');
-  await expect(page.locator('.page-current .pt-stars img.star-on')).toHaveCount(4);
-  await expect(page.locator('.page-current .pt-card')).toContainText('**** **** **** 4242');
+  await expect(currentPage(page, 'confirmarCompra')).toBeVisible();
+  await expect(currentPage(page).locator('.pt-line')).toHaveText('1 SESIÓN PT / FECHA: 28 de diciembre / HORARIO: 08:00 hrs.');
+  await expect(currentPage(page).locator('.pt-stars')).toHaveAttribute('aria-label', 'Evaluación 4.0 de 5');
+  await expect(currentPage(page).locator('.pt-stars img.star-on')).toHaveCount(4);
+  await expect(currentPage(page).locator('.pt-card')).toContainText('**** **** **** 4242');
   await acceptTerms(page);
   await typePin(page, catalinaPin);
   await expect(dialog(page).text).toHaveText('Sesión ha sido comprada con éxito.');
   await dialog(page).button('Aceptar').click();
-  await expect(page.locator('.page-current#historialPT')).toBeVisible();
-  await expect(page.locator('.page-current .charge-card').first()).toContainText('Sesión PT con Valentina Muñoz Pizarro');
-  await expect(page.locator('.page-current .charge-card').first()).toContainText('28 de diciembre / 08:00 hrs.');
+  await expect(currentPage(page, 'historialPT')).toBeVisible();
+  await expect(currentPage(page).locator('.charge-card').first()).toContainText('Sesión PT con Valentina Muñoz Pizarro');
+  await expect(currentPage(page).locator('.charge-card').first()).toContainText('28 de diciembre / 08:00 hrs.');
   const purchases = (await serverRequests(page)).filter((r) => r.path === 'takePT');
   expect(purchases).toHaveLength(1);
   expect(purchases[0]?.keys).toEqual(['userid', 'blockid', 'time', 'date']);
@@ -74,12 +65,12 @@ test('a block bought by someone else in between is refused with the server messa
   await openPurchase(page);
   await pickClub(page, 'Korvan Providencia');
   await blockRow(page, 'Valentina', 'Martes').click();
-  await expect(page.locator('.page-current#confirmarCompra .pt-summary')).toBeVisible();
+  await expect(currentPage(page, 'confirmarCompra').locator('.pt-summary')).toBeVisible();
   await acceptTerms(page);
   await typePin(page, catalinaPin);
   await expect(dialog(page).text).toHaveText('El bloque seleccionado ya fue comprado por otro socio. Elige otro horario.');
   await dialog(page).button('Aceptar').click();
-  await expect(page.locator('.page-current#comprarSesionPT')).toBeVisible();
+  await expect(currentPage(page, 'comprarSesionPT')).toBeVisible();
   await untilQuiet(page);
   await expect(dialog(page).shown).toHaveCount(0);
   expect((await serverRequests(page)).filter((r) => r.path === 'takePT')).toEqual([]);
@@ -92,13 +83,9 @@ test('a block switched off before its summary, and a block without photo', async
   await blockRow(page, 'Rodrigo', 'Martes').click();
   await expect(dialog(page).text).toHaveText('El bloque seleccionado ya no se encuentra disponible. Elige otro horario.');
   await dialog(page).button('Aceptar').click();
-  await expect(page.locator('.page-current#comprarSesionPT')).toBeVisible();
-  await expect(page.locator('.page-current .pt-summary')).toHaveCount(0);
+  await expect(currentPage(page, 'comprarSesionPT')).toBeVisible();
+  await expect(currentPage(page).locator('.pt-summary')).toHaveCount(0);
 });
-
-async function feature(page: Page, key: string, set: Record<string, unknown>): Promise<void> {
-  expect((await page.request.post('/__control/feature', { data: { key, set } })).ok()).toBe(true);
-}
 
 test('a member without card is sent to the wallet; with a card but no PIN, to create one, the purchase dropped', async ({ page }) => {
   await openPurchase(page, noPinMember);
@@ -106,31 +93,31 @@ test('a member without card is sent to the wallet; with a card but no PIN, to cr
   await blockRow(page, 'Camila', 'Lunes').click();
   await expect(dialog(page).text).toHaveText('Para poder comprar, debes tener al menos una tarjeta de crédito registrada.');
   await dialog(page).button('Aceptar').click();
-  await expect(page.locator('.page-current#billeteraPin')).toBeVisible();
+  await expect(currentPage(page, 'billeteraPin')).toBeVisible();
 
   // A card enrolled since: the search still says none until the next one.
-  await feature(page, 'wallet', { cards: { '117482065': [{ id: 'tc-9', card: 'SUPERCARD', last4: '1111', principal: 1 }] } });
-  await page.locator('.page-current .frame-bar').getByRole('button', { name: 'Inicio' }).click();
-  await page.locator('.page-current #home3').click();
+  await serverFeature(page, 'wallet', { cards: { '117482065': [{ id: 'tc-9', card: 'SUPERCARD', last4: '1111', principal: 1 }] } });
+  await currentPage(page).locator('.frame-bar').getByRole('button', { name: 'Inicio' }).click();
+  await currentPage(page).locator('#home3').click();
   await pickClub(page, 'Korvan Ñuñoa');
   await blockRow(page, 'Camila', 'Lunes').click();
-  await expect(page.locator('.page-current .pt-card img')).toHaveAttribute('alt', 'Tarjeta');
-  await expect(page.locator('.page-current .pt-stars img.star-on')).toHaveCount(0);
-  await expect(page.locator('.page-current .pt-stars')).toContainText('0.0');
+  await expect(currentPage(page).locator('.pt-card img')).toHaveAttribute('alt', 'Tarjeta');
+  await expect(currentPage(page).locator('.pt-stars img.star-on')).toHaveCount(0);
+  await expect(currentPage(page).locator('.pt-stars')).toContainText('0.0');
   await acceptTerms(page);
-  await expect(page.locator('.page-current#savePinPass')).toBeVisible();
+  await expect(currentPage(page, 'savePinPass')).toBeVisible();
   expect((await serverRequests(page)).filter((r) => r.path === 'takePT')).toEqual([]);
 });
 
 test('a club whose blocks are all gone shows the empty search; "-" empties the list', async ({ page }) => {
   await openPurchase(page);
   await pickClub(page, 'Korvan Las Condes');
-  await expect(page.locator('.page-current .pt-block')).toHaveCount(1);
+  await expect(currentPage(page).locator('.pt-block')).toHaveCount(1);
   await pickClub(page, '-');
-  await expect(page.locator('.page-current .pt-block')).toHaveCount(0);
-  await feature(page, 'pt', { blocks: [] });
+  await expect(currentPage(page).locator('.pt-block')).toHaveCount(0);
+  await serverFeature(page, 'pt', { blocks: [] });
   await pickClub(page, 'Korvan Las Condes');
-  await expect(page.locator('.page-current #msgPT')).toHaveText('Búsqueda sin resultados.');
+  await expect(currentPage(page).locator('#msgPT')).toHaveText('Búsqueda sin resultados.');
 });
 
 test('the price reads "$ 0" while the page content is out, then the server\'s text; a failed load keeps the body hidden', async ({ page }) => {
@@ -139,20 +126,20 @@ test('the price reads "$ 0" while the page content is out, then the server\'s te
   await expect(homeScreen(page)).toBeVisible();
   await untilQuiet(page);
   await scenario(page, 'noReply', true, { path: 'getContentSellPT' });
-  await page.locator('.page-current #home3').click();
-  await expect(page.locator('.page-current#comprarSesionPT')).toBeVisible();
-  const price = page.locator('.page-current #pricePTText');
+  await currentPage(page).locator('#home3').click();
+  await expect(currentPage(page, 'comprarSesionPT')).toBeVisible();
+  const price = currentPage(page).locator('#pricePTText');
   await expect(price).toHaveText('$ 0');
-  await expect(page.locator('.page-current #bodyPT')).toBeHidden();
+  await expect(currentPage(page).locator('#bodyPT')).toBeHidden();
   await scenario(page, 'noReply', true, { path: 'getContentSellPT', drop: true });
-  await expect(page.locator('.page-current #errorPT')).toHaveText('Error: 0 / errorProblemas de conectividad, intente mas tarde...');
-  await expect(page.locator('.page-current #bodyPT')).toBeHidden();
+  await expect(currentPage(page).locator('#errorPT')).toHaveText('Error: 0 / errorProblemas de conectividad, intente mas tarde...');
+  await expect(currentPage(page).locator('#bodyPT')).toBeHidden();
   await expect(price).toHaveText('$ 0');
   await scenario(page, 'noReply', false);
   await page.getByRole('button', { name: 'Comprar Sesión PT' }).click();
-  await expect(page.locator('.page-current #bodyPT')).toBeVisible();
+  await expect(currentPage(page).locator('#bodyPT')).toBeVisible();
   await page.getByRole('button', { name: 'Precio' }).click();
-  await expect(page.locator('.page-current #pricePTText')).toHaveText('$18.000');
+  await expect(currentPage(page).locator('#pricePTText')).toHaveText('$18.000');
 });
 
 /** The contrast ratio of two computed colours ("rgb(r, g, b)"). */
@@ -169,7 +156,7 @@ test('on a phone the bar title shows whole and the terms link reads clearly on i
   // An iPhone's width, narrower than the default phone of the tests.
   await page.setViewportSize({ width: 390, height: 844 });
   await openPurchase(page);
-  const title = page.locator('.page-current .frame-title');
+  const title = currentPage(page).locator('.frame-title');
   await expect(title).toHaveText('PERSONAL TRAINER');
   // The text's own width, to the fraction of a pixel: a title cut by a fraction already ends in "…".
   const fits = await title.evaluate((el) => {
@@ -180,7 +167,7 @@ test('on a phone the bar title shows whole and the terms link reads clearly on i
   expect(fits).toBe(true);
   await pickClub(page, 'Korvan Providencia');
   await blockRow(page, 'Valentina', 'Lunes').click();
-  await page.locator('.page-current #btnComprarPT').click();
+  await currentPage(page).locator('#btnComprarPT').click();
   const link = dialog(page).shown.getByRole('button', { name: 'Términos y condiciones de uso' });
   await expect(link).toBeVisible();
   const colours = await link.evaluate((el) => ({

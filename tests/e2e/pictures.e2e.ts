@@ -1,11 +1,6 @@
 import { expect, type Page, test } from './test.ts';
 import { oneClubMember } from './accounts.ts';
-import { homeScreen, localStore, openApp, pauseAndResume, preloader, signInByForm, untilQuiet } from './app.ts';
-
-async function serverPictures(page: Page, set: Record<string, string>): Promise<void> {
-  const response = await page.request.post('/__control/feature', { data: { key: 'pictures', set } });
-  expect(response.ok()).toBe(true);
-}
+import { currentPage, homeScreen, localStore, openApp, pauseAndResume, preloader, serverFeature, signInByForm, untilQuiet } from './app.ts';
 
 /** A few pixels of a picture, to tell pictures apart. */
 function pixels(page: Page, address: string): Promise<string> {
@@ -24,15 +19,15 @@ function pixels(page: Page, address: string): Promise<string> {
 
 /** A few pixels of the picture a tile shows, or null when it shows none. */
 async function tilePicture(page: Page, tile: string): Promise<string | null> {
-  const shown = await page.locator(`.page-current #${tile}`).evaluate((el) => /url\("(.*)"\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? null);
+  const shown = await currentPage(page).locator(`#${tile}`).evaluate((el) => /url\("(.*)"\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? null);
   return shown === null ? null : pixels(page, shown);
 }
 
 /** Goes to the background and back: the pause refreshes the pictures, the return builds home anew. */
 async function awayAndBack(page: Page, done: (store: Record<string, string>) => boolean | Promise<boolean>): Promise<void> {
-  await page.locator('.page-current#home').evaluate((el) => el.setAttribute('data-left', '1'));
+  await currentPage(page, 'home').evaluate((el) => el.setAttribute('data-left', '1'));
   await pauseAndResume(page, () => expect.poll(async () => done(await localStore(page))).toBe(true));
-  await expect(page.locator('.page-current#home:not([data-left])')).toBeVisible();
+  await expect(currentPage(page, 'home').and(page.locator(':not([data-left])'))).toBeVisible();
   await expect(preloader(page)).toHaveCount(0);
 }
 
@@ -58,7 +53,7 @@ test('a server picture replaces a tile, is fetched once, and an emptied one brin
   const served = await pixels(page, spinning);
   expect(served).not.toBe(packaged);
   fetched.length = 0;
-  await serverPictures(page, { home_2: spinning });
+  await serverFeature(page, 'pictures', { home_2: spinning });
   await awayAndBack(page, (store) => store.data_home_2_link === spinning);
   await expect.poll(() => tilePicture(page, 'home2')).toBe(served);
   // The same address again is left alone.
@@ -66,7 +61,7 @@ test('a server picture replaces a tile, is fetched once, and an emptied one brin
   await untilQuiet(page);
   expect(fetched).toEqual([spinning]);
 
-  await serverPictures(page, { home_2: '' });
+  await serverFeature(page, 'pictures', { home_2: '' });
   await awayAndBack(page, (store) => store.data_home_2_link === 'null');
   await expect.poll(() => tilePicture(page, 'home2')).toBe(packaged);
 });
@@ -81,7 +76,7 @@ test('a picture that fails to download leaves the tile plain until a later refre
   const served = await pixels(page, later);
   let refused = 0;
   await page.route(later, (route) => (refused++, route.fulfill({ status: 503, body: '' })));
-  await serverPictures(page, { home_3: later });
+  await serverFeature(page, 'pictures', { home_3: later });
   await awayAndBack(page, async () => {
     await expect.poll(() => refused).toBe(1);
     // The failed download has been dealt with before home is built again.

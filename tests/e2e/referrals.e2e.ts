@@ -1,35 +1,24 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './test.ts';
 import { oneClubMember, referringMember, trainer } from './accounts.ts';
-import { dialog, homeScreen, openApp, openSideMenu, preloader, signInByForm, untilQuiet, type Account } from './app.ts';
+import { currentPage, dialog, homeScreen, openApp, openSideMenu, signInAndOpen, signInByForm, untilQuiet, type Account } from './app.ts';
 
 /** Signs in and opens the invitation form from the side menu. */
-async function openInvite(page: Page, account: Account = referringMember): Promise<void> {
-  await openApp(page);
-  await signInByForm(page, account);
-  await expect(homeScreen(page)).toBeVisible();
-  await untilQuiet(page);
-  // Matías's one-time notice goes first.
-  if ((await dialog(page).shown.count()) > 0) await dialog(page).button('Aceptar').click();
-  await openSideMenu(page);
-  await page.locator('#li_invite').click();
-  await expect(page.locator('.page-current#invitarAmigo')).toBeVisible();
-  await expect(preloader(page)).toHaveCount(0);
-}
+const openInvite = (page: Page, account: Account = referringMember) => signInAndOpen(page, account, 'invitarAmigo', { tap: '#li_invite', menu: true });
 
 /** Opens a picker of the form by its row and accepts the entry of that text. */
 async function choose(page: Page, row: string, text: string): Promise<void> {
-  await page.locator(`.page-current #${row}`).click();
+  await currentPage(page).locator(`#${row}`).click();
   const picker = page.locator('.picker.modal-in');
   await picker.locator('.picker-item', { hasText: text }).click();
   await expect(picker.locator('.picker-item-selected')).toHaveText(text);
   await picker.locator('.picker-accept').click();
   await expect(page.locator('.picker')).toHaveCount(0);
-  await expect(page.locator(`.page-current #${row}`)).toHaveText(text);
+  await expect(currentPage(page).locator(`#${row}`)).toHaveText(text);
 }
 
 async function typeFriend(page: Page, friend: Record<string, string>): Promise<void> {
-  for (const [id, value] of Object.entries(friend)) await page.locator(`.page-current #${id}`).fill(value);
+  for (const [id, value] of Object.entries(friend)) await currentPage(page).locator(`#${id}`).fill(value);
 }
 
 async function invitations(page: Page) {
@@ -39,17 +28,17 @@ async function invitations(page: Page) {
 
 test('an invitation sent from the form, after the checks, and one resolved through the candidates popup', async ({ page }) => {
   await openInvite(page);
-  await expect(page.locator('.page-current #counterInvite')).toHaveText('2/5 invitaciones enviadas este mes.');
+  await expect(currentPage(page).locator('#counterInvite')).toHaveText('2/5 invitaciones enviadas este mes.');
   await expect(page.locator('#li_invite')).toHaveClass(/menu-current/);
 
-  await page.locator('.page-current #btnInvite').click();
+  await currentPage(page).locator('#btnInvite').click();
   await expect(dialog(page).text).toHaveText('Teléfono móvil debe contener 9 números.');
   await dialog(page).button('Aceptar').click();
 
   await choose(page, 'club_invite', 'Korvan Ñuñoa');
   await choose(page, 'days_freepass_granted', '7 días');
   await typeFriend(page, { name_invite: 'Camila', lastn_invite: 'Rojas', email_invite: 'camila.rojas@correo.example', cellphone_invite: '912345678' });
-  await page.locator('.page-current #btnInvite').click();
+  await currentPage(page).locator('#btnInvite').click();
   await expect(dialog(page).text).toHaveText('¿Enviar invitación?');
   await dialog(page).button('Aceptar').click();
   await expect(dialog(page).text).toHaveText('Invitación Enviada.');
@@ -60,11 +49,11 @@ test('an invitation sent from the form, after the checks, and one resolved throu
   // The same name as known people: the member picks which one.
   await openSideMenu(page);
   await page.locator('#li_invite').click();
-  await expect(page.locator('.page-current #counterInvite')).toHaveText('3/5 invitaciones enviadas este mes.');
+  await expect(currentPage(page).locator('#counterInvite')).toHaveText('3/5 invitaciones enviadas este mes.');
   await choose(page, 'club_invite', 'Korvan Providencia');
   await choose(page, 'days_freepass_granted', '3 días');
   await typeFriend(page, { name_invite: 'Pedro', lastn_invite: 'González', email_invite: 'pedro@correo.example', cellphone_invite: '987654321' });
-  await page.locator('.page-current #btnInvite').click();
+  await currentPage(page).locator('#btnInvite').click();
   await dialog(page).button('Aceptar').click();
   const popup = page.locator('.invite-popup.modal-in');
   await expect(popup).toContainText('Se encontraron similitudes, favor seleccionar a la persona a recibir la invitación:');
@@ -76,7 +65,7 @@ test('an invitation sent from the form, after the checks, and one resolved throu
   await popup.getByRole('button', { name: 'Enviar invitación' }).click();
   await expect(dialog(page).text).toHaveText('¿Enviar invitación?');
   await expect(page.locator('.invite-popup')).toHaveCount(0);
-  await expect(page.locator('.page-current #userid_invite')).toHaveValue('135792462');
+  await expect(currentPage(page).locator('#userid_invite')).toHaveValue('135792462');
   await dialog(page).button('Aceptar').click();
   await expect(dialog(page).text).toHaveText('Invitación Enviada.');
   expect((await invitations(page)).at(-1)).toMatchObject({ club: '1', days: '3', name: 'Pedro', friend: '135792462' });
@@ -84,17 +73,17 @@ test('an invitation sent from the form, after the checks, and one resolved throu
 
 test('a friend whose address took an invitation is refused in the exact words; the form keeps what was typed', async ({ page }) => {
   await openInvite(page, trainer);
-  await expect(page.locator('.page-current #counterInvite')).toHaveText('4 invitaciones enviadas este mes.');
+  await expect(currentPage(page).locator('#counterInvite')).toHaveText('4 invitaciones enviadas este mes.');
   await choose(page, 'club_invite', 'Korvan Las Condes');
   await choose(page, 'days_freepass_granted', '7 días');
   await typeFriend(page, { name_invite: 'Ana', lastn_invite: 'Pérez', email_invite: 'ana.perez@correo.example', cellphone_invite: '955554444' });
-  await page.locator('.page-current #btnInvite').click();
+  await currentPage(page).locator('#btnInvite').click();
   await dialog(page).button('Aceptar').click();
   await expect(dialog(page).text).toHaveText(
     'La invitación no ha podido ser enviada, porque la persona "Ana Pérez Lillo", con el correo "ana.perez@correo.example", ya ha aceptado una invitación en este club. Favor intentar enviar la invitación pasando la fecha 15-02-2027.',
   );
   await dialog(page).button('Aceptar').click();
-  await expect(page.locator('.page-current #email_invite')).toHaveValue('ana.perez@correo.example');
+  await expect(currentPage(page).locator('#email_invite')).toHaveValue('ana.perez@correo.example');
 });
 
 test('a member without permission sees why, and the menu entry goes', async ({ page }) => {
@@ -106,7 +95,7 @@ test('a member without permission sees why, and the menu entry goes', async ({ p
     const view = document.querySelector('.view-main') as Element & { f7View: { router: { navigate(path: string): void } } };
     view.f7View.router.navigate('/invitarAmigo/');
   });
-  await expect(page.locator('.page-current #errorInvite')).toHaveText('Debes tener una membresía activa, para poder hacer invitaciones a amigos.');
-  await expect(page.locator('.page-current #formInvite')).toBeHidden();
+  await expect(currentPage(page).locator('#errorInvite')).toHaveText('Debes tener una membresía activa, para poder hacer invitaciones a amigos.');
+  await expect(currentPage(page).locator('#formInvite')).toBeHidden();
   await expect(page.locator('#li_invite')).toBeHidden();
 });

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { developmentAdminToken } from '../../src/core/developmentDefaults.ts';
-import type { Account } from './app.ts';
-import { dialog, homeScreen, loginScreen, resetServer, scenario, signInByForm, untilQuiet } from './app.ts';
+import { currentPage, dialog, homeScreen, loginScreen, resetServer, scenario, serverFeature, signInByForm, untilQuiet, type Account } from './app.ts';
 import { debugMember, oneClubMember, oneClubTrainer, referringMember, temporaryPassword, trainer } from './accounts.ts';
 import { expect, test } from './test.ts';
 
@@ -132,7 +131,7 @@ test('no password, session token or administrative token in storage, the console
     await expect(loginScreen(page)).toBeVisible();
     await signInByForm(page, account);
     if (account === temporaryPassword) {
-      await expect(page.locator('.page-current#changePassword')).toBeVisible();
+      await expect(currentPage(page, 'changePassword')).toBeVisible();
       for (const [id, digits] of [['password_tmp', account.password], ['password_new', changedPassword], ['password_new2', changedPassword]] as const) {
         await page.locator(`#${id}`).focus();
         await page.keyboard.type(digits);
@@ -264,8 +263,8 @@ test('addresses of other schemes from the server are never opened', async ({ pag
   await resetServer(page);
   const openedAll: string[] = [];
   for (const address of bad) {
-    await page.request.post('/__control/feature', { data: { key: 'version', set: { version: '1.0.100', force_update: 'N', link_android: address, link_ios: address } } });
-    await page.request.post('/__control/feature', { data: { key: 'pictures', set: { home_1: address } } });
+    await serverFeature(page, 'version', { version: '1.0.100', force_update: 'N', link_android: address, link_ios: address });
+    await serverFeature(page, 'pictures', { home_1: address });
     await page.goto('/favicon.svg');
     await page.evaluate(() => {
       localStorage.clear();
@@ -313,16 +312,16 @@ test('script in a notification\'s title and message does not run when its row is
   await page.goto('/');
   await signInByForm(page, oneClubMember);
   await expect(homeScreen(page)).toBeVisible();
-  await page.locator('.page-current #bellHome').click();
-  const opens = page.locator('.page-current#inbox .inbox-open');
+  await currentPage(page).locator('#bellHome').click();
+  const opens = currentPage(page, 'inbox').locator('.inbox-open');
   await expect(opens).toHaveCount(payloads.length);
   for (let index = 0; index < payloads.length; index++) {
     await opens.nth(index).click();
-    await expect(page.locator('.page-current .inbox-message').nth(index)).toContainText(`Texto ${index}`);
+    await expect(currentPage(page).locator('.inbox-message').nth(index)).toContainText(`Texto ${index}`);
   }
   // A title is text: the payload shows as it was written.
-  await expect(page.locator('.page-current .inbox-title').first()).toHaveText(`Aviso 0 ${payloads[0]}`);
-  await page.locator('.page-current .inbox-message [data-server-link], .page-current .inbox-message a').first().click().catch(() => {});
+  await expect(currentPage(page).locator('.inbox-title').first()).toHaveText(`Aviso 0 ${payloads[0]}`);
+  await currentPage(page).locator('.inbox-message [data-server-link], .inbox-message a').first().click().catch(() => {});
   await untilQuiet(page);
   expect(await page.evaluate(() => (window as unknown as { __canary?: unknown }).__canary)).toBeUndefined();
   expect(await page.locator('#evilLink[href], #evilForm, .inbox-message iframe, .inbox-message img, .view-main meta').count()).toBe(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { temporaryPassword } from './accounts.ts';
-import { dialog, homeScreen, loginScreen, openApp, serverRequests, signInByForm, type Account, untilQuiet } from './app.ts';
+import { currentPage, dialog, homeScreen, loginScreen, openApp, serverRequests, signInByForm, untilQuiet, type Account } from './app.ts';
 import { expect, test } from './test.ts';
 
 /**
@@ -24,7 +24,7 @@ const sentTo = async (page: Page, path: string) => (await serverRequests(page)).
 test('the password change asks to be tried again after the server ended the session, then works', async ({ page }) => {
   await openApp(page);
   await signInByForm(page, temporaryPassword);
-  await expect(page.locator('.page-current#changePassword')).toBeVisible();
+  await expect(currentPage(page, 'changePassword')).toBeVisible();
   await expireSessions(page);
   const before = await signIns(page);
   await typePassword(page, 'password_tmp', temporaryPassword.password);
@@ -36,7 +36,7 @@ test('the password change asks to be tried again after the server ended the sess
   await untilQuiet(page);
   // Sent once in the ended session, never again by itself; the form keeps what was typed.
   expect([await signIns(page), await sentTo(page, 'changePasswordTemp')]).toEqual([before + 1, 1]);
-  await expect(page.locator('.page-current#changePassword')).toBeVisible();
+  await expect(currentPage(page, 'changePassword')).toBeVisible();
   await page.locator('#btnChangePassword').click();
   await expect(dialog(page).text).toHaveText('Contraseña actualizada.');
   expect(await sentTo(page, 'changePasswordTemp')).toBe(2);
@@ -47,7 +47,7 @@ test('the password change asks to be tried again after the server ended the sess
 test('the contact-data prompt asks to be tried again after the server ended the session, then is confirmed', async ({ page }) => {
   await openApp(page);
   await signInByForm(page, pendingContact);
-  const prompt = page.locator('.page-current #infoContact');
+  const prompt = currentPage(page).locator('#infoContact');
   await expect(prompt).toBeVisible();
   await expireSessions(page);
   await prompt.locator('#name').fill('Joaquin');
@@ -62,7 +62,7 @@ test('the contact-data prompt asks to be tried again after the server ended the 
   await expect(dialog(page).text).toHaveText('Información de contacto actualizada.');
   await dialog(page).button('Aceptar').click();
   await expect(homeScreen(page)).toBeVisible();
-  await expect(page.locator('.page-current #infoContact')).toBeHidden();
+  await expect(currentPage(page).locator('#infoContact')).toBeHidden();
 });
 
 /** Changes a temporary password from another phone, straight through the API (a JSON type, key=value bodies, as the app sends). */
@@ -83,7 +83,7 @@ async function changePasswordElsewhere(page: Page, userid: string, temporary: st
 test('a password changed elsewhere ends on the login screen with the user id, after one sign-in', async ({ page }) => {
   await openApp(page);
   await signInByForm(page, temporaryPassword);
-  await expect(page.locator('.page-current#changePassword')).toBeVisible();
+  await expect(currentPage(page, 'changePassword')).toBeVisible();
   await changePasswordElsewhere(page, '201176484', temporaryPassword.password, '1593');
   await expireSessions(page);
   const before = await signIns(page);

@@ -1,22 +1,15 @@
 import type { Page } from '@playwright/test';
 import { oneClubMember, oneClubTrainer, trainer } from './accounts.ts';
-import { dialog, homeScreen, loginScreen, openApp, openSideMenu, preloader, serverRequests, signInByForm, untilQuiet, type Account } from './app.ts';
+import { currentPage, dialog, homeScreen, loginScreen, openApp, openSideMenu, preloader, serverFeature, serverRequests, signInAndOpen, signInByForm, type Account } from './app.ts';
 import { expect, test } from './test.ts';
 
 /** Signs in and opens the trainer's screens from the side menu's "PT" entry. */
 async function openTrainerScreens(page: Page, account: Account = trainer): Promise<void> {
-  await openApp(page);
-  await signInByForm(page, account);
-  await expect(homeScreen(page)).toBeVisible();
-  await untilQuiet(page);
-  await openSideMenu(page);
-  await page.locator('#li_pt').click();
-  await expect(page.locator('.page-current#menuptDisponibilidad')).toBeVisible();
-  await expect(preloader(page)).toHaveCount(0);
+  await signInAndOpen(page, account, 'menuptDisponibilidad', { tap: '#li_pt', menu: true });
   await expect(page.locator('#li_pt')).toHaveClass(/menu-current/);
 }
 
-const blocks = (page: Page) => page.locator('.page-current .trainer-block');
+const blocks = (page: Page) => currentPage(page).locator('.trainer-block');
 const block = (page: Page, text: string) => blocks(page).filter({ hasText: text });
 
 /** The labels of the one-column picker shown, in order. */
@@ -36,8 +29,8 @@ async function pick(page: Page, text: string): Promise<void> {
 
 test('a trainer publishes a block at a chosen club and sees it listed; the switch and the trash work; a locked block offers neither', async ({ page }) => {
   await openTrainerScreens(page);
-  await expect(page.locator('.page-current .frame-title')).toHaveText('PERFIL PT');
-  await expect(page.locator('.page-current .frame-tab-current')).toHaveText('Disponibilidad');
+  await expect(currentPage(page).locator('.frame-title')).toHaveText('PERFIL PT');
+  await expect(currentPage(page).locator('.frame-tab-current')).toHaveText('Disponibilidad');
   await expect(blocks(page)).toHaveCount(3);
   await expect(block(page, '19:00 - 20:00 hrs.')).toContainText('Club Korvan Providencia');
   // The bought block: a check mark, no switch, no trash.
@@ -52,7 +45,7 @@ test('a trainer publishes a block at a chosen club and sees it listed; the switc
 
   await page.getByRole('button', { name: 'Buscar club' }).click();
   await pick(page, 'KORVAN LAS CONDES');
-  await expect(page.locator('.page-current #clubPT')).toHaveValue('KORVAN LAS CONDES');
+  await expect(currentPage(page).locator('#clubPT')).toHaveValue('KORVAN LAS CONDES');
   await page.getByRole('button', { name: 'Elegir horario' }).click();
   expect(await pickerLabels(page)).toEqual(['Hoy / 10:00 - 11:00 hrs.', 'Mañana / 07:30 - 08:30 hrs.', 'Mañana / 13:00 - 14:00 hrs.', 'Mañana / 17:00 - 18:00 hrs.']);
   await pick(page, 'Mañana / 13:00 - 14:00 hrs.');
@@ -75,7 +68,7 @@ test('a trainer publishes a block at a chosen club and sees it listed; the switc
   expect((await (await page.request.get('/__control/state')).json()).features.trainer.blocks['14620385k'].find((b: { id: string }) => b.id === 'PT-703').status).toBe(1);
 
   // A switch the server refuses goes back to the state the server holds.
-  await page.request.post('/__control/feature', { data: { key: 'trainer', set: { refuseSwitch: ['PT-702'] } } });
+  await serverFeature(page, 'trainer', { refuseSwitch: ['PT-702'] });
   const refused = block(page, '12:30 - 13:30 hrs.').getByRole('switch');
   await expect(refused).toHaveAttribute('aria-checked', 'true');
   await refused.click();
@@ -96,8 +89,8 @@ test('a trainer publishes a block at a chosen club and sees it listed; the switc
 
 test('a trainer of one club sees it filled in and read-only, without the magnifier, and picks a slot at once', async ({ page }) => {
   await openTrainerScreens(page, oneClubTrainer);
-  await expect(page.locator('.page-current #clubPT')).toHaveValue('KORVAN ÑUÑOA');
-  await expect(page.locator('.page-current #clubPT')).toHaveAttribute('readonly', '');
+  await expect(currentPage(page).locator('#clubPT')).toHaveValue('KORVAN ÑUÑOA');
+  await expect(currentPage(page).locator('#clubPT')).toHaveAttribute('readonly', '');
   await expect(page.getByRole('button', { name: 'Buscar club' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Elegir horario' }).click();
   // Nothing today at Ñuñoa: only tomorrow's two slots.
@@ -111,15 +104,34 @@ test('a trainer of one club sees it filled in and read-only, without the magnifi
   await expect(blocks(page)).toHaveCount(1);
 });
 
+/** Whether a script the page has loaded so far holds the QR code library (known by a function of its own). */
+async function qrLibraryLoaded(page: Page): Promise<boolean> {
+  const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js')));
+  for (const script of scripts) if ((await (await page.request.get(script)).text()).includes('isKanjiModeEnabled')) return true;
+  return false;
+}
+
+test('the QR code library loads with the first screen that draws a code, not at start-up', async ({ page }) => {
+  await openApp(page);
+  await signInByForm(page, trainer);
+  await expect(homeScreen(page)).toBeVisible();
+  expect(await qrLibraryLoaded(page)).toBe(false);
+  await openSideMenu(page);
+  await page.locator('#li_pt').click();
+  await currentPage(page).locator('.frame-tab', { hasText: 'Quemar Sesión' }).click();
+  await expect(currentPage(page).locator('#qrPT')).toBeVisible();
+  expect(await qrLibraryLoaded(page)).toBe(true);
+});
+
 test('a burn request sent with the RUN as typed shows the server\'s answer and the card again; the member then finds it on home', async ({ page }) => {
   await openTrainerScreens(page);
-  await page.locator('.page-current .frame-tab', { hasText: 'Quemar Sesión' }).click();
-  await expect(page.locator('.page-current#menuptQuemarSesion')).toBeVisible();
-  await expect(page.locator('.page-current .trainer-name')).toHaveText('Valentina Muñoz Pizarro');
-  await expect(page.locator('.page-current .trainer-id')).toHaveText('14.620.385-K');
-  await expect(page.locator('.page-current .trainer-figure').first()).toHaveText(/4\s*Sesiones Quemadas/);
-  await expect(page.locator('.page-current .trainer-stars')).toHaveAttribute('aria-label', '4 de 5 estrellas');
-  const qr = page.locator('.page-current #qrPT');
+  await currentPage(page).locator('.frame-tab', { hasText: 'Quemar Sesión' }).click();
+  await expect(currentPage(page, 'menuptQuemarSesion')).toBeVisible();
+  await expect(currentPage(page).locator('.trainer-name')).toHaveText('Valentina Muñoz Pizarro');
+  await expect(currentPage(page).locator('.trainer-id')).toHaveText('14.620.385-K');
+  await expect(currentPage(page).locator('.trainer-figure').first()).toHaveText(/4\s*Sesiones Quemadas/);
+  await expect(currentPage(page).locator('.trainer-stars')).toHaveAttribute('aria-label', '4 de 5 estrellas');
+  const qr = currentPage(page).locator('#qrPT');
   await expect(qr).toHaveAttribute('src', /^data:image\/svg\+xml/);
   expect(await qr.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight])).toEqual([300, 300]);
 
@@ -137,7 +149,7 @@ test('a burn request sent with the RUN as typed shows the server\'s answer and t
   expect(state.features.trainer.burnRequests).toMatchObject([{ trainer: '14620385k', typed: ' 15.832.947-6 ', member: '158329476' }]);
   expect(state.features.home.burnRequest).toContain('158329476');
   await dialog(page).button('Aceptar').click();
-  await expect(page.locator('.page-current#menuptQuemarSesion .trainer-name')).toBeVisible();
+  await expect(currentPage(page, 'menuptQuemarSesion').locator('.trainer-name')).toBeVisible();
   await expect(preloader(page)).toHaveCount(0);
 
   // A refusal shows the server's reason and leaves the page as it is, without the dialog.
@@ -158,10 +170,10 @@ test('a burn request sent with the RUN as typed shows the server\'s answer and t
 
 test('the history shows each sold session with its stars and a fire icon filled once burnt', async ({ page }) => {
   await openTrainerScreens(page);
-  await page.locator('.page-current .frame-tab', { hasText: 'Historial' }).click();
-  await expect(page.locator('.page-current#menuptHistorial')).toBeVisible();
-  await expect(page.locator('.page-current .trainer-heading')).toHaveText('HISTORIAL DE SESIONES APP');
-  const sessions = page.locator('.page-current .trainer-session');
+  await currentPage(page).locator('.frame-tab', { hasText: 'Historial' }).click();
+  await expect(currentPage(page, 'menuptHistorial')).toBeVisible();
+  await expect(currentPage(page).locator('.trainer-heading')).toHaveText('HISTORIAL DE SESIONES APP');
+  const sessions = currentPage(page).locator('.trainer-session');
   await expect(sessions).toHaveCount(5);
   await expect(sessions.first()).toContainText('1 SESIÓN PT / SOCIO : Catalina Fuentes');
   await expect(sessions.first()).toContainText('Club Korvan Providencia');
@@ -174,6 +186,6 @@ test('the history shows each sold session with its stars and a fire icon filled 
 
 test('a trainer without sales sees the history\'s message', async ({ page }) => {
   await openTrainerScreens(page, oneClubTrainer);
-  await page.locator('.page-current .frame-tab', { hasText: 'Historial' }).click();
-  await expect(page.locator('.page-current #msgHistorialPT')).toHaveText('Sin historial desesiones app.');
+  await currentPage(page).locator('.frame-tab', { hasText: 'Historial' }).click();
+  await expect(currentPage(page).locator('#msgHistorialPT')).toHaveText('Sin historial desesiones app.');
 });

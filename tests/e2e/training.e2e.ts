@@ -1,27 +1,16 @@
 import { expect, test, type Page } from './test.ts';
 import { oneClubMember, trainer } from './accounts.ts';
 import { axeFindings, smallTargets } from './axe.ts';
-import { dialog, homeScreen, openApp, preloader, serverRequests, signInByForm, untilQuiet, type Account } from './app.ts';
+import { currentPage, dialog, preloader, serverFeature, serverRequests, signInAndOpen, untilQuiet, type Account } from './app.ts';
 
 /** Signs in and opens a training screen from home (the routine by its tile, the others by their tab). */
-async function openTraining(page: Page, account: Account, tab?: 'Reservar Evaluación' | 'Historial'): Promise<void> {
-  await openApp(page);
-  await signInByForm(page, account);
-  await expect(homeScreen(page)).toBeVisible();
-  await expect(preloader(page)).toHaveCount(0);
-  await untilQuiet(page);
-  // A one-time notice may stand over home first.
-  if ((await dialog(page).shown.count()) > 0) await dialog(page).button('Aceptar').click();
-  await page.locator('.page-current #home1').click();
-  await expect(page.locator('.page-current#entrenamiento')).toBeVisible();
-  if (tab) {
-    await expect(preloader(page)).toHaveCount(0);
-    await page.locator('.page-current .frame-tab', { hasText: tab }).click();
-  }
-  await expect(preloader(page)).toHaveCount(0);
+const trainingTabs = { 'Reservar Evaluación': 'reservarEvaluacion', Historial: 'historialEntrenamiento' } as const;
+
+function openTraining(page: Page, account: Account, tab?: keyof typeof trainingTabs): Promise<void> {
+  return signInAndOpen(page, account, tab ? trainingTabs[tab] : 'entrenamiento', { tap: '#home1', tab });
 }
 
-const exerciseRow = (page: Page, name: string) => page.locator('.page-current .training-row', { hasText: name });
+const exerciseRow = (page: Page, name: string) => currentPage(page).locator('.training-row', { hasText: name });
 
 /** The opacity of an element now: a blinking row dims below full opacity. */
 const opacity = (page: Page, id: string) =>
@@ -32,7 +21,7 @@ test.describe('training routine', () => {
     // A narrow phone, where the bar has the least room for its title.
     await page.setViewportSize({ width: 360, height: 780 });
     await openTraining(page, oneClubMember);
-    const screen = page.locator('.page-current#entrenamiento');
+    const screen = currentPage(page, 'entrenamiento');
     await expect(screen.locator('.training-name')).toHaveText('CATALINA');
     await expect(screen.locator('.training-figures')).toHaveText(/60 min\s*450 kcal/);
     // The bar's title is shown whole, not cut off with an ellipsis.
@@ -73,7 +62,7 @@ test.describe('training routine', () => {
     await expect(player).toBeVisible();
     await page.goBack();
     await expect(page.locator('.video-player')).toHaveCount(0);
-    await expect(page.locator('.page-current#entrenamiento')).toBeVisible();
+    await expect(currentPage(page, 'entrenamiento')).toBeVisible();
   });
 
   test('a video that cannot be played is reported, then its row blinks', async ({ page }) => {
@@ -90,18 +79,18 @@ test.describe('training routine', () => {
   });
 });
 
-const slotRow = (page: Page, hour: string) => page.locator('.page-current #listEval .eval-row', { hasText: `${hour} hrs.` });
-const reservationCard = (page: Page) => page.locator('.page-current #cardReservaEval');
+const slotRow = (page: Page, hour: string) => currentPage(page).locator('#listEval .eval-row', { hasText: `${hour} hrs.` });
+const reservationCard = (page: Page) => currentPage(page).locator('#cardReservaEval');
 
 test.describe('evaluations', () => {
   test('a member with one club books an evaluation, sees it, and cancels it', async ({ page }) => {
     await openTraining(page, oneClubMember, 'Reservar Evaluación');
     // One club: the slots of today load without a tap; a one-word club name goes on its own line.
-    await expect(page.locator('.page-current #clubFieldEval')).toHaveValue('Korvan Providencia');
+    await expect(currentPage(page).locator('#clubFieldEval')).toHaveValue('Korvan Providencia');
     await expect(slotRow(page, '08:00').locator('.eval-row-club')).toHaveText('ClubProvidencia');
-    await expect(page.locator('.page-current #listEval .eval-row')).toHaveCount(5);
+    await expect(currentPage(page).locator('#listEval .eval-row')).toHaveCount(5);
     // The day chosen is shown whole beside the calendar.
-    expect(await page.locator('.page-current #dayFieldEval').evaluate((field) => field.scrollWidth <= field.clientWidth && field.clientWidth > 80)).toBe(true);
+    expect(await currentPage(page).locator('#dayFieldEval').evaluate((field) => field.scrollWidth <= field.clientWidth && field.clientWidth > 80)).toBe(true);
 
     await slotRow(page, '08:00').click();
     await expect(dialog(page).text).toHaveText('¿Estas seguro de realizar una reserva a la evaluación marcada?');
@@ -110,8 +99,8 @@ test.describe('evaluations', () => {
     await dialog(page).button('Aceptar').click();
 
     await expect(reservationCard(page)).toContainText(/Club Korvan Providencia.+ \/ 08:00 hrs\./);
-    await expect(page.locator('.page-current #msgReservaEval b')).toHaveText('10 minutos antes');
-    await expect(page.locator('.page-current #areaReservarEval')).toBeHidden();
+    await expect(currentPage(page).locator('#msgReservaEval b')).toHaveText('10 minutos antes');
+    await expect(currentPage(page).locator('#areaReservarEval')).toBeHidden();
     await untilQuiet(page);
     expect(await axeFindings(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);
@@ -135,9 +124,9 @@ test.describe('evaluations', () => {
 
   test('a member with several clubs picks one; a refusal for a recent evaluation leaves the list as it was', async ({ page }) => {
     await openTraining(page, trainer, 'Reservar Evaluación');
-    await expect(page.locator('.page-current #clubFieldEval')).toHaveValue('');
-    await expect(page.locator('.page-current #listEval')).toBeHidden();
-    await page.locator('.page-current #btnClubEval').click();
+    await expect(currentPage(page).locator('#clubFieldEval')).toHaveValue('');
+    await expect(currentPage(page).locator('#listEval')).toBeHidden();
+    await currentPage(page).locator('#btnClubEval').click();
     await page.locator('.picker .picker-column .picker-item', { hasText: 'Korvan Las Condes' }).click();
     await page.locator('.picker-accept').click();
     // A name of several words stays on the line of "Club".
@@ -146,7 +135,7 @@ test.describe('evaluations', () => {
     await dialog(page).button('Aceptar').click();
     await expect(dialog(page).text).toHaveText('Posee una evaluación el día 02-12-2026, debe esperar hasta el día 02-01-2027, para poder reservar otra evaluación.');
     await dialog(page).button('Aceptar').click();
-    await expect(page.locator('.page-current #listEval .eval-row')).toHaveCount(5);
+    await expect(currentPage(page).locator('#listEval .eval-row')).toHaveCount(5);
     await expect(slotRow(page, '08:00')).toHaveAttribute('aria-pressed', 'false');
     // The member can tap another slot at once: a full one shows the server's reason.
     await slotRow(page, '10:30').click();
@@ -156,10 +145,10 @@ test.describe('evaluations', () => {
 
   test('the history shows the last evaluation and draws both charts', async ({ page }) => {
     await openTraining(page, oneClubMember, 'Historial');
-    await expect(page.locator('.page-current #cardLastEval')).toHaveText(/Profesor Valentina Muñoz\s*Club Providencia \/ 01-12-2026/);
-    await expect(page.locator('.page-current #cardLastEval').getByRole('button', { name: 'Descargar evaluación' })).toBeVisible();
+    await expect(currentPage(page).locator('#cardLastEval')).toHaveText(/Profesor Valentina Muñoz\s*Club Providencia \/ 01-12-2026/);
+    await expect(currentPage(page).locator('#cardLastEval').getByRole('button', { name: 'Descargar evaluación' })).toBeVisible();
     for (const id of ['chartPeso', 'chartImc']) {
-      const canvas = page.locator(`.page-current #${id}`);
+      const canvas = currentPage(page).locator(`#${id}`);
       await expect(canvas).toBeVisible();
       // Something was drawn: the canvas holds pixels that are not blank.
       await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => {
@@ -175,33 +164,16 @@ test.describe('evaluations', () => {
 test('a double tap on the download or on a cancellation sends one request', async ({ page }) => {
   const sent = async (path: string) => (await serverRequests(page)).filter((request) => request.path === path).length;
   await openTraining(page, oneClubMember);
-  const download = page.locator('.page-current').getByRole('button', { name: 'Descargar rutina' });
+  const download = currentPage(page).getByRole('button', { name: 'Descargar rutina' });
   await download.dblclick();
   await expect(preloader(page)).toHaveCount(0);
   await expect.poll(() => sent('downloadRoutine')).toBe(1);
 
-  const response = await page.request.post('/__control/feature', {
-    data: { key: 'training', set: { reservations: { '158329476': { id: 9300, club: 'Korvan Providencia', date: 'Jueves 31-12-2026', time: '08:00', msg: '', slot: 0 } } } },
-  });
-  expect(response.ok()).toBe(true);
-  await page.locator('.page-current .frame-tab', { hasText: 'Reservar Evaluación' }).click();
+  await serverFeature(page, 'training', { reservations: { '158329476': { id: 9300, club: 'Korvan Providencia', date: 'Jueves 31-12-2026', time: '08:00', msg: '', slot: 0 } } });
+  await currentPage(page).locator('.frame-tab', { hasText: 'Reservar Evaluación' }).click();
   await reservationCard(page).getByRole('button', { name: 'Eliminar reserva' }).dblclick();
   await dialog(page).button('Aceptar').click();
   await expect(slotRow(page, '08:00')).toBeVisible();
   expect(await sent('delReserveEval')).toBe(1);
 });
 
-test('an evaluation access check that allows no club at all alerts at the immediate load, and the preloader goes', async ({ page }) => {
-  await openTraining(page, oneClubMember);
-  // The development server refuses a member without clubs; this reply is one a server may still give.
-  await page.route('**/canEnterToGym?*', (route) => route.fulfill({
-    contentType: 'application/json',
-    body: JSON.stringify({ status: 200, countClubs: 0, data: { clubs_order: [], clubs: {}, can_refer: false } }),
-  }));
-  await page.locator('.page-current .frame-tab', { hasText: 'Reservar Evaluación' }).click();
-  await expect(dialog(page).text).toHaveText('Para continuar debesseleccionar un club.'); // the line break has no text
-  await expect(preloader(page)).toHaveCount(0);
-  await dialog(page).button('Aceptar').click();
-  await expect(dialog(page).shown).toHaveCount(0);
-  await expect(page.locator('.page-current #listEval')).toBeHidden();
-});

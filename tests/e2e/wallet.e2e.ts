@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './test.ts';
 import { oneClubMember } from './accounts.ts';
-import type { Account } from './app.ts';
-import { currentPath, dialog, homeScreen, openApp, openSideMenu, preloader, scenario, serverRequests, signInByForm, untilQuiet } from './app.ts';
+import { currentPage, currentPath, dialog, homeScreen, openApp, openSideMenu, preloader, scenario, serverFeature, serverRequests, signInAndOpen, signInByForm, untilQuiet, type Account } from './app.ts';
 
 /** Sofía: no payment PIN and no cards. */
 const noPinMember: Account = { run: '11.748.206-5', password: '7777' };
 /** Catalina's payment PIN. */
 const catalinaPin = '1234';
-
-async function feature(page: Page, key: string, set: Record<string, unknown>): Promise<void> {
-  const response = await page.request.post('/__control/feature', { data: { key, set } });
-  expect(response.ok()).toBe(true);
-}
 
 async function walletState(page: Page) {
   const state = (await (await page.request.get('/__control/state')).json()) as { features: { wallet: { cards: Record<string, Array<{ id: string; card: string; last4: string; principal: number }>> } } };
@@ -20,20 +14,9 @@ async function walletState(page: Page) {
 }
 
 /** Signs in and opens the wallet from the side menu. */
-async function openWallet(page: Page, account: Account = oneClubMember): Promise<void> {
-  await openApp(page);
-  await signInByForm(page, account);
-  await expect(homeScreen(page)).toBeVisible();
-  await untilQuiet(page);
-  // A one-time notice of home (Matías has one) goes first.
-  if ((await dialog(page).shown.count()) > 0) await dialog(page).button('Aceptar').click();
-  await openSideMenu(page);
-  await page.locator('#li_billetera').click();
-  await expect(page.locator('.page-current#billeteraPin')).toBeVisible();
-  await expect(preloader(page)).toHaveCount(0);
-}
+const openWallet = (page: Page, account: Account = oneClubMember) => signInAndOpen(page, account, 'billeteraPin', { tap: '#li_billetera', menu: true });
 
-const cardRows = (page: Page) => page.locator('.page-current .wallet-card');
+const cardRows = (page: Page) => currentPage(page).locator('.wallet-card');
 
 /** Types the PIN into the PIN dialog and accepts it. */
 async function typePin(page: Page, pin: string): Promise<void> {
@@ -117,7 +100,7 @@ test('a card enrolled through the gateway stand-in', async ({ page }) => {
 
 test('an enrolment the gateway refuses, and one closed before the end', async ({ page }) => {
   await openWallet(page);
-  await feature(page, 'wallet', { gatewayResult: 'REJECTED' });
+  await serverFeature(page, 'wallet', { gatewayResult: 'REJECTED' });
   await page.getByRole('button', { name: 'Agregar tarjeta de crédito' }).click();
   let popup = page.waitForEvent('popup');
   await typePin(page, catalinaPin);
@@ -140,9 +123,9 @@ test('an enrolment the gateway refuses, and one closed before the end', async ({
 
 test('a member without PIN adding a card creates one and goes on to enrolment without a PIN dialog', async ({ page }) => {
   await openWallet(page, noPinMember);
-  await expect(page.locator('.page-current #msgCards')).toHaveText('No tienes tarjetasde crédito asociadas.');
+  await expect(currentPage(page).locator('#msgCards')).toHaveText('No tienes tarjetasde crédito asociadas.');
   await page.getByRole('button', { name: 'Agregar tarjeta de crédito' }).click();
-  await expect(page.locator('.page-current#savePinPass')).toBeVisible();
+  await expect(currentPage(page, 'savePinPass')).toBeVisible();
   await page.locator('#pinpass_new').fill('123');
   await page.locator('#pinpass_new2').fill('123');
   await page.locator('#btnSavePin').click();
@@ -153,7 +136,7 @@ test('a member without PIN adding a card creates one and goes on to enrolment wi
   const popup = page.waitForEvent('popup');
   await page.locator('#btnSavePin').click();
   const gateway = await popup;
-  await expect(page.locator('.page-current#billeteraPin')).toBeVisible();
+  await expect(currentPage(page, 'billeteraPin')).toBeVisible();
   expect((await serverRequests(page)).filter((r) => r.path === 'checkPinPass' && r.keys.includes('pinpass'))).toEqual([]);
   await gateway.locator('#gatewayContinue').click();
   await expect(dialog(page).text).toHaveText('Tarjeta registrada con éxito.');
@@ -163,7 +146,7 @@ test('a member without PIN adding a card creates one and goes on to enrolment wi
 
 test('sales switched off show only the server text', async ({ page }) => {
   await openWallet(page, { run: 'AR4471902', password: '9630' });
-  await expect(page.locator('.page-current #msgBilletera')).toHaveText(
+  await expect(currentPage(page).locator('#msgBilletera')).toHaveText(
     'Las ventas en la aplicación se encuentran suspendidas temporalmente. Para pagar acércate a la recepción de tu club.',
   );
   await expect(page.getByRole('button', { name: 'Agregar tarjeta de crédito' })).toHaveCount(0);
@@ -179,44 +162,44 @@ async function openMembership(page: Page, account: Account): Promise<void> {
   if ((await dialog(page).shown.count()) > 0) await dialog(page).button('Aceptar').click();
   await openSideMenu(page);
   await page.locator('#li_miMembresia').click();
-  await expect(page.locator('.page-current#miMembresia')).toBeVisible();
+  await expect(currentPage(page, 'miMembresia')).toBeVisible();
   await expect(preloader(page)).toHaveCount(0);
 }
 
-const planLine = (page: Page, label: string) => page.locator('.page-current .plan-line', { has: page.locator('dt', { hasText: label }) }).locator('dd');
+const planLine = (page: Page, label: string) => currentPage(page).locator('.plan-line', { has: page.locator('dt', { hasText: label }) }).locator('dd');
 
 test('a plan renewed from the membership, and a renewal refused for the card leads to the wallet', async ({ page }) => {
   await openMembership(page, oneClubMember);
   await expect(planLine(page, 'Plan:')).toHaveText('Plan Anual Full');
-  await expect(page.locator('.page-current .plan-line dt', { hasText: 'Cuota:' })).toHaveCount(0);
+  await expect(currentPage(page).locator('.plan-line dt', { hasText: 'Cuota:' })).toHaveCount(0);
   await page.getByRole('button', { name: 'RENOVAR PLAN' }).click();
-  await expect(page.locator('.page-current#renovarPlan')).toBeVisible();
-  await expect(page.locator('.page-current .wallet-heading')).toHaveText('RENOVAR PLAN CLUB : KORVAN PROVIDENCIA');
-  await page.locator('.page-current .plan-row', { hasText: 'Plan Semestral' }).click();
-  await expect(page.locator('.page-current#confirmarMembresia')).toBeVisible();
+  await expect(currentPage(page, 'renovarPlan')).toBeVisible();
+  await expect(currentPage(page).locator('.wallet-heading')).toHaveText('RENOVAR PLAN CLUB : KORVAN PROVIDENCIA');
+  await currentPage(page).locator('.plan-row', { hasText: 'Plan Semestral' }).click();
+  await expect(currentPage(page, 'confirmarMembresia')).toBeVisible();
   await expect(planLine(page, 'Valor:')).toHaveText('$199.990');
   await page.getByRole('button', { name: 'CONFIRMAR COMPRA' }).dblclick();
   await expect(dialog(page).text).toHaveText('Plan seleccionado tiene un valor de $199.990, ¿Desea continuar?');
   await dialog(page).button('Aceptar').click();
   await expect(dialog(page).text).toHaveText('Tu plan Plan Semestral fue renovado. Inicia el 01-02-2027 y se cargó $199.990 a tu tarjeta principal.');
   await dialog(page).button('Aceptar').click();
-  await expect(page.locator('.page-current#miMembresia')).toBeVisible();
+  await expect(currentPage(page, 'miMembresia')).toBeVisible();
   await expect(planLine(page, 'Plan:')).toHaveText('Plan Semestral');
   const state = (await (await page.request.get('/__control/state')).json()) as { features: { wallet: { renewals: unknown[] } } };
   expect(state.features.wallet.renewals).toHaveLength(1);
 
   // Without a main card the server refuses for the card: its text, then the wallet.
-  await feature(page, 'wallet', { cards: {}, contracts: { '158329476': { id: 'K-1', is_corp: 0, plan: 'Plan Anual Full', club: 'Korvan Providencia', button: 1, isRP: 0, quota: 0 } } });
+  await serverFeature(page, 'wallet', { cards: {}, contracts: { '158329476': { id: 'K-1', is_corp: 0, plan: 'Plan Anual Full', club: 'Korvan Providencia', button: 1, isRP: 0, quota: 0 } } });
   await page.getByRole('button', { name: 'Inicio' }).click();
   await openSideMenu(page);
   await page.locator('#li_miMembresia').click();
   await page.getByRole('button', { name: 'RENOVAR PLAN' }).click();
-  await page.locator('.page-current .plan-row', { hasText: 'Plan Anual Full' }).click();
+  await currentPage(page).locator('.plan-row', { hasText: 'Plan Anual Full' }).click();
   await page.getByRole('button', { name: 'CONFIRMAR COMPRA' }).click();
   await dialog(page).button('Aceptar').click();
   await expect(dialog(page).text).toHaveText('No tienes una tarjeta de crédito principal registrada. Registra una en tu billetera para renovar tu plan.');
   await dialog(page).button('Aceptar').click();
-  await expect(page.locator('.page-current#billeteraPin')).toBeVisible();
+  await expect(currentPage(page, 'billeteraPin')).toBeVisible();
 });
 
 test('a contract ended, then reactivated', async ({ page }) => {
@@ -239,16 +222,16 @@ test('the corporate layout with its coupons and other clubs, and no button', asy
   await openMembership(page, { run: '18.493.027-7', password: '5511' });
   await expect(planLine(page, 'Cód. Cupón 2:')).toHaveText('QVX-LOGAND-2K9P');
   await expect(planLine(page, 'Otros accesos:')).toHaveText('Korvan Ñuñoa, Korvan Las Condes');
-  await expect(page.locator('.page-current #btnMembership')).toHaveCount(0);
+  await expect(currentPage(page).locator('#btnMembership')).toHaveCount(0);
   await expect(page.locator('#li_miMembresia')).toHaveClass(/menu-current/);
 });
 
 test('the payments tab lists the charges with their documents', async ({ page }) => {
   await openWallet(page);
-  await page.locator('.page-current .frame-tab', { hasText: 'Boletas' }).click();
-  await expect(page.locator('.page-current#boletas')).toBeVisible();
-  await expect(page.locator('.page-current .charge-card')).toHaveCount(2);
-  await expect(page.locator('.page-current .charge-card').first()).toContainText('Club Korvan Providencia');
+  await currentPage(page).locator('.frame-tab', { hasText: 'Boletas' }).click();
+  await expect(currentPage(page, 'boletas')).toBeVisible();
+  await expect(currentPage(page).locator('.charge-card')).toHaveCount(2);
+  await expect(currentPage(page).locator('.charge-card').first()).toContainText('Club Korvan Providencia');
   await expect(page.locator('#li_billetera')).toHaveClass(/menu-current/);
 });
 
@@ -278,6 +261,8 @@ test('in debug mode the PIN goes out only in the verification that carries it, a
   await expect(cardRows(page).nth(1).getByRole('img', { name: 'Tarjeta principal' })).toBeVisible();
   await untilQuiet(page);
 
+  // No script of the page finds the verification's address in the resource timing list.
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('pinpass=')).length)).toBe(0);
   const standalone = (pin: string) => new RegExp(`(?<!\\d)${pin}(?!\\d)`);
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
   const log = await page.evaluate(() => localStorage.getItem('korvan:logDebugApp') ?? '');

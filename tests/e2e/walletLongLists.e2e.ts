@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { oneClubMember } from './accounts.ts';
-import { dialog, homeScreen, openApp, openSideMenu, preloader, signInByForm, untilQuiet } from './app.ts';
+import { currentPage, dialog, homeScreen, openApp, openSideMenu, preloader, signInByForm, untilQuiet } from './app.ts';
 import { expect, type Page, test } from './test.ts';
 
 /** The wallet's and the trainer-session screens' lists stay responsive however long the reply: only the rows in view are drawn, none is cut. */
@@ -33,12 +33,12 @@ async function fromMenu(page: Page, entry: string): Promise<void> {
 /** Signs Catalina in and opens the trainer-session purchase from its home tile. */
 async function trainerSessions(page: Page): Promise<void> {
   await signedIn(page);
-  await page.locator('.page-current #home3').click();
-  await expect(page.locator('.page-current#comprarSesionPT')).toBeVisible();
+  await currentPage(page).locator('#home3').click();
+  await expect(currentPage(page, 'comprarSesionPT')).toBeVisible();
   await expect(preloader(page)).toHaveCount(0);
 }
 
-const tab = (page: Page, label: string) => page.locator('.page-current .frame-tab', { hasText: label }).click();
+const tab = (page: Page, label: string) => currentPage(page).locator('.frame-tab', { hasText: label }).click();
 
 interface LongList {
   readonly name: string;
@@ -103,8 +103,8 @@ const lists: LongList[] = [
     first: 'Plan 0',
     last: 'Plan 9999',
     tapped: async (page) => {
-      await expect(page.locator('.page-current#confirmarMembresia')).toBeVisible();
-      await expect(page.locator('.page-current .plan-line', { hasText: 'Plan:' }).locator('dd')).toHaveText('Plan 9999');
+      await expect(currentPage(page, 'confirmarMembresia')).toBeVisible();
+      await expect(currentPage(page).locator('.plan-line', { hasText: 'Plan:' }).locator('dd')).toHaveText('Plan 9999');
     },
   },
   {
@@ -127,7 +127,7 @@ const lists: LongList[] = [
     first: 'Entrenador 0',
     last: 'Entrenador 9999',
     tapped: async (page) => {
-      await expect(page.locator('.page-current#confirmarCompra')).toBeVisible();
+      await expect(currentPage(page, 'confirmarCompra')).toBeVisible();
     },
   },
 ];
@@ -136,13 +136,13 @@ for (const list of lists) {
   test(`${list.name}: 10,000 rows draw only the rows in view, and the last one is reached`, async ({ page }) => {
     await answerWith(page, list.path, list.reply);
     await list.open(page);
-    const rows = page.locator(`.page-current ${list.rows}`);
+    const rows = currentPage(page).locator(`${list.rows}`);
     await expect(rows.first()).toContainText(list.first);
     expect(await rows.count()).toBeLessThan(100);
     // The rows in view follow each other, none over another.
     const [first, second] = await Promise.all([0, 1].map((i) => rows.nth(i).boundingBox()));
     expect(second?.y).toBeGreaterThanOrEqual((first?.y ?? 0) + (first?.height ?? 0) - 1);
-    await page.locator('.page-current .page-content').evaluate((content) => content.scrollTo(0, content.scrollHeight));
+    await currentPage(page).locator('.page-content').evaluate((content) => content.scrollTo(0, content.scrollHeight));
     const last = rows.filter({ hasText: list.last });
     // Drawn where the scroll shows it, not somewhere above.
     await expect(last).toBeInViewport();

@@ -234,6 +234,22 @@ describe('debug records', () => {
   });
 });
 
+describe('the resource timing list', () => {
+  it('loses a request whose address carries the PIN once it is answered, and only such a request', async () => {
+    const cleared = vi.fn();
+    vi.spyOn(performance, 'clearResourceTimings').mockImplementation(cleared);
+    try {
+      fakes.server.on('checkPinPass', { reply: { status: 200 } }).on('checkPinPass', { reply: { status: 200 } });
+      await call('checkPinPass', { userid: '2' });
+      expect(cleared).not.toHaveBeenCalled();
+      await call('checkPinPassVerify', { userid: '2', pinpass: '1234' });
+      expect(cleared).toHaveBeenCalled();
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+});
+
 describe('a request refused for an ended session, once the app has signed in again', () => {
   const names = Object.keys(contract) as CallName[];
   const pathOf = (name: CallName) => new URL(callAddress(contract[name])).pathname.replace(/^.*\/api\/app_korvan\//, '');

@@ -7,7 +7,7 @@ import { stopActions, ui } from '../ui.ts';
 import { contentTypes, contract, type CallName, type CallParams, type CallRow } from './contract.ts';
 import { encodePairs, encodeStandard } from './encode.ts';
 import { readAnswer, toReply, type Reply } from './reply.ts';
-import { sendWithin } from './transport.ts';
+import { forgetResourceTiming, sendWithin } from './transport.ts';
 
 /**
  * The request runner: every call to the application server goes through
@@ -224,6 +224,8 @@ async function send(row: CallRow, params: Readonly<Record<string, string>>, opti
   if (header !== null) headers.authorization = header;
 
   const result = await sendWithin({ method: row.method, url, headers, body }, row.timeout, options.signal);
+  // An address that carries a PIN or a password is not left where the page's scripts can list it.
+  if (row.method === 'GET' && row.keys.some((key) => secretParameter.test(key))) forgetResourceTiming(url);
   if ('failure' in result) return result;
   const answer = readAnswer(result.status, result.body);
   return 'failure' in answer ? answer : { reply: toReply(answer.record) };

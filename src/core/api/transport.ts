@@ -26,6 +26,40 @@ export const fetchTransport: HttpTransport = {
   },
 };
 
+/** How long a request's address is watched for in the resource timing list before it is given up. */
+const timingWatch = 10_000;
+
+/**
+ * Takes an answered request's address out of the page's resource timing list
+ * (`performance.getEntriesByType('resource')`), where any script of the page
+ * could read it: for the requests that carry a secret in their address. The
+ * list cannot lose one entry alone, so it is emptied; the browser may list
+ * the address only after the answer has been read, so it is watched for a
+ * while too. Harmless where there is no such list (native HTTP, tests).
+ */
+export function forgetResourceTiming(url: string): void {
+  if (typeof performance === 'undefined' || typeof performance.clearResourceTimings !== 'function') return;
+  const address = new URL(url, location.href).href;
+  const listed = () => performance.getEntriesByName(address, 'resource').length > 0;
+  performance.clearResourceTimings();
+  if (typeof PerformanceObserver === 'undefined') return;
+  const observer = new PerformanceObserver((entries) => {
+    if (!entries.getEntries().some((entry) => entry.name === address) && !listed()) return;
+    performance.clearResourceTimings();
+    stop();
+  });
+  const timer = setTimeout(() => stop(), timingWatch);
+  const stop = () => {
+    clearTimeout(timer);
+    observer.disconnect();
+  };
+  try {
+    observer.observe({ type: 'resource' });
+  } catch {
+    stop();
+  }
+}
+
 let current: HttpTransport = fetchTransport;
 
 /** Installs the transport (native HTTP on phones, a scripted one in tests). */

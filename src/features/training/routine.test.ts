@@ -78,6 +78,18 @@ describe('goVideo', () => {
     expect(fakes.server.sent).toEqual([]);
   });
 
+  it.each([
+    'https://user@video.example/1.m3u8', 'https://video.example:pw@evil.example/1.mp4', 'http://video.example/1.mp4',
+    'javascript:alert(1)', 'data:video/mp4;base64,AAAA', '//video.example/1.mp4', 'videos/1.mp4',
+  ])('does not open %s, and says the video cannot play', async (url) => {
+    await goVideo('5', url);
+    expect(fakes.platform.record.filter(([kind]) => kind === 'video')).toEqual([]);
+    expect(fakes.ui.log).toEqual([
+      ['alert', 'Problemas para reproducir el video (dirección no permitida), intente mas tarde...', 'Gimnasios Korvan'],
+      ['blink', '5'],
+    ]);
+  });
+
   it('reports the player\'s error text, and blinks the row once the alert is closed', async () => {
     fakes.platform.willPlay({ error: 'MEDIA_ERR_SRC_NOT_SUPPORTED' });
     await goVideo('7', 'https://video.example/7.mp4');

@@ -4,11 +4,10 @@
  */
 import { collection, isRecord, text, type Json } from '../../core/api/reply.ts';
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
-import { goLink } from '../../core/links.ts';
+import { goLink, playVideo } from '../../core/links.ts';
 import { serverMarkup, serverText } from '../../core/markup.ts';
 import { userId } from '../../core/session.ts';
 import { oneAtATime, parpadeo, ui } from '../../core/ui.ts';
-import { platform } from '../../platform/ports.ts';
 import { exerciseVideoOptions } from '../../platform/video/video.ts';
 import { genericError } from '../shared/refusals.ts';
 
@@ -65,7 +64,7 @@ export const videoErrorText = (error: string) => `Problemas para reproducir el v
  * after a failure, once its alert is dismissed) the exercise's row blinks.
  */
 export const goVideo = oneAtATime(async (id: string, url: string): Promise<void> => {
-  const result = await platform().video.play(url, exerciseVideoOptions);
+  const result = await playVideo(url, exerciseVideoOptions);
   if ('error' in result) await ui().alert(videoErrorText(result.error));
   parpadeo(id);
 });

@@ -376,3 +376,96 @@ test('a tap anywhere in the row of a registration or recovery field, above its t
   await row.click({ position: { x: 6, y: 3 } });
   await expect(page.locator('#email_request')).toBeFocused();
 });
+
+/**
+ * The last control of the screen shown, scrolled into view (with the
+ * content scrolled to its end first, so that a virtual list draws its last
+ * rows): '' when that control is the topmost element at
+ * its centre and along its lower edge, so that it shows whole and takes the
+ * tap; otherwise what covers it.
+ */
+const lastControlCovered = (page: Page) =>
+  page.evaluate(async () => {
+    const content = document.querySelector<HTMLElement>('.view-main .page-current .page-content');
+    if (!content) return '';
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const controls = () =>
+      [...content.querySelectorAll<HTMLElement>('button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [tabindex]:not([tabindex="-1"])')].filter((el) => {
+        const box = el.getBoundingClientRect();
+        // A row's swipe buttons lie under the row until it is swiped open.
+        const underRow = el.closest('.swipeout:not(.swipeout-opened) :is(.swipeout-actions-left, .swipeout-actions-right)');
+        return box.width > 0 && box.height > 0 && !underRow && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[aria-hidden="true"], [inert]');
+      });
+    // A virtual list draws its last rows once scrolled to them.
+    for (let i = 0; i < 3; i++) {
+      content.scrollTop = content.scrollHeight;
+      await frame();
+      await frame();
+    }
+    const last = controls().at(-1);
+    if (!last) return '';
+    // Brought to the middle as far as the content scrolls: near the end it stops at the end, where a toolbar may cover it.
+    last.scrollIntoView({ block: 'center' });
+    await frame();
+    const name = (el: Element | null) => (el ? (el.id ? `#${el.id}` : `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`) : 'the screen\'s edge');
+    const box = last.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    for (const y of [box.top + box.height / 2, box.bottom - 2]) {
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || (hit !== last && !last.contains(hit) && !(hit instanceof HTMLLabelElement && hit.control === last))) return `${name(last)} under ${name(hit)}`;
+    }
+    return '';
+  });
+
+test.describe('on a phone of 320 by 568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the last control of every built screen scrolls clear of the toolbar and takes the tap', async ({ page }) => {
+    test.setTimeout(180_000);
+    const covered: Record<string, string> = {};
+    const checked: string[] = [];
+    await openApp(page);
+    const routes = (await routeNames(page)).filter((n) => n !== 'intro' && n !== 'changePassword' && n !== 'no-page');
+    for (const name of routes.filter((n) => signedOutRoutes.includes(n))) {
+      await showRoute(page, name);
+      covered[name] = await lastControlCovered(page);
+      checked.push(name);
+    }
+    // The member's screens as Catalina; the trainer's own screens, which she is not shown, as Valentina.
+    for (const account of [oneClubMember, trainer]) {
+      await showRoute(page, 'login');
+      await signInByForm(page, account);
+      await expect(homeScreen(page)).toBeVisible();
+      await untilQuiet(page);
+      await closeDialogs(page);
+      for (const name of routes.filter((n) => !signedOutRoutes.includes(n) && !checked.includes(n))) {
+        if ((await showRoute(page, name)) !== name) continue;
+        await untilQuiet(page);
+        await closeDialogs(page);
+        covered[name] = await lastControlCovered(page);
+        checked.push(name);
+      }
+      await page.evaluate(() => document.getElementById('li_logout')?.click());
+      await expect(loginScreen(page)).toBeVisible();
+    }
+
+    // The purchase of a trainer session, its last step reached as a member does.
+    await signInByForm(page, oneClubMember);
+    await expect(homeScreen(page)).toBeVisible();
+    await untilQuiet(page);
+    await page.locator('.page-current #home3').click();
+    await page.getByRole('button', { name: 'Buscar club' }).click();
+    await page.locator('.picker.modal-in .picker-item', { hasText: 'Korvan Providencia' }).click();
+    await page.locator('.picker.modal-in').getByText('Aceptar').click();
+    covered.comprarSesionPT = await lastControlCovered(page);
+    await page.locator('.page-current .pt-block').last().click();
+    await expect(page.locator('.page-current#confirmarCompra #btnComprarPT')).toBeVisible();
+    covered.confirmarCompra = await lastControlCovered(page);
+    // The tap itself, where a member's thumb lands: the purchase goes on to its terms.
+    await page.locator('.page-current #btnComprarPT').tap();
+    await expect(dialog(page).shown.locator('#acceptTermsPT')).toBeVisible();
+
+    process.stdout.write(`last controls checked at 320x568: ${checked.join(', ')}\n`);
+    expect(Object.fromEntries(Object.entries(covered).filter(([, what]) => what !== ''))).toEqual({});
+  });
+});

@@ -106,6 +106,8 @@ export interface VirtualList {
   filter(indexes: readonly number[] | null): void;
   /** Asks the rows' heights again (a row opened or closed) and redraws the rows in view. */
   refresh(): void;
+  /** Lets go of the list's listeners (scroll, resize) when its screen goes. */
+  destroy(): void;
 }
 
 export interface Popup {

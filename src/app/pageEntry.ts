@@ -2,6 +2,7 @@ import type Framework7 from 'framework7';
 import { reValidateContent } from '../features/shared/notificationRecheck.ts';
 import { allowMenuSwipe, closeEntryPreloader, reportScreen, setGradientMLateral } from './navigation.ts';
 import { routeRow, type RouteRow } from './routes.ts';
+import { scanShortcutLanded } from './scanShortcut.ts';
 
 /**
  * The one page-entry step: what the shell does for every screen it shows,
@@ -12,6 +13,7 @@ import { routeRow, type RouteRow } from './routes.ts';
 function entryOver(row: RouteRow, returning: boolean): void {
   if (row.recheck && !returning) void reValidateContent();
   reportScreen(row.name);
+  if (row.shortcutScan && !returning) scanShortcutLanded();
 }
 
 /** A screen built by the toolkit (its init): the entry preloader goes, the menu mark comes, and the entry ends unless the page says when. */

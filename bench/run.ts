@@ -390,6 +390,44 @@ async function benefitsSearch(browser: Browser): Promise<number> {
   }
 }
 
+/**
+ * A new profile photo: from the picture handed to the app (the file picker
+ * of browsers, where a phone's camera returns it) to the photo shown in the
+ * side menu, while the server has not answered yet.
+ */
+async function photoToMenu(browser: Browser): Promise<number> {
+  const { context, page } = await signedIn(browser);
+  try {
+    await page.evaluate(() => document.querySelectorAll('.dialog.modal-in .dialog-button').forEach((b) => (b as HTMLElement).click()));
+    const picture = await (await fetch(`${origin}/__control/tiles/15/0/0.png`)).arrayBuffer();
+    await page.evaluate(() => {
+      const view = document.querySelector('.view-main') as Element & { f7View: { router: { navigate(path: string, options: object): void } } };
+      view.f7View.router.navigate('/miPerfil/', { reloadAll: true, ignoreCache: true, animate: false, browserHistory: false });
+    });
+    await page.locator('.page-current #photoProfile').click();
+    await page.evaluate(() => {
+      const seen = window as unknown as { handedAt?: number; shownAt?: number };
+      document.addEventListener('change', (event) => {
+        if ((event.target as HTMLInputElement).type === 'file') seen.handedAt = performance.now();
+      }, true);
+      const menu = document.getElementById('photoMenu') as HTMLImageElement;
+      new MutationObserver(() => {
+        if (seen.shownAt === undefined && menu.src.startsWith('data:image/jpeg')) seen.shownAt = performance.now();
+      }).observe(menu, { attributes: true, attributeFilter: ['src'] });
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.actions-modal.modal-in .actions-button', { hasText: 'Tomar Foto Perfil' }).click();
+    await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: Buffer.from(picture) });
+    await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined, null, { timeout: 60_000, polling: 20 });
+    return await page.evaluate(() => {
+      const { handedAt, shownAt } = window as unknown as { handedAt?: number; shownAt?: number };
+      return handedAt !== undefined && shownAt !== undefined ? shownAt - handedAt : NaN;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 /** The JS heap in use (after a full collection) after 10 and after 300 navigations. */
 async function heap(browser: Browser): Promise<{ after10: number; after300: number }> {
   // The heap does not depend on CPU speed: measured at full speed to keep the run short.
@@ -527,6 +565,9 @@ async function main(): Promise<void> {
     console.error(`the benefits search over ${manyPartners} partners...`);
     const benefitSearches: number[] = [];
     for (let round = 0; round < Math.min(loads, 5); round++) benefitSearches.push(await benefitsSearch(browser));
+    console.error('a new profile photo in the side menu...');
+    const photos: number[] = [];
+    for (let round = 0; round < Math.min(loads, 5); round++) photos.push(await photoToMenu(browser));
     console.error('heap after 10 and 300 navigations...');
     const heapUse = await heap(browser);
     const bytes = {
@@ -544,6 +585,7 @@ async function main(): Promise<void> {
       inboxRowsMs: { value: median(inboxRows), goal: 150 },
       inboxSearchMs: { value: median(inboxSearch), goal: 50 },
       benefitsSearchMs: { value: median(benefitSearches), goal: 150 },
+      photoToMenuMs: { value: median(photos), goal: 100 },
     };
     const rows: Array<[string, string, string, string]> = [
       ['Empty page with one button (floor)', ms(m.emptyFloor), ratio(1), ''],
@@ -562,6 +604,8 @@ async function main(): Promise<void> {
         `within 50 ms: ${goals.inboxSearchMs.value <= 50 ? 'met' : 'not met'}`],
       [`Benefits search over ${manyPartners} partners: reply to rows shown`, ms(goals.benefitsSearchMs.value), '',
         `within 150 ms: ${goals.benefitsSearchMs.value <= 150 ? 'met' : 'not met'}`],
+      ['New profile photo: picture handed over to the side menu showing it', ms(goals.photoToMenuMs.value), '',
+        `within 100 ms: ${goals.photoToMenuMs.value <= 100 ? 'met' : 'not met'}`],
       ['JS at start (gzip)', kb(bytes.app.js), `floor ${kb(bytes.toolkitFloor.js)}`, ''],
       ['CSS at start (gzip)', kb(bytes.app.css), `floor ${kb(bytes.toolkitFloor.css)}`, ''],
       ['JS heap after 10 navigations', kb(heapUse.after10), '', ''],
@@ -580,7 +624,7 @@ async function main(): Promise<void> {
     process.stdout.write(`${table}\n`);
     const results = {
       date: new Date().toISOString(), machine: host, browser: browser.version(), viewport: phone.viewport, cpuSlowdown, loads,
-      coldLoadsMs: cold, mediansMs: m, goPageMs: times, longListMs: longLists, inboxRowsMs: inboxRows, inboxSearchMs: inboxSearch, benefitsSearchMs: benefitSearches, notBuilt, startBytesGzip: bytes, heapBytes: heapUse, goals,
+      coldLoadsMs: cold, mediansMs: m, goPageMs: times, longListMs: longLists, inboxRowsMs: inboxRows, inboxSearchMs: inboxSearch, benefitsSearchMs: benefitSearches, photoToMenuMs: photos, notBuilt, startBytesGzip: bytes, heapBytes: heapUse, goals,
     };
     await writeFile(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     console.error('written: bench/results.json');

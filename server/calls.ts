@@ -6,6 +6,7 @@ import { handlers, type CallContext, type Handler, type Reply } from './handlers
 import { rawQuery } from './keyValue.ts';
 import { withPayload } from './inject.ts';
 import { misbehave } from './misbehave.ts';
+import { replyText } from './writtenOrder.ts';
 import type { AuthSeen, DevModel, LoggedRequest } from './model.ts';
 
 /** Text of the refusal of a session call whose token is not a live session. */
@@ -19,7 +20,8 @@ export function jsonReply(c: Context, entry: LoggedRequest | null, reply: Reply,
     entry.httpStatus = httpStatus;
     entry.status = reply.status;
   }
-  return c.json(reply, httpStatus);
+  // Written by hand: maps of `inWrittenOrder` keep their order in the text.
+  return c.body(replyText(reply), httpStatus, { 'content-type': 'application/json' });
 }
 
 /**

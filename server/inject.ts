@@ -1,4 +1,5 @@
 import type { ScenarioSettings } from './scenarios.ts';
+import { inWrittenOrder, writtenEntries } from './writtenOrder.ts';
 
 /**
  * A reply with `payload` appended to each of its texts, at any depth, but
@@ -9,7 +10,8 @@ export function withPayload<T>(reply: T, { payload, keep }: ScenarioSettings['in
     if (typeof value === 'string') return key !== null && keep.includes(key) ? value : value + payload;
     if (Array.isArray(value)) return value.map((inner) => visit(inner, key));
     if (value !== null && typeof value === 'object') {
-      return Object.fromEntries(Object.entries(value).map(([inner, v]) => [inner, visit(v, inner)]));
+      // Keys stay in the order the reply writes them.
+      return inWrittenOrder(writtenEntries(value).map(([inner, v]) => [inner, visit(v, inner)]));
     }
     return value;
   };

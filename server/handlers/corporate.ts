@@ -18,6 +18,7 @@ import { featureState } from '../featureState.ts';
 import { runFormat, type Member } from '../fixture.ts';
 import type { Handlers, Reply } from '../handlers.ts';
 import type { DevModel } from '../model.ts';
+import { inWrittenOrder } from '../writtenOrder.ts';
 import { walletState } from './wallet.ts';
 
 export interface CorporatePlan {
@@ -136,7 +137,7 @@ function planDetails(model: DevModel, member: Member, codes: readonly string[], 
     club_name: model.club(clubid)?.name ?? '',
     n_clubs: String(1 + Math.min(plan.maxclub, others.length)),
     maxclub: Math.min(plan.maxclub, others.length),
-    others_club: Object.fromEntries(others.map((club) => [String(club.id), club.name])),
+    others_club: inWrittenOrder(others.map((club) => [String(club.id), club.name])),
     date_start_min: isoDay(min),
     date_start_max: isoDay(max),
     multiple: plan.multiple,

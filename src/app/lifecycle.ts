@@ -10,6 +10,7 @@ import { platform } from '../platform/ports.ts';
 import { framework7Ui } from './f7ui.ts';
 import { allowMenuSwipe, currentScreen, mainView, openRoute, returningFromScanner } from './navigation.ts';
 import { bindPageEntry, screenEntered } from './pageEntry.ts';
+import { bindScanShortcut } from './scanShortcut.ts';
 import { routeRow, toolkitRoutes } from './routes.ts';
 import { bindSideMenu, showMenuEntry, showPhotoInMenu, showProfileInMenu } from './sideMenu.ts';
 import { initFM7, toolkit } from './toolkit.ts';
@@ -50,6 +51,7 @@ export const app = {
     setSessionRenewal(renewSession);
     bindPageEntry(fm7);
     bindSideMenu();
+    bindScanShortcut();
     onSignedIn(showProfileInMenu);
     const shown = firstScreenShown(fm7);
     fm7.views.create('.view-main', { url: '/', main: true });

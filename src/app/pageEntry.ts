@@ -2,6 +2,7 @@ import type Framework7 from 'framework7';
 import { reValidateContent } from '../features/shared/notificationRecheck.ts';
 import { allowMenuSwipe, closeEntryPreloader, reportScreen, setGradientMLateral } from './navigation.ts';
 import { routeRow, type RouteRow } from './routes.ts';
+import { scanShortcutLanded } from './scanShortcut.ts';
 import { markLandmarks, nameScreen } from './ui/screenName.ts';
 
 /**
@@ -13,6 +14,7 @@ import { markLandmarks, nameScreen } from './ui/screenName.ts';
 function entryOver(row: RouteRow, returning: boolean): void {
   if (row.recheck && !returning) void reValidateContent();
   reportScreen(row.name);
+  if (row.shortcutScan && !returning) scanShortcutLanded();
 }
 
 /** A screen built by the toolkit (its init): the entry preloader goes, the menu mark comes, and the entry ends unless the page says when. */

@@ -33,6 +33,8 @@ export interface RouteRow {
   readonly keepDialogsOnResume?: 'always' | 'afterScanner';
   /** The back key asks whether to leave the app instead of going back. */
   readonly backExits?: boolean;
+  /** The phone's app shortcut to the gym-access scan lands here: the scan starts once the entry is over. */
+  readonly shortcutScan?: boolean;
   /** The side-menu entry (`li_` + mark) marked while the screen is shown. */
   readonly menuMark?: MenuMark;
 }
@@ -46,7 +48,7 @@ const rows = [
   // Home's entry is over once its checks are done.
   {
     name: 'home', page: () => import('../pages/home/home.ts'), screen: 'inicio', resume: true,
-    reportsItself: true, entryPreloader: true, recheck: true, keepDialogsOnResume: 'afterScanner', backExits: true,
+    reportsItself: true, entryPreloader: true, recheck: true, keepDialogsOnResume: 'afterScanner', backExits: true, shortcutScan: true,
   },
   { name: 'clases', page: () => import('../pages/classes/clases.ts'), screen: 'clases', resume: true, recheck: true },
   { name: 'reservarClases', page: () => import('../pages/classes/reservarClases.ts'), screen: 'reservar_clases', resume: true, recheck: true },

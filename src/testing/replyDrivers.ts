@@ -1,12 +1,13 @@
 import { changePasswordTemp } from '../features/account/changePassword.ts';
 import { checkVersion, serviceDown, updateDateApp, validateUserId } from '../features/account/checks.ts';
-import { login } from '../features/account/login.ts';
+import { login, renewSession } from '../features/account/login.ts';
 import { recoveryPassword1, recoveryPassword2 } from '../features/account/recovery.ts';
 import { register } from '../features/account/register.ts';
 import { infoContact, runHomeChecks, sendBurnStudent, sendSurveyBlock, sendSurveyClass, watchHome, type ContactField, type HomeView } from '../features/home/home.ts';
 import { loadImgDefault } from '../features/pictures/pictures.ts';
 import { contract, type CallName } from '../core/api/contract.ts';
-import { callAddress } from '../core/api/request.ts';
+import { callAddress, setSessionRenewal } from '../core/api/request.ts';
+import { nextStop } from '../core/ui.ts';
 import { lineFileDebugMode } from '../core/debugLog.ts';
 import { sendFileDebugMode } from '../core/debugUpload.ts';
 import { readQR, readQR2 } from '../features/access/qr.ts';
@@ -154,6 +155,22 @@ export const drivers: Partial<Record<CallName, Driver>> = {
       fakes.server.on('serviceDown', reply({ status: 404 }));
       fakes.server.on('', fuzzed);
       return login({ userid: '15.832.947-6', password: '2468' });
+    },
+  },
+  // The automatic sign-in after the server ended the session under the routine's request.
+  loginRenewal: {
+    sample: {
+      status: 200,
+      data: { token: 'tok-renewed', username: 'Catalina', photo: '', can_refer: false, isPT: false, pinpass_app: 1, msg_show: null, debugapp: '0', force_change: 'N' },
+    },
+    async run(context) {
+      const { fakes, fuzzed } = context;
+      await signedIn(context);
+      setSessionRenewal(renewSession);
+      fakes.server.on('getRoutine', reply({ status: 401, data: 'Sesión no válida' })).on('', fuzzed).on('getRoutine', reply({ status: 200, data: [] }));
+      // A failed sign-in stops the routine's load at the login screen: the run ends there.
+      const stopped = nextStop();
+      return Promise.race([loadRoutine(), stopped]).finally(() => setSessionRenewal(null));
     },
   },
   registerUser: {

@@ -61,7 +61,8 @@ test('a corporate plan activated from a typed coupon: two of three other clubs, 
   // Three ticked is one too many: the dialog says so and opens again as it was.
   await currentPage(page).locator('#access').click();
   const boxes = dialog(page).shown.locator('input[type="checkbox"]');
-  await expect(boxes).toHaveCount(3);
+  // In the order the server wrote the map, not by club id.
+  await expect(dialog(page).shown.locator('.corp-club-box')).toHaveText(['Korvan Las Condes', 'Korvan Ñuñoa', 'Korvan Maipú']);
   for (const box of await boxes.all()) await box.check();
   await dialog(page).button('Aceptar').click();
   await expect(dialog(page).text).toHaveText('Puedes seleccionar como máximo 2 clubes.');
@@ -71,7 +72,7 @@ test('a corporate plan activated from a typed coupon: two of three other clubs, 
   await dialog(page).shown.locator('label', { hasText: 'Korvan Maipú' }).locator('input').uncheck();
   await dialog(page).button('Aceptar').click();
   await expect(dialog(page).shown).toHaveCount(0);
-  await expect(currentPage(page).locator('#access')).toHaveText(/Korvan (Ñuñoa|Las Condes), Korvan (Ñuñoa|Las Condes)/);
+  await expect(currentPage(page).locator('#access')).toHaveText('Korvan Las Condes, Korvan Ñuñoa');
 
   await currentPage(page).locator('#btnSocioCorp2Confirm').click();
   await expect(dialog(page).text).toHaveText('Para continuar debes completar el formulario.');

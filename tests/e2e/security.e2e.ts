@@ -84,12 +84,21 @@ function withDecodings(text: string, depth = 2): string[] {
 }
 
 /**
- * Where `secret` shows in any form in any of the texts; digits count only
- * standing alone, not inside a longer number or word (a random id such as a
- * blob address's "49b5511f-..." holds every four digits now and then).
+ * Where `secret` shows in any form in any of the texts. A password's digits
+ * count only standing alone, not inside a longer number or word (a random id
+ * such as a blob address's "49b5511f-..." holds every four digits now and
+ * then), and their Base64 only as a whole Base64 value: "NDI0Mg" closes the
+ * Base64 of any text that ends in "4242", a timestamp's say. A password inside
+ * a longer Base64 text is still found, in that text's decoding.
  */
 function leaks(texts: readonly string[], secret: string): string[] {
-  const forms = secretForms(secret).map((form) => new RegExp(/^\d+$/.test(form) ? `(?<![0-9A-Za-z])${form}(?![0-9A-Za-z])` : form.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+  const digits = /^\d+$/.test(secret);
+  const forms = secretForms(secret).map((form) => {
+    const escaped = form.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    if (!digits) return new RegExp(escaped);
+    const around = form === secret ? '0-9A-Za-z' : '0-9A-Za-z+/';
+    return new RegExp(`(?<![${around}])${escaped}(?![${around}])`);
+  });
   return texts.flatMap(withDecodings).filter((text) => forms.some((form) => form.test(text))).map((text) => text.slice(0, 160));
 }
 

@@ -758,6 +758,8 @@ export const contract = {
       'lastn_invite', 'userid_invite', 'days_freepass_granted', 'name_app',
     ],
     debug: { page: 'invitar_amigo', action: 'sendInvRef' },
+    // The list of similar people (201) is an answer, not a refusal: no payload either.
+    quietStatus: [200, 201],
   }),
 
   // ── Profile ────────────────────────────────────────────────────────────

@@ -77,9 +77,33 @@ export function collection(value: unknown): Json[] {
  * for keeping a reply in the store, or sending it back, in the order received.
  */
 export function textInOrder(value: Json): string {
-  if (Array.isArray(value)) return `[${value.map(textInOrder).join(',')}]`;
-  if (isRecord(value)) return `{${entriesInOrder(value).map(([key, inner]) => `${JSON.stringify(key)}:${textInOrder(inner)}`).join(',')}}`;
-  return JSON.stringify(value);
+  const out: string[] = [];
+  // What is left to write, last first: a value, or text written as it is. A
+  // stack of its own, not recursion, since a reply may nest thousands deep.
+  const todo: Array<{ readonly value: Json } | { readonly text: string }> = [{ value }];
+  for (let step = todo.pop(); step !== undefined; step = todo.pop()) {
+    if ('text' in step) {
+      out.push(step.text);
+      continue;
+    }
+    const current = step.value;
+    if (Array.isArray(current)) {
+      out.push('[');
+      todo.push({ text: ']' });
+      for (let i = current.length - 1; i >= 0; i--) todo.push({ value: current[i] as Json }, ...(i > 0 ? [{ text: ',' }] : []));
+    } else if (isRecord(current)) {
+      out.push('{');
+      todo.push({ text: '}' });
+      const pairs = entriesInOrder(current);
+      for (let i = pairs.length - 1; i >= 0; i--) {
+        const [key, inner] = pairs[i] as [string, Json];
+        todo.push({ value: inner }, { text: `${i > 0 ? ',' : ''}${JSON.stringify(key)}:` });
+      }
+    } else {
+      out.push(JSON.stringify(current));
+    }
+  }
+  return out.join('');
 }
 
 /** JSON text kept with `textInOrder`, read back so that `entries` and `collection` give its order again; undefined when it is not JSON. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collection, entries, readAnswer, type Json } from './reply.ts';
+import { collection, entries, parseInOrder, readAnswer, textInOrder, type Json } from './reply.ts';
 
 /** A reply's `data` as the request layer reads it from the text. */
 function dataOf(text: string): Json {
@@ -45,5 +45,13 @@ describe("a reply's collections in the order of its text", () => {
     let inner = deep;
     for (let depth = 0; depth < 10000; depth++) inner = (inner as Record<string, Json>)['1'] as Json;
     expect(entries(inner)).toEqual([['3', 0], ['2', 1]]);
+  });
+
+  it('writes a reply back as text in its order, and reads that text back in the same order, however deep', () => {
+    const text = '{"data":{"10":[{"2":"a","1":null}],"2":{"b":true,"0":1.5}}}';
+    expect(textInOrder(dataOf(text))).toBe('{"10":[{"2":"a","1":null}],"2":{"b":true,"0":1.5}}');
+    expect(entries(parseInOrder(textInOrder(dataOf(text))))).toEqual([['10', [{ 2: 'a', 1: null }]], ['2', { b: true, 0: 1.5 }]]);
+    const deep = `${'{"1":['.repeat(20000)}{"3":0,"2":1}${']}'.repeat(20000)}`;
+    expect(textInOrder(dataOf(`{"data":${deep}}`))).toBe(deep);
   });
 });

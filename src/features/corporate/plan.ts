@@ -10,18 +10,17 @@
 import { encodeLatin1 } from '../../core/base64.ts';
 import { entries, int, isRecord, parseInOrder, record, text, textInOrder, type JsonRecord } from '../../core/api/reply.ts';
 import { call, connectivityAlert } from '../../core/api/request.ts';
-import { goLink } from '../../core/links.ts';
 import { markupOf, serverMarkup, serverText, type Markup } from '../../core/markup.ts';
 import { localStore } from '../../core/localStore.ts';
 import { userId } from '../../core/session.ts';
-import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
+import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 import type { Club } from '../shared/clubPicker.ts';
 import { genericError } from '../shared/refusals.ts';
+import { termsAccepted } from '../shared/termsDialog.ts';
 import checkIcon from '../../resources/icons/check2.svg';
 
 export const completeFormText = 'Para continuar debes completar el formulario.';
 export const confirmActivationText = '¿Desea confirmar la activación de éste ticket?';
-export const termsText = 'Términos y condiciones de uso';
 export const otherClubsHeading = 'Selecciona Otros Accesos:';
 export const tooManyClubsText = (max: number) => `Puedes seleccionar como máximo ${max} clubes.`;
 export const tooFewClubsText = (max: number, count: number) => `Puedes elegir ${max} clubes y solo has elegido ${count}. ¿Desea continuar?`;
@@ -261,27 +260,6 @@ export async function modalCorp(view: PlanView, choice: PlanChoice, changed: () 
 export const termsContentId = 'dialogTermsCorpContent';
 export const termsBoxId = 'checkTermsCorp';
 
-/** The box to tick and the terms' link, under the question of the activation dialog. */
-function termsRow(url: string): HTMLElement {
-  const row = document.createElement('div');
-  row.className = 'corp-terms';
-  const tick = document.createElement('label');
-  tick.className = 'corp-terms-tick';
-  const box = document.createElement('input');
-  box.type = 'checkbox';
-  box.id = termsBoxId;
-  box.setAttribute('aria-label', 'Acepto los términos y condiciones de uso');
-  tick.append(box);
-  const link = document.createElement('button');
-  link.type = 'button';
-  link.id = 'linkTermsCorp';
-  link.className = 'corp-terms-link';
-  link.textContent = termsText;
-  link.addEventListener('click', () => goLink(url));
-  row.append(tick, link);
-  return row;
-}
-
 /**
  * The confirm button: with the form complete, the activation dialog; its
  * "Aceptar" needs the terms ticked (else the dialog blinks) and then
@@ -298,28 +276,7 @@ export const checkQuorvex2 = oneAtATime(async (view: PlanView, choice: PlanChoic
     await ui().alert(unsendablePlanText);
     return;
   }
-  let accepted = false;
-  const dialog = ui().openDialog({
-    content: confirmActivationText,
-    contentId: termsContentId,
-    buttons: [
-      { text: 'Cancelar', value: 'cancel' },
-      { text: 'Aceptar', value: 'accept', bold: true },
-    ],
-    bind: (root) => root.querySelector(`#${termsContentId}`)?.append(termsRow(view.url)),
-    onButton: (value, shown) => {
-      if (value === 'accept') {
-        const box = document.getElementById(termsBoxId);
-        if (!(box instanceof HTMLInputElement && box.checked)) {
-          parpadeo(termsContentId);
-          return;
-        }
-        accepted = true;
-      }
-      shown.close();
-    },
-  });
-  await dialog.closed;
+  const accepted = await termsAccepted({ content: confirmActivationText, contentId: termsContentId, boxId: termsBoxId, address: () => view.url });
   if (accepted) await confirmQuorvex(choice, data);
 });
 

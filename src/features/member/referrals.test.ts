@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readLog } from '../../core/debugLog.ts';
 import { html } from '../../core/markup.ts';
 import { installFakes } from '../../testing/setup.ts';
 import { counterText, inviteCheck, invitarAmigoScreen, mailWaitText, popupInviteRef, type InviteForm } from './referrals.ts';
@@ -92,6 +93,16 @@ describe('the invitation', () => {
     fakes.server.on('sendInvRef', { reply: answer });
     await screen.sendInvite();
     expect(fakes.ui.log.filter(([kind]) => kind === 'alert')).toEqual([['alert', html(alert), 'Gimnasios Korvan']]);
+  });
+
+  it('in debug mode records the list of similar people without its payload, as a success', async () => {
+    const { screen } = await screenWith();
+    fakes.platform.local.set('debugapp', '1');
+    fakes.server.on('sendInvRef', { reply: { status: 201, data: { 123456785: 'Pedro González' } } });
+    await screen.sendInvite();
+    const [record] = readLog().map((line) => JSON.parse(line) as { status: number; response: string });
+    expect(record?.status).toBe(201);
+    expect(atob(record?.response ?? '')).toBe('null');
   });
 
   it('a refused permission hides the form and the menu entry', async () => {

@@ -10,15 +10,15 @@
  */
 import { isRecord, list, record, text, type JsonRecord } from '../../core/api/reply.ts';
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
-import { goLink } from '../../core/links.ts';
 import { blockFields, type BlockReply, type PurchaseCardReply } from '../../core/replyShapes/personalTraining.ts';
 import { userId } from '../../core/session.ts';
 import { localStore, type TextKey } from '../../core/localStore.ts';
-import { goPage, oneAtATime, parpadeo, ui } from '../../core/ui.ts';
+import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
 import { bookingFilters, clubChoice, searchClubText, type BookingFilters, type Club } from '../shared/clubPicker.ts';
 import { reValidateContent } from '../shared/notificationRecheck.ts';
 import { alertServerText } from '../shared/refusals.ts';
+import { termsAccepted as termsDialog } from '../shared/termsDialog.ts';
 import { cardBrandIcon, type CardIcon } from '../wallet/cards.ts';
 import { chargeOf, type Charge } from '../wallet/membership.ts';
 import { checkPinPass, genericErrorText, registerPinAction } from '../wallet/pin.ts';
@@ -29,7 +29,6 @@ export const needCardText = 'Para poder comprar, debes tener al menos una tarjet
 export const blockLoadErrorText = 'Ha ocurrido un error al tratar de cargar el contenido.. favor volver a cargar.';
 export const boughtText = 'Sesión ha sido comprada con éxito.';
 export const noHistoryText = 'Sin historial de<br>sesiones app.';
-export const termsText = 'Términos y condiciones de uso';
 /** The terms dialog's content wrapper: what blinks while its box is unticked. */
 export const termsContentId = 'contractPTContent';
 export const termsCheckboxId = 'acceptTermsPT';
@@ -238,48 +237,11 @@ export const takePT = oneAtATime(async (): Promise<void> => {
 
 /** The purchase terms dialog (`dialogContractPT`): true when "Aceptar" was tapped with the box ticked. */
 function termsAccepted(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let box: HTMLInputElement | null = null;
-    const dialog = ui().openDialog<'cancel' | 'accept'>({
-      content: `La sesión PT a comprar tiene un valor de $${stored('money_textPT')}<br>¿Deseas continuar?`,
-      contentId: termsContentId,
-      buttons: [
-        { text: 'Cancelar', value: 'cancel' },
-        { text: 'Aceptar', value: 'accept', bold: true },
-      ],
-      bind: (root) => {
-        const area = root.querySelector<HTMLElement>(`#${termsContentId}`) ?? root;
-        const row = document.createElement('div');
-        row.className = 'terms-row';
-        // The box sits in a label of a thumb's size, which ticks it too.
-        const tick = document.createElement('label');
-        tick.className = 'terms-check';
-        box = document.createElement('input');
-        box.type = 'checkbox';
-        box.id = termsCheckboxId;
-        box.setAttribute('aria-label', 'Acepto los términos y condiciones de uso');
-        tick.append(box);
-        const link = document.createElement('button');
-        link.type = 'button';
-        link.className = 'terms-link';
-        link.textContent = termsText;
-        link.addEventListener('click', () => goLink(stored('urlPT')));
-        row.append(tick, link);
-        area.append(row);
-      },
-      onButton: (value, handle) => {
-        if (value === 'cancel') {
-          handle.close();
-          resolve(false);
-        } else if (box?.checked) {
-          handle.close();
-          resolve(true);
-        } else {
-          parpadeo(termsContentId);
-        }
-      },
-    });
-    void dialog.closed.then(() => resolve(false));
+  return termsDialog({
+    content: `La sesión PT a comprar tiene un valor de $${stored('money_textPT')}<br>¿Deseas continuar?`,
+    contentId: termsContentId,
+    boxId: termsCheckboxId,
+    address: () => stored('urlPT'),
   });
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { toReply } from '../../core/api/reply.ts';
+import { readAnswer, toReply } from '../../core/api/reply.ts';
 import { installFakes } from '../../testing/setup.ts';
 import { bookingFilters, clubChoice, dayText, type ClubChoice, type FilterView } from './clubPicker.ts';
 
@@ -48,6 +48,11 @@ describe('the clubs of an access check', () => {
       canRefer: true,
     });
     expect(clubChoice(toReply({ status: 200, data: [] }))).toEqual({ count: 0, ordered: [], single: null, canRefer: false });
+  });
+
+  it('takes the first club in the order of the reply, not the lowest id', () => {
+    const answer = readAnswer(200, '{"status":200,"countClubs":1,"data":{"clubs":{"31":"Ñuñoa","25":"Providencia"}}}');
+    expect('record' in answer && clubChoice(toReply(answer.record)).single).toEqual({ id: '31', name: 'Ñuñoa' });
   });
 
   it('writes days as yyyy-mm-dd by the device calendar', () => {

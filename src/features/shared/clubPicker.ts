@@ -50,12 +50,13 @@ export function clubChoice(reply: Reply): ClubChoice {
     if (id === undefined || id === '') continue;
     ordered.push({ id, name: text(entry[id]) });
   }
-  const [singleId] = Object.keys(record(data.clubs));
+  // The first club as the reply writes them: club ids are numbers, which the parsed object would sort.
+  const [first] = entries(data.clubs);
   const count = int(reply.raw.countClubs);
   return {
     count: Number.isNaN(count) ? 0 : count,
     ordered,
-    single: singleId !== undefined ? { id: singleId, name: text(record(data.clubs)[singleId]) } : null,
+    single: first !== undefined ? { id: first[0], name: text(first[1]) } : null,
     canRefer: data.can_refer === true,
   };
 }

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { AppEvent, AppEvents } from './events.ts';
+import { scanShortcutAddress, type AppEvent, type AppEvents } from './events.ts';
 
 export const capacitorEvents: AppEvents = {
   ready: () => Promise.resolve(),
@@ -8,4 +8,13 @@ export const capacitorEvents: AppEvents = {
     void App.addListener(name as 'pause', handler);
   },
   exit: () => void App.exitApp(),
+  onScanShortcut(handler) {
+    // Only the shortcut's own address; any other address opening the app does nothing here.
+    void App.getLaunchUrl().then((launch) => {
+      if (launch?.url === scanShortcutAddress) handler();
+    });
+    void App.addListener('appUrlOpen', ({ url }) => {
+      if (url === scanShortcutAddress) handler();
+    });
+  },
 };

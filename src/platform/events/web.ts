@@ -22,6 +22,10 @@ export function webEvents(): AppEvents {
     on: (event, handler) => {
       handlers[event].push(handler);
     },
+    // A browser has no app shortcut of its own; an installed web app's shortcut may open "/?shortcut=scan".
+    onScanShortcut: (handler) => {
+      if (new URLSearchParams(location.search).get('shortcut') === 'scan') handler();
+    },
     exit: () => {
       // A browser tab cannot close itself: the app ends and leaves a black page.
       document.body.replaceChildren();

@@ -6,6 +6,9 @@ import type { ScanResult, Scanner } from './scanner.ts';
  * read by the browser's own `BarcodeDetector` where it reads QR codes, else
  * by jsQR, loaded the first time it is needed.
  *
+ * Where the camera has a torch, a switch "Linterna" turns it on and off
+ * (the phones' own scanner screens have theirs).
+ *
  * Builds against the development server (see `testHooks`) let a test stand
  * in for the camera: once the page sets `window.__korvanScan` to an array, every scan
  * takes the next item pushed into it (waiting until there is one):
@@ -87,8 +90,38 @@ function cameraLayer(stream: MediaStream) {
     padding: '12px 32px', border: '0', borderRadius: '24px', background: 'rgba(255,255,255,0.9)', color: '#000', fontSize: '17px',
   });
   layer.append(video, aim, cancel);
+  const torch = torchButton(stream);
+  if (torch) layer.append(torch);
   document.body.append(layer);
   return { layer, video, cancel };
+}
+
+type TorchTrack = Omit<MediaStreamTrack, 'getCapabilities'> & { getCapabilities?: () => { torch?: boolean } };
+
+/**
+ * The torch switch, for a turnstile in a dark corner: only where the
+ * camera has a torch the page may switch (phones' rear cameras, mostly).
+ */
+function torchButton(stream: MediaStream): HTMLButtonElement | null {
+  const track = stream.getVideoTracks()[0] as TorchTrack | undefined;
+  if (track?.getCapabilities?.().torch !== true) return null;
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'qr-scanner-torch';
+  button.textContent = 'Linterna';
+  button.setAttribute('aria-pressed', 'false');
+  Object.assign(button.style, {
+    position: 'absolute', top: 'calc(24px + env(safe-area-inset-top))', right: '20px', minWidth: '44px', minHeight: '44px',
+    padding: '10px 18px', border: '0', borderRadius: '22px', background: 'rgba(0,0,0,0.75)', color: '#fff', fontSize: '16px',
+  });
+  button.addEventListener('click', () => {
+    const on = button.getAttribute('aria-pressed') !== 'true';
+    track
+      .applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] })
+      .then(() => button.setAttribute('aria-pressed', String(on)))
+      .catch(() => button.remove());
+  });
+  return button;
 }
 
 async function cameraScan(): Promise<ScanResult> {

@@ -72,3 +72,44 @@ test('the video player keeps the focus, closes with Escape and gives the focus b
   await expect(player).toHaveCount(0);
   await expect(exercise).toBeFocused();
 });
+
+test.describe('the calendar by keyboard', () => {
+  // A Friday near a month's end, so that the arrows cross into March.
+  test.use({ clockAt: '2027-02-26T12:00' });
+
+  test('days are named buttons, earlier ones disabled; the arrows move, Return chooses, Escape closes, the focus comes back', async ({ page }) => {
+    await signInAndOpen(page, oneClubMember, 'reservarClases', { tap: '#home2', tab: 'Reservar Clases' });
+    const opener = currentPage(page).locator('#btnCalendar');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const calendar = page.locator('.calendar-modal.modal-in');
+    const today = calendar.getByRole('button', { name: 'Viernes 26 de febrero de 2027' });
+    await expect(today).toBeFocused();
+    await expect(today).toHaveAttribute('aria-current', 'date');
+    await expect(calendar.getByRole('button', { name: 'Jueves 25 de febrero de 2027' })).toHaveAttribute('aria-disabled', 'true');
+    expect(await tabsStayIn(page, calendar, 8)).toBe(true);
+
+    await today.focus();
+    await page.keyboard.press('ArrowDown');
+    const march5 = calendar.getByRole('button', { name: 'Viernes 5 de marzo de 2027' });
+    await expect(march5).toBeFocused();
+    await expect(calendar.locator('.calendar-month-selector .current-month-value')).toHaveText('Marzo');
+    await page.keyboard.press('ArrowLeft');
+    const march4 = calendar.getByRole('button', { name: 'Jueves 4 de marzo de 2027' });
+    await expect(march4).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(march4).toHaveAttribute('aria-pressed', 'true');
+    await expect(march4).toBeFocused();
+    await calendar.getByRole('button', { name: 'Aceptar' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(calendar).toHaveCount(0);
+    await expect(currentPage(page).locator('#dayField')).toHaveValue('2027-03-04');
+    await expect(opener).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(calendar.getByRole('button', { name: 'Jueves 4 de marzo de 2027' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(calendar).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+});

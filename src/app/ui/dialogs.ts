@@ -4,8 +4,7 @@ import type { DialogOptions, OpenDialog, OpenDialogOptions } from '../../core/ui
 import { nextStop } from '../../core/ui.ts';
 import { keepFocusIn } from '../../platform/focusTrap.ts';
 import { toolkit } from '../toolkit.ts';
-
-export const appTitle = 'Gimnasios Korvan';
+import { appTitle } from './appTitle.ts';
 
 /** A dialog's content, inside the wrapper named by `contentId` when there is one. */
 function dialogText(options: Pick<DialogOptions<string>, 'content' | 'contentId'>): string {

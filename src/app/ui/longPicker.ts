@@ -1,6 +1,6 @@
 import type { PickerOptions } from '../../core/ui.ts';
 import { loadComponent, toolkit } from '../toolkit.ts';
-import { appTitle } from './dialogs.ts';
+import { appTitle } from './appTitle.ts';
 import { markLayer } from './screenName.ts';
 import './longPicker.css';
 

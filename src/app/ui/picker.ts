@@ -1,6 +1,6 @@
 import type { PickerOptions } from '../../core/ui.ts';
 import { loadComponent, toolkit } from '../toolkit.ts';
-import { appTitle } from './dialogs.ts';
+import { appTitle } from './appTitle.ts';
 import { longPickerAt, pickLong } from './longPicker.ts';
 import { markLayer } from './screenName.ts';
 
@@ -25,7 +25,7 @@ function pickerByKeyboard(p: OpenPicker, options: PickerOptions, accept: () => v
   // The items' box is what scrolls once the values outgrow it: it is the list box that takes the focus.
   const box = column.querySelector<HTMLElement>('.picker-items') ?? column;
   box.setAttribute('role', 'listbox');
-  box.setAttribute('aria-label', options.label ?? 'Gimnasios Korvan');
+  box.setAttribute('aria-label', options.label ?? appTitle);
   box.tabIndex = 0;
   column.querySelectorAll<HTMLElement>('.picker-item').forEach((item) => item.setAttribute('role', 'option'));
   markPicked(root, p.getValue());

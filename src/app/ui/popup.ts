@@ -1,6 +1,6 @@
 import type { Popup } from '../../core/ui.ts';
 import { keepFocusIn } from '../../platform/focusTrap.ts';
-import { appTitle } from './dialogs.ts';
+import { appTitle } from './appTitle.ts';
 import { markLayer } from './screenName.ts';
 import { loadComponent, toolkit } from '../toolkit.ts';
 

@@ -1,4 +1,4 @@
-import { appTitle } from './dialogs.ts';
+import { appTitle } from './appTitle.ts';
 
 /**
  * A screen shown names itself: the document's title names it, and the

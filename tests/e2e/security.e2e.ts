@@ -180,6 +180,29 @@ function routes(page: Page): Promise<Array<{ name: string; path: string }>> {
   });
 }
 
+/**
+ * What script in server texts would leave behind, noted from the page's
+ * start: policy violations, browser dialogs, requests to the payloads' host
+ * (refused).
+ */
+async function watchScriptEffects(page: Page): Promise<{ violations: string[]; browserDialogs: string[]; evil: string[] }> {
+  const seen = { violations: [] as string[], browserDialogs: [] as string[], evil: [] as string[] };
+  await page.exposeFunction('__reportViolation', (text: string) => seen.violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      (window as unknown as { __reportViolation(text: string): void }).__reportViolation(`${event.violatedDirective} ${event.blockedURI}`));
+  });
+  page.on('dialog', (shown) => {
+    seen.browserDialogs.push(shown.message());
+    void shown.dismiss();
+  });
+  await page.route((url) => url.hostname.endsWith('evil.example'), (route) => {
+    seen.evil.push(route.request().url());
+    return route.abort();
+  });
+  return seen;
+}
+
 test.describe('script in every text of every reply does not run', () => {
   for (const payload of payloads) {
     test(payload, async ({ page, consoleErrors }) => {
@@ -190,22 +213,7 @@ test.describe('script in every text of every reply does not run', () => {
       const expectedReport = (text: string) => parsedHandler && /^script-src-attr /.test(text);
       const expectedConsole = (text: string) => parsedHandler && /^Executing inline event handler violates/.test(text);
       test.setTimeout(120_000);
-      const violations: string[] = [];
-      const browserDialogs: string[] = [];
-      const evil: string[] = [];
-      await page.exposeFunction('__reportViolation', (text: string) => violations.push(text));
-      await page.addInitScript(() => {
-        document.addEventListener('securitypolicyviolation', (event) =>
-          (window as unknown as { __reportViolation(text: string): void }).__reportViolation(`${event.violatedDirective} ${event.blockedURI}`));
-      });
-      page.on('dialog', (shown) => {
-        browserDialogs.push(shown.message());
-        void shown.dismiss();
-      });
-      await page.route((url) => url.hostname.endsWith('evil.example'), (route) => {
-        evil.push(route.request().url());
-        return route.abort();
-      });
+      const { violations, browserDialogs, evil } = await watchScriptEffects(page);
       const check = async (where: string) => {
         await untilQuiet(page);
         expect(await page.evaluate(() => (window as unknown as { __canary?: unknown }).__canary), `canary after ${where}`).toBeUndefined();
@@ -293,22 +301,7 @@ test('addresses of other schemes from the server are never opened', async ({ pag
 });
 
 test('script in a notification\'s title and message does not run when its row is opened', async ({ page, consoleErrors }) => {
-  const violations: string[] = [];
-  const evil: string[] = [];
-  const browserDialogs: string[] = [];
-  await page.exposeFunction('__reportViolation', (text: string) => violations.push(text));
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) =>
-      (window as unknown as { __reportViolation(text: string): void }).__reportViolation(`${event.violatedDirective} ${event.blockedURI}`));
-  });
-  page.on('dialog', (shown) => {
-    browserDialogs.push(shown.message());
-    void shown.dismiss();
-  });
-  await page.route((url) => url.hostname.endsWith('evil.example'), (route) => {
-    evil.push(route.request().url());
-    return route.abort();
-  });
+  const { violations, browserDialogs, evil } = await watchScriptEffects(page);
   await resetServer(page);
   const notifications = payloads.map((payload, index) => ({
     id: 7000 + index, folder: 'N', status: 0, photo: null, title: `Aviso ${index} ${payload}`, msg: `<p>Texto ${index}</p>${payload}`,
@@ -330,7 +323,8 @@ test('script in a notification\'s title and message does not run when its row is
   }
   // A title is text: the payload shows as it was written.
   await expect(currentPage(page).locator('.inbox-title').first()).toHaveText(`Aviso 0 ${payloads[0]}`);
-  await currentPage(page).locator('.inbox-message [data-server-link], .inbox-message a').first().click().catch(() => {});
+  // The payload's link keeps its text and nothing else.
+  await currentPage(page).locator('.inbox-message a', { hasText: 'enlace' }).click();
   await untilQuiet(page);
   expect(await page.evaluate(() => (window as unknown as { __canary?: unknown }).__canary)).toBeUndefined();
   expect(await page.locator('#evilLink[href], #evilForm, .inbox-message iframe, .inbox-message img, .view-main meta').count()).toBe(0);

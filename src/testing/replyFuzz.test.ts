@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routeRows } from '../app/routes.ts';
 import { contract, type CallName } from '../core/api/contract.ts';
 import { callAddress } from '../core/api/request.ts';
+import { forgetSecrets } from '../core/secrets.ts';
 import { drivers, type Driver } from './replyDrivers.ts';
 import { fuzzAnswers, type FuzzAnswer } from './replyFuzz.ts';
 import { installFakes } from './setup.ts';
@@ -32,6 +33,9 @@ afterEach(() => {
 async function runOnce(name: CallName, driver: Driver, answer: FuzzAnswer, debug: boolean): Promise<string[]> {
   if (process.env.FUZZ_TRACE) process.stderr.write(`${name}: ${answer.label}${debug ? ', debug mode' : ''}\n`);
   document.body.innerHTML = '';
+  // Each run is a launch of its own: the secrets an earlier run's sign-in kept
+  // (fuzzed tokens of a megabyte among them) would slow every later scrub.
+  forgetSecrets();
   const fakes = installFakes();
   const uncaught: string[] = [];
   const onRejection = (reason: unknown) => void uncaught.push(`unhandled rejection: ${String(reason)}`);

@@ -8,7 +8,8 @@
  * slowdown, cold loads interleaved so that drift hits every measure alike.
  * Prints a table and writes bench/results.json.
  *
- * BENCH_INBOX_ONLY measures only the inbox of many notifications.
+ * BENCH_INBOX_ONLY measures only the inbox of many notifications,
+ * BENCH_START_ONLY only the cold loads (floors, login, intro, sign-in).
  * BENCH_LOADS (default 10) sets the cold loads per measure, BENCH_PORT
  * (default 4431) the server's port, CHROME_PATH the browser.
  */
@@ -126,6 +127,8 @@ function returningMember(): void {
 }
 
 const loginWatch: Watch = { selector: '.view-main .page-current#login #btnLogin', route: 'login' };
+/** The intro is usable once its slides can be swiped. */
+const introWatch: Watch = { selector: '.view-main .page-current#intro .swiper-initialized', route: 'intro' };
 const homeWatch: Watch = { selector: '.view-main .page-current#home', route: 'home', screen: 'inicio' };
 
 async function resetServer(): Promise<void> {
@@ -493,6 +496,30 @@ const median = (values: readonly number[]) => {
 };
 const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '-');
 const ratio = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}x` : '-');
+
+/**
+ * The 95% bootstrap interval of the ratio of two medians: both samples are
+ * drawn again with replacement, so the interval carries the spread of both.
+ */
+function ratioInterval(top: readonly number[], bottom: readonly number[], draws = 2000): [number, number] {
+  const pick = (values: readonly number[]) => Array.from(values, () => values[Math.floor(Math.random() * values.length)] ?? NaN);
+  const ratios = Array.from({ length: draws }, () => median(pick(top)) / median(pick(bottom))).sort((a, b) => a - b);
+  return [ratios[Math.floor(draws * 0.025)] ?? NaN, ratios[Math.floor(draws * 0.975)] ?? NaN];
+}
+const ratioWith = (top: readonly number[], bottom: readonly number[]) => {
+  const [low, high] = ratioInterval(top, bottom);
+  return `${ratio(median(top) / median(bottom))} [${low.toFixed(2)}-${high.toFixed(2)}]`;
+};
+
+/** The same items in a random order (Fisher-Yates), so that no measure always follows the same one. */
+function shuffled<T>(items: readonly T[]): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [out[i], out[j]] = [out[j] as T, out[i] as T];
+  }
+  return out;
+}
 const kb = (value: number) => `${(value / 1024).toFixed(1)} KB`;
 
 function machine() {
@@ -541,13 +568,26 @@ async function main(): Promise<void> {
       intro: [] as number[],
       signInToHome: [] as number[],
     };
+    const coldMeasures: Record<keyof typeof cold, () => Promise<number>> = {
+      emptyFloor: () => coldLoad(browser, '/floor/empty.html', floorWatch),
+      toolkitFloor: () => coldLoad(browser, '/floor/toolkit.html', { selector: '.view-main .page-current #floorButton' }),
+      login: () => coldLoad(browser, '/', loginWatch, returningMember),
+      intro: () => coldLoad(browser, '/', introWatch),
+      signInToHome: () => signInToHome(browser),
+    };
     for (let round = 0; round < loads; round++) {
       console.error(`cold loads, round ${round + 1} of ${loads}`);
-      cold.emptyFloor.push(await coldLoad(browser, '/floor/empty.html', floorWatch));
-      cold.toolkitFloor.push(await coldLoad(browser, '/floor/toolkit.html', { selector: '.view-main .page-current #floorButton' }));
-      cold.login.push(await coldLoad(browser, '/', loginWatch, returningMember));
-      cold.intro.push(await coldLoad(browser, '/', { selector: '.view-main .page-current#intro .swiper-initialized', route: 'intro' }));
-      cold.signInToHome.push(await signInToHome(browser));
+      for (const key of shuffled(Object.keys(coldMeasures) as Array<keyof typeof cold>)) cold[key].push(await coldMeasures[key]());
+    }
+    if (process.env.BENCH_START_ONLY) {
+      const floor = cold.toolkitFloor;
+      process.stdout.write(`${JSON.stringify({
+        medians: Object.fromEntries(Object.entries(cold).map(([key, values]) => [key, Math.round(median(values))])),
+        loginToToolkitFloor: ratioWith(cold.login, floor),
+        introToToolkitFloor: ratioWith(cold.intro, floor),
+        homeAfterSignInToLogin: ratioWith(cold.signInToHome, cold.login),
+      })}\n`);
+      return;
     }
     console.error('screens by goPage...');
     const { times, notBuilt } = await screens(browser);
@@ -590,9 +630,9 @@ async function main(): Promise<void> {
     const rows: Array<[string, string, string, string]> = [
       ['Empty page with one button (floor)', ms(m.emptyFloor), ratio(1), ''],
       ['Toolkit page with a login form (floor)', ms(m.toolkitFloor), ratio(m.toolkitFloor / m.emptyFloor), ''],
-      ['Login usable, returning member', ms(m.login), `${ratio(goals.loginToToolkitFloor.value)} of the toolkit floor`, `within 1.2x: ${goals.loginToToolkitFloor.value <= 1.2 ? 'met' : 'not met'}`],
-      ['Intro usable, first launch', ms(m.intro), `${ratio(m.intro / m.toolkitFloor)} of the toolkit floor`, ''],
-      ['Sign-in tap to home usable (checks done)', ms(m.signInToHome), `${ratio(goals.homeAfterSignInToLogin.value)} of login`, `within 1.5x: ${goals.homeAfterSignInToLogin.value <= 1.5 ? 'met' : 'not met'}`],
+      ['Login usable, returning member', ms(m.login), `${ratioWith(cold.login, cold.toolkitFloor)} of the toolkit floor`, `within 1.2x: ${goals.loginToToolkitFloor.value <= 1.2 ? 'met' : 'not met'}`],
+      ['Intro usable, first launch', ms(m.intro), `${ratioWith(cold.intro, cold.toolkitFloor)} of the toolkit floor`, ''],
+      ['Sign-in tap to home usable (checks done)', ms(m.signInToHome), `${ratioWith(cold.signInToHome, cold.login)} of login`, `within 1.5x: ${goals.homeAfterSignInToLogin.value <= 1.5 ? 'met' : 'not met'}`],
       ...Object.entries(times).map(([name, values]): [string, string, string, string] => [
         `goPage('${name}') to its data shown (median)`, ms(median(values)), `${ratio(median(values) / m.toolkitFloor)} of the toolkit floor`, '',
       ]),
@@ -613,7 +653,7 @@ async function main(): Promise<void> {
     ];
     const host = machine();
     const table = [
-      `Chromium ${browser.version()}, ${phone.viewport.width}x${phone.viewport.height} phone viewport, ${cpuSlowdown}x CPU slowdown, ${loads} cold loads each (medians), ${host.nproc} x ${host.cpu}`,
+      `Chromium ${browser.version()}, ${phone.viewport.width}x${phone.viewport.height} phone viewport, ${cpuSlowdown}x CPU slowdown, ${loads} cold loads each in a random order per round (medians; ratios with 95% bootstrap intervals), ${host.nproc} x ${host.cpu}`,
       '',
       '| Measure | Time / size | Ratio | Goal |',
       '|---|---|---|---|',

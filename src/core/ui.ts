@@ -256,11 +256,6 @@ export function goPage(name: RouteName | null): void {
   ui().navigate(name);
 }
 
-/** Shows a text in the toolkit's alert. */
-export function showMsg(text: Content): Promise<void> {
-  return ui().alert(text);
-}
-
 /** Blinks an element twice to draw attention to it. */
 export function parpadeo(elementId: string): void {
   ui().blink(elementId);

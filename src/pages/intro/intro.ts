@@ -2,7 +2,7 @@ import type { PageComponent } from '../../app/page.ts';
 import { introEntry, skipInfoInit } from '../../features/intro/intro.ts';
 import { goPage } from '../../core/ui.ts';
 // The slider is only needed here, so it comes in this screen's own chunk.
-import { slider } from '../parts/slider.ts';
+import { slider } from '../shared/slider.ts';
 import intro1 from '../../resources/img/intro1.jpg';
 import intro2 from '../../resources/img/intro2.jpg';
 import intro3 from '../../resources/img/intro3.jpg';

@@ -17,7 +17,7 @@ import mailIcon from '../../resources/icons/mail_b.svg';
 import trashIcon from '../../resources/icons/trash_c.svg';
 import magnifierIcon from '../../resources/icons/magnifier.svg';
 import refreshIcon from '../../resources/icons/refresh_dark.svg';
-import { tabRow, topBar } from '../parts/frame.ts';
+import { tabRow, topBar } from '../shared/frame.ts';
 import './inbox.css';
 
 const buttonIcons: Readonly<Record<RowButton['icon'], string>> = { like: likeIcon, mail_b: mailIcon, trash_c: trashIcon };

@@ -33,7 +33,7 @@ function installProbe(first) {
 
   const usable = (watch) => {
     const element = document.querySelector(watch.selector);
-    if (!(element instanceof HTMLElement) || !onTop(element, watch.settled === true)) return false;
+    if (!(element instanceof HTMLElement) || !onTop(element, watch.settled === true || watch.layers === true)) return false;
     if (watch.route !== undefined && document.querySelector('.view-main .page-current')?.id !== watch.route) return false;
     if (watch.screen !== undefined) {
       const log = window.__korvanAnalytics ?? [];

@@ -12,6 +12,8 @@ export interface Watch {
   readonly screen?: string;
   /** The page root that must be the current one (its id is the route name). */
   readonly route?: string;
+  /** A dialog or popup over the element counts as the element shown (a screen's own notice over it). */
+  readonly layers?: boolean;
   /** All requests in (bodies read), no preloader shown and the screen's pictures decoded, for two frames in a row. */
   readonly settled?: boolean;
 }

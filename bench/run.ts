@@ -130,7 +130,7 @@ function returningMember(): void {
 const loginWatch: Watch = { selector: '.view-main .page-current#login #btnLogin', route: 'login' };
 /** The intro is usable once its slides can be swiped. */
 const introWatch: Watch = { selector: '.view-main .page-current#intro .swiper-initialized', route: 'intro' };
-const homeWatch: Watch = { selector: '.view-main .page-current#home', route: 'home', screen: 'inicio' };
+const homeWatch: Watch = { selector: '.view-main .page-current#home', route: 'home', screen: 'inicio', layers: true };
 
 async function resetServer(): Promise<void> {
   await fetch(`${origin}/__control/reset`, { method: 'POST' });

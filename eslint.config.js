@@ -57,6 +57,11 @@ export default tseslint.config(
     },
   },
   {
+    // One rule for every file's name (see lint/layers.js).
+    plugins: { layers },
+    rules: { 'layers/file-names': 'error' },
+  },
+  {
     files: ['src/**/*.ts'],
     plugins: { layers },
     rules: { 'layers/imports': ['error', { features: featureDependencies }] },

@@ -252,4 +252,34 @@ const fixtureRule = {
   },
 };
 
-export default { meta: { name: 'korvan-layers' }, rules: { imports: importsRule, 'uses-fixture': fixtureRule, 'dynamic-imports': dynamicImportsRule, 'global-alias': globalAliasRule } };
+/**
+ * One rule for file names: the name up to its first dot is words in
+ * camelCase, which may be joined by underscores and carry digits as the
+ * route names do (`korvanCard2_detail`, `inbox_fav`: a page is named after
+ * its route), or a number (`404`, the error page); after it come the kinds
+ * in lower case (`.test`, `.e2e`, `.d`, `.config`) and the extension.
+ */
+const fileStem = /^(?:[a-z][A-Za-z0-9]*(?:_[A-Za-z0-9]+)*|[0-9]+)$/;
+const fileKind = /^[a-z0-9]+$/;
+
+const fileNameRule = {
+  meta: {
+    type: 'suggestion',
+    docs: { description: 'File names are camelCase words (underscores and digits as in route names), then lower-case kinds.' },
+    messages: { name: "File name '{{name}}': write it in camelCase (`cardRow.ts`, a route's own name such as `inbox_fav.ts`), then lower-case kinds (`.test.ts`)" },
+  },
+  create(context) {
+    return {
+      Program(node) {
+        const name = path.basename(context.filename);
+        const [stem = '', ...kinds] = name.split('.');
+        if (!fileStem.test(stem) || kinds.length === 0 || !kinds.every((kind) => fileKind.test(kind))) context.report({ node, messageId: 'name', data: { name } });
+      },
+    };
+  },
+};
+
+export default {
+  meta: { name: 'korvan-layers' },
+  rules: { imports: importsRule, 'uses-fixture': fixtureRule, 'dynamic-imports': dynamicImportsRule, 'global-alias': globalAliasRule, 'file-names': fileNameRule },
+};

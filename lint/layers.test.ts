@@ -53,7 +53,7 @@ describe('the lint configuration rejects a probe that breaks each rule', () => {
     ['a promise handed where nobody waits', 'src/pages/home/probe.ts', "document.addEventListener('click', async () => {});\nexport {};\n", ['@typescript-eslint/no-misused-promises']],
     ['the local store by a raw key', 'src/features/home/probe.ts', "import { platform } from '../../platform/ports.ts';\nexport const seen = platform().local.get('msg_show');\n", ['no-restricted-syntax']],
     ['the local store taken out of the platform', 'src/app/probe.ts', "import { platform } from '../platform/ports.ts';\nconst { local } = platform();\nlocal.set('goInfoInit', '1');\n", ['no-restricted-syntax']],
-    ['a browser test on bare Playwright', 'tests/e2e/probe-bare.e2e.ts', "import { expect, test } from '@playwright/test';\ntest('x', () => expect(1).toBe(1));\n", ['layers/uses-fixture', 'no-restricted-imports']],
+    ['a browser test on bare Playwright', 'tests/e2e/probeBare.e2e.ts', "import { expect, test } from '@playwright/test';\ntest('x', () => expect(1).toBe(1));\n", ['layers/uses-fixture', 'no-restricted-imports']],
     ['a browser test without the fixture', 'tests/e2e/probe.e2e.ts', "import { openApp } from './app.ts';\nexport const open = openApp;\n", ['layers/uses-fixture']],
     ['the toolkit loaded on demand by a feature', 'src/features/home/probe.ts', "export const later = () => import('framework7');\n", ['layers/dynamic-imports']],
     ['a native plugin loaded on demand by a page', 'src/pages/home/probe.ts', "export const later = () => import(`@capacitor/app`);\n", ['layers/dynamic-imports']],
@@ -67,9 +67,17 @@ describe('the lint configuration rejects a probe that breaks each rule', () => {
     ['a socket through a cast of window', 'src/app/probe.ts', "export const socket = new (window as unknown as typeof globalThis).WebSocket('wss://push.example');\n", ['layers/global-alias']],
     ['a browser test that takes test from elsewhere', 'tests/e2e/probe.e2e.ts', "import { expect } from './test.ts';\nimport { test } from './app.ts';\ntest('x', () => expect(1).toBe(1));\n", ['layers/uses-fixture']],
     ['a browser test that defines a test of its own', 'tests/e2e/probe.e2e.ts', "import { expect, test as base } from './test.ts';\nconst test = base.extend({});\ntest('x', () => expect(1).toBe(1));\n", ['layers/uses-fixture']],
+    ['a file name in kebab case', 'src/features/home/probe-name.ts', 'export const x = 1;\n', ['layers/file-names']],
+    ['a file name in PascalCase', 'src/core/ProbeName.ts', 'export const x = 1;\n', ['layers/file-names']],
+    ['a kind not in lower case', 'server/probe.Test.ts', 'export const x = 1;\n', ['layers/file-names']],
   ])('%s', async (_rule, path, code, rules) => {
     expect(await broken(path, code)).toEqual(rules);
   });
+
+  it.each(['src/pages/inbox/probe_fav.ts', 'src/pages/member/probeCard2_detail.ts', 'src/pages/probe/404.ts', 'src/probeEnv.d.ts', 'build/probe.test.ts'])(
+    'accepts the file name %s',
+    async (path) => expect(await broken(path, 'export const x = 1;\n')).toEqual([]),
+  );
 
   it('lets through code that keeps to the layers', async () => {
     const feature = [

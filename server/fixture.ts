@@ -262,8 +262,6 @@ export function demoMembers() {
   } satisfies Record<string, Member>;
 }
 
-export type DemoRole = keyof ReturnType<typeof demoMembers>;
-
 /** An identity card on file, against which the second step of password recovery checks the document number. */
 export interface IdentityCard {
   readonly userid: string;

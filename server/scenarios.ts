@@ -36,9 +36,6 @@ export type ScenarioName = keyof ScenarioSettings;
 
 export type Scenarios = { -readonly [N in ScenarioName]?: ScenarioSettings[N] };
 
-/** Scenarios that shape replies, and so may be limited to one path. */
-export const replyScenarios = ['slow', 'notJson', 'httpError', 'noReply'] as const;
-
 export const defaultDownMessage = 'Estamos realizando mantenciones en nuestros sistemas. Vuelve a intentarlo más tarde.';
 
 type Params = Readonly<Record<string, unknown>>;

@@ -106,6 +106,8 @@ export interface VirtualList {
   filter(indexes: readonly number[] | null): void;
   /** Asks the rows' heights again (a row opened or closed) and redraws the rows in view. */
   refresh(): void;
+  /** Lets go of the list's listeners (scroll, resize) when its screen goes. */
+  destroy(): void;
 }
 
 export interface Popup {
@@ -252,11 +254,6 @@ export function oneAtATime<A extends unknown[]>(action: (...args: A) => Promise<
 /** Opens a route by name, always afresh; `goPage(null)` opens "/". */
 export function goPage(name: RouteName | null): void {
   ui().navigate(name);
-}
-
-/** Shows a text in the toolkit's alert. */
-export function showMsg(text: Content): Promise<void> {
-  return ui().alert(text);
 }
 
 /** Blinks an element twice to draw attention to it. */

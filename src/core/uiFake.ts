@@ -196,6 +196,7 @@ export class RecordingUi implements Ui {
     return {
       filter: (indexes) => rows.forEach((li, index) => (li.hidden = indexes !== null && !indexes.includes(index))),
       refresh: () => {},
+      destroy: () => {},
     };
   }
   async actions<T extends string>(buttons: ReadonlyArray<DialogButton<T>>) {

@@ -70,4 +70,3 @@ export function fakePlatform(info: Partial<DeviceInfo> = {}) {
   } satisfies Platform & Record<string, unknown>;
   return platform;
 }
-export type FakePlatform = ReturnType<typeof fakePlatform>;

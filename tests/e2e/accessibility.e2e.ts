@@ -500,16 +500,16 @@ test.describe('on a phone of 320 by 568', () => {
     await signInByForm(page, oneClubMember);
     await expect(homeScreen(page)).toBeVisible();
     await untilQuiet(page);
-    await page.locator('.page-current #home3').click();
+    await currentPage(page).locator('#home3').click();
     await page.getByRole('button', { name: 'Buscar club' }).click();
     await page.locator('.picker.modal-in .picker-item', { hasText: 'Korvan Providencia' }).click();
     await page.locator('.picker.modal-in').getByText('Aceptar').click();
     covered.comprarSesionPT = await lastControlCovered(page);
-    await page.locator('.page-current .pt-block').last().click();
-    await expect(page.locator('.page-current#confirmarCompra #btnComprarPT')).toBeVisible();
+    await currentPage(page).locator('.pt-block').last().click();
+    await expect(currentPage(page, 'confirmarCompra').locator('#btnComprarPT')).toBeVisible();
     covered.confirmarCompra = await lastControlCovered(page);
     // The tap itself, where a member's thumb lands: the purchase goes on to its terms.
-    await page.locator('.page-current #btnComprarPT').tap();
+    await currentPage(page).locator('#btnComprarPT').tap();
     await expect(dialog(page).shown.locator('#acceptTermsPT')).toBeVisible();
 
     process.stdout.write(`last controls checked at 320x568: ${checked.join(', ')}\n`);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './test.ts';
 import { oneClubMember } from './accounts.ts';
-import { currentPage, currentPath, dialog, homeScreen, localStore, openApp, openSideMenu, preloader, serverRequests, signInByForm, untilQuiet, type Account } from './app.ts';
+import { currentPage, currentPath, dialog, homeScreen, localStore, openSideMenu, serverFeature, serverRequests, signInAndOpen, signInByForm, untilQuiet, type Account } from './app.ts';
 
 /** The benefits card: the card and its QR code, the partner benefits searched, one opened. */
 
@@ -8,14 +8,7 @@ import { currentPage, currentPath, dialog, homeScreen, localStore, openApp, open
 const noMembershipMember: Account = { run: '11.748.206-5', password: '7777' };
 
 async function openCard(page: Page, account: Account = oneClubMember): Promise<void> {
-  await openApp(page);
-  await signInByForm(page, account);
-  await expect(homeScreen(page)).toBeVisible();
-  await untilQuiet(page);
-  await openSideMenu(page);
-  await page.locator('#li_korvanCard').click();
-  await expect(currentPage(page, 'korvanCard')).toBeVisible();
-  await expect(preloader(page)).toHaveCount(0);
+  await signInAndOpen(page, account, 'korvanCard', { tap: '#li_korvanCard', menu: true });
   // The side menu's backdrop takes taps until it has slid away.
   await expect(page.locator('.panel-backdrop')).toBeHidden();
 }
@@ -78,7 +71,7 @@ test('benefits listed, searched and one opened with its detail and conditions, t
 
 test('a benefit that cannot be loaded says so and leads back to the list', async ({ page }) => {
   await openCard(page);
-  await page.request.post('/__control/feature', { data: { key: 'benefits', set: { hidden: ['303'] } } });
+  await serverFeature(page, 'benefits', { hidden: ['303'] });
   await currentPage(page).locator('.frame-tab', { hasText: 'Beneficios' }).click();
   await benefitRows(page).filter({ hasText: 'NutriVida' }).click();
   await expect(dialog(page).text).toHaveText('Ha ocurrido un error al tratar de cargar la información del beneficio, intente mas tarde...');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './test.ts';
 import { oneClubMember } from './accounts.ts';
-import { currentPage, currentPath, dialog, homeScreen, openApp, openSideMenu, serverFeature, serverRequests, signInAndOpen, signInByForm, untilQuiet } from './app.ts';
+import { currentPage, currentPath, dialog, homeScreen, openSideMenu, preloader, scenario, serverFeature, serverRequests, signInAndOpen, signInToHome, untilQuiet } from './app.ts';
 
 /** The inbox: three folders, rows that open and move, the search. Catalina's notifications (server/handlers/inbox.ts). */
 
@@ -58,10 +58,7 @@ test('the messages folder: decoded rows, pictures, the unread background, the fr
 });
 
 test('a member opens an unread notification, moves it to favourites and to the trash, and deletes it', async ({ page }) => {
-  await openApp(page);
-  await serverFeature(page, 'unread', { counts: { [catalina]: 1 } });
-  await signInByForm(page, oneClubMember);
-  await expect(homeScreen(page)).toBeVisible();
+  await signInToHome(page, oneClubMember, { before: () => serverFeature(page, 'unread', { counts: { [catalina]: 1 } }) });
   await expect(menuBell(page)).toHaveAttribute('src', dottedBell);
   await currentPage(page).locator('#bellHome').click();
   await expect(rows(page).first()).toBeVisible();
@@ -72,6 +69,13 @@ test('a member opens an unread notification, moves it to favourites and to the t
   await expect(spinning.locator('.inbox-open')).toHaveAttribute('aria-expanded', 'true');
   await expect(spinning.locator('.inbox-message')).toHaveText('Desde el lunes hay Spinning a las 19:30 en Korvan Ñuñoa. ¡Reserva tu bicicleta con anticipación!');
   await expect(spinning.locator('.inbox-image')).toBeVisible();
+  // The row grows to show its picture and whole message; the next row moves down beneath it.
+  const rowItems = currentPage(page).locator('#listInbox li');
+  await expect.poll(async () => (await rowItems.first().boundingBox())?.height ?? 0).toBeGreaterThan(150);
+  await expect.poll(async () => {
+    const [message, next] = await Promise.all([spinning.locator('.inbox-message').boundingBox(), rowItems.nth(1).boundingBox()]);
+    return (next?.y ?? 0) - ((message?.y ?? 0) + (message?.height ?? 0));
+  }).toBeGreaterThanOrEqual(0);
   // The bells follow the server's count once it has the mark.
   await expect(menuBell(page)).toHaveAttribute('src', plainBell);
   // Closed and opened again: nothing more is sent.
@@ -168,21 +172,20 @@ test('a search ignores case and accents, "Sin resultados." when nothing matches,
 });
 
 test('an empty folder says so and offers no search; a failed request shows the connectivity text', async ({ page }) => {
-  await openApp(page);
-  await serverFeature(page, 'inbox', { notifications: {} });
-  await signInByForm(page, oneClubMember);
-  await expect(homeScreen(page)).toBeVisible();
-  await currentPage(page).locator('#bellHome').click();
+  await signInAndOpen(page, oneClubMember, 'inbox', { tap: '#bellHome' }, { before: () => serverFeature(page, 'inbox', { notifications: {} }) });
   await expect(currentPage(page).locator('#msgInbox')).toHaveText('NO tienes mensajesdisponibles.');
   await expect(currentPage(page).locator('#msgInbox br')).toHaveCount(1);
   await expect(currentPage(page).locator('#btnSearchInbox')).toBeDisabled();
+
+  await scenario(page, 'httpError', true, { status: 503, path: 'getAllNotifications' });
+  await currentPage(page).locator('.inbox-refresh').click();
+  await expect(currentPage(page).locator('#msgInbox')).toHaveText('Error: 503 / parsererrorProblemas de conectividad, intente mas tarde...');
+  await expect(currentPage(page).locator('#btnSearchInbox')).toBeDisabled();
+  await expect(preloader(page)).toHaveCount(0);
 });
 
 test('every bell leads to the messages folder: the side menu\'s and the bar\'s of another screen', async ({ page }) => {
-  await openApp(page);
-  await signInByForm(page, oneClubMember);
-  await expect(homeScreen(page)).toBeVisible();
-  await untilQuiet(page);
+  await signInToHome(page, oneClubMember);
   await openSideMenu(page);
   await page.locator('#bellMenu').click();
   await expect(currentPage(page, 'inbox')).toBeVisible();

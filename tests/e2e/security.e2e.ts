@@ -86,10 +86,10 @@ function withDecodings(text: string, depth = 2): string[] {
 /**
  * Where `secret` shows in any form in any of the texts. A password's digits
  * count only standing alone, not inside a longer number or word (a random id
- * such as a blob address's "49b5511f-..." holds every four digits now and
- * then), and their Base64 only as a whole Base64 value: "NDI0Mg" closes the
- * Base64 of any text that ends in "4242", a timestamp's say. A password inside
- * a longer Base64 text is still found, in that text's decoding.
+ * such as "49b5511f-..." holds every four digits now and then), and their
+ * Base64 only as a whole Base64 value: "NDI0Mg" closes the Base64 of any text
+ * that ends in "4242", a timestamp's say. A password inside a longer Base64
+ * text is still found, in that text's decoding.
  */
 function leaks(texts: readonly string[], secret: string): string[] {
   const digits = /^\d+$/.test(secret);
@@ -116,7 +116,8 @@ test('no password, session token or administrative token in storage, the console
   const tokens: string[] = [];
   page.on('console', (message) => consoleTexts.push(message.text()));
   page.on('request', (request) => {
-    addresses.push(request.url());
+    // A blob address is a name the browser drew at random ("...-4242-..." now and then): it carries nothing of the app's.
+    addresses.push(request.url().replace(/^(blob:.*\/)[0-9a-f-]{36}$/, '$1(random)'));
     const url = new URL(request.url());
     const headers = Object.entries(request.headers()).filter(([name]) => name !== 'authorization');
     bodies.push(headers.map(([name, value]) => `${name}: ${value}`).join('\n'));
@@ -180,6 +181,29 @@ function routes(page: Page): Promise<Array<{ name: string; path: string }>> {
   });
 }
 
+/**
+ * What script in server texts would leave behind, noted from the page's
+ * start: policy violations, browser dialogs, requests to the payloads' host
+ * (refused).
+ */
+async function watchScriptEffects(page: Page): Promise<{ violations: string[]; browserDialogs: string[]; evil: string[] }> {
+  const seen = { violations: [] as string[], browserDialogs: [] as string[], evil: [] as string[] };
+  await page.exposeFunction('__reportViolation', (text: string) => seen.violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      (window as unknown as { __reportViolation(text: string): void }).__reportViolation(`${event.violatedDirective} ${event.blockedURI}`));
+  });
+  page.on('dialog', (shown) => {
+    seen.browserDialogs.push(shown.message());
+    void shown.dismiss();
+  });
+  await page.route((url) => url.hostname.endsWith('evil.example'), (route) => {
+    seen.evil.push(route.request().url());
+    return route.abort();
+  });
+  return seen;
+}
+
 test.describe('script in every text of every reply does not run', () => {
   for (const payload of payloads) {
     test(payload, async ({ page, consoleErrors }) => {
@@ -190,22 +214,7 @@ test.describe('script in every text of every reply does not run', () => {
       const expectedReport = (text: string) => parsedHandler && /^script-src-attr /.test(text);
       const expectedConsole = (text: string) => parsedHandler && /^Executing inline event handler violates/.test(text);
       test.setTimeout(120_000);
-      const violations: string[] = [];
-      const browserDialogs: string[] = [];
-      const evil: string[] = [];
-      await page.exposeFunction('__reportViolation', (text: string) => violations.push(text));
-      await page.addInitScript(() => {
-        document.addEventListener('securitypolicyviolation', (event) =>
-          (window as unknown as { __reportViolation(text: string): void }).__reportViolation(`${event.violatedDirective} ${event.blockedURI}`));
-      });
-      page.on('dialog', (shown) => {
-        browserDialogs.push(shown.message());
-        void shown.dismiss();
-      });
-      await page.route((url) => url.hostname.endsWith('evil.example'), (route) => {
-        evil.push(route.request().url());
-        return route.abort();
-      });
+      const { violations, browserDialogs, evil } = await watchScriptEffects(page);
       const check = async (where: string) => {
         await untilQuiet(page);
         expect(await page.evaluate(() => (window as unknown as { __canary?: unknown }).__canary), `canary after ${where}`).toBeUndefined();
@@ -293,22 +302,7 @@ test('addresses of other schemes from the server are never opened', async ({ pag
 });
 
 test('script in a notification\'s title and message does not run when its row is opened', async ({ page, consoleErrors }) => {
-  const violations: string[] = [];
-  const evil: string[] = [];
-  const browserDialogs: string[] = [];
-  await page.exposeFunction('__reportViolation', (text: string) => violations.push(text));
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) =>
-      (window as unknown as { __reportViolation(text: string): void }).__reportViolation(`${event.violatedDirective} ${event.blockedURI}`));
-  });
-  page.on('dialog', (shown) => {
-    browserDialogs.push(shown.message());
-    void shown.dismiss();
-  });
-  await page.route((url) => url.hostname.endsWith('evil.example'), (route) => {
-    evil.push(route.request().url());
-    return route.abort();
-  });
+  const { violations, browserDialogs, evil } = await watchScriptEffects(page);
   await resetServer(page);
   const notifications = payloads.map((payload, index) => ({
     id: 7000 + index, folder: 'N', status: 0, photo: null, title: `Aviso ${index} ${payload}`, msg: `<p>Texto ${index}</p>${payload}`,
@@ -330,7 +324,8 @@ test('script in a notification\'s title and message does not run when its row is
   }
   // A title is text: the payload shows as it was written.
   await expect(currentPage(page).locator('.inbox-title').first()).toHaveText(`Aviso 0 ${payloads[0]}`);
-  await currentPage(page).locator('.inbox-message [data-server-link], .inbox-message a').first().click().catch(() => {});
+  // The payload's link keeps its text and nothing else.
+  await currentPage(page).locator('.inbox-message a', { hasText: 'enlace' }).click();
   await untilQuiet(page);
   expect(await page.evaluate(() => (window as unknown as { __canary?: unknown }).__canary)).toBeUndefined();
   expect(await page.locator('#evilLink[href], #evilForm, .inbox-message iframe, .inbox-message img, .view-main meta').count()).toBe(0);

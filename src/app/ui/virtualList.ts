@@ -5,6 +5,7 @@ interface ToolkitList {
   filterItems(indexes: number[]): void;
   resetFilter(): void;
   update(): void;
+  destroy(): void;
 }
 
 /**
@@ -21,12 +22,14 @@ export function virtualList<T>(options: VirtualListOptions<T>): VirtualList {
   const places = typeof rowHeight === 'function' ? new Map(items.map((item, index) => [item, index])) : null;
   const heightOf = (item: T, index: number) => (typeof rowHeight === 'function' ? rowHeight(item, index) : rowHeight);
   let list: ToolkitList | null = null;
+  let destroyed = false;
   const pending: Array<(shown: ToolkitList) => void> = [];
   const whenDrawn = (work: (shown: ToolkitList) => void) => {
     if (list) work(list);
-    else pending.push(work);
+    else if (!destroyed) pending.push(work);
   };
   void loadComponent('virtualList').then(() => {
+    if (destroyed) return;
     const created = toolkit().virtualList.create({
       el: options.el,
       items,
@@ -45,10 +48,18 @@ export function virtualList<T>(options: VirtualListOptions<T>): VirtualList {
     list = created;
     for (const work of pending.splice(0)) work(created);
     // A popup still opening has no height yet: the list measures again once it is shown.
-    requestAnimationFrame(() => created.update());
+    requestAnimationFrame(() => {
+      if (list === created) created.update();
+    });
   });
   return {
     filter: (indexes) => whenDrawn((shown) => (indexes === null ? shown.resetFilter() : shown.filterItems([...indexes]))),
     refresh: () => whenDrawn((shown) => shown.update()),
+    destroy: () => {
+      destroyed = true;
+      list?.destroy();
+      list = null;
+      pending.length = 0;
+    },
   };
 }

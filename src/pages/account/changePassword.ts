@@ -2,7 +2,7 @@ import { changePasswordTemp } from '../../features/account/changePassword.ts';
 import type { PageComponent } from '../../app/page.ts';
 import confirmar from '../../resources/img/confirmar.png';
 import logo from '../../resources/img/logo.png';
-import { fieldValue, passwordEntry, redrawPasswords } from '../parts/accountFields.ts';
+import { fieldValue, passwordEntry, redrawPasswords } from '../shared/accountFields.ts';
 import './account.css';
 
 const passwords = ['password_tmp', 'password_new', 'password_new2'] as const;

@@ -5,7 +5,7 @@ import helpIcon from '../../resources/icons/help.svg';
 import carnet from '../../resources/img/carnet.png';
 import logo from '../../resources/img/logo.png';
 import recuperar from '../../resources/img/recuperar.png';
-import { documentTypeField, fadeIn, fieldValue } from '../parts/accountFields.ts';
+import { documentTypeField, fadeIn, fieldValue } from '../shared/accountFields.ts';
 import './account.css';
 
 const step1Fields = ['userid_request', 'email_request'];

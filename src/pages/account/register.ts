@@ -3,7 +3,7 @@ import type { PageComponent } from '../../app/page.ts';
 import { goPage } from '../../core/ui.ts';
 import logo from '../../resources/img/logo.png';
 import registrar from '../../resources/img/registrar.png';
-import { documentTypeField, fieldValue, passwordEntry, redrawPasswords } from '../parts/accountFields.ts';
+import { documentTypeField, fieldValue, passwordEntry, redrawPasswords } from '../shared/accountFields.ts';
 import './account.css';
 
 const passwords = ['password_register', 'password2_register'] as const;

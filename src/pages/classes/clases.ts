@@ -5,7 +5,7 @@ import { el, picture } from '../../features/shared/dom.ts';
 import noPhoto from '../../resources/icons/no-photo.svg';
 import clockIcon from '../../resources/icons/clock.svg';
 import flameIcon from '../../resources/icons/flame.svg';
-import { Rows, textHeight } from '../parts/rows.ts';
+import { Rows, textHeight } from '../shared/rows.ts';
 import { bindClassFrame, classFrame } from './classFrame.ts';
 
 /** One card of the catalogue: picture, name, description, duration and calories. */

@@ -1,7 +1,7 @@
 import type { PageContext, PageData } from '../../app/page.ts';
 import { loadHeaderImg } from '../../features/shared/headerPicture.ts';
 import { setToolbar } from '../../app/navigation.ts';
-import { bottomToolbar, tabRow, topBar } from '../parts/frame.ts';
+import { bottomToolbar, tabRow, topBar } from '../shared/frame.ts';
 import './classes.css';
 
 type H = PageContext['$h'];

@@ -6,7 +6,7 @@ import { el } from '../../features/shared/dom.ts';
 import calendarAddIcon from '../../resources/icons/calendar_add.svg';
 import shareIcon from '../../resources/icons/share.svg';
 import trashIcon from '../../resources/icons/trash.svg';
-import { Rows } from '../parts/rows.ts';
+import { Rows } from '../shared/rows.ts';
 import { bindClassFrame, classFrame } from './classFrame.ts';
 
 /** The height of a reservation card, its gap included (`.reserve-cards li`). */

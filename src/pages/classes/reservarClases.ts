@@ -4,9 +4,9 @@ import { goPage } from '../../core/ui.ts';
 import { checkReserve, openCalendar, openClubPicker, reservarClasesInit, type BookingView, type DayRow } from '../../features/classes/booking.ts';
 import { el, picture } from '../../features/shared/dom.ts';
 import defaultPhoto from '../../resources/icons/profile_2.svg';
-import { bookableRow, markRow, Rows } from '../parts/rows.ts';
+import { bookableRow, markRow, Rows } from '../shared/rows.ts';
 import { bindClassFrame, classFrame } from './classFrame.ts';
-import { filterBar, refusal } from '../parts/filterBar.ts';
+import { filterBar, refusal } from '../shared/filterBar.ts';
 
 /** The height of a row of the day's list, its gap included (`.class-rows li`). */
 export const dayRowHeight = 104;

@@ -8,7 +8,7 @@ import closeIcon from '../../resources/icons/close_b.svg';
 import qrButton from '../../resources/btn/codigo_qr.svg';
 import addButton from '../../resources/btn/agregar_cupon.svg';
 import confirmButton from '../../resources/btn/confirmar_b.svg';
-import { topBar } from '../parts/frame.ts';
+import { topBar } from '../shared/frame.ts';
 import './corporate.css';
 
 /** The corporate plan's club of creation and coupons. */

@@ -4,7 +4,7 @@ import { goPage } from '../../core/ui.ts';
 import { checkQuorvex2, modalCorp, openCalendarCorp, socioCorp2Init, type PlanChoice, type PlanView } from '../../features/corporate/plan.ts';
 import confirmButton from '../../resources/btn/confirmar_b.svg';
 import backButton from '../../resources/btn/volver_b.svg';
-import { topBar } from '../parts/frame.ts';
+import { topBar } from '../shared/frame.ts';
 import './corporate.css';
 
 /** The corporate plan's details, its other clubs and start date, and the activation. */

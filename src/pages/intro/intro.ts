@@ -25,7 +25,7 @@ const intro: PageComponent = (_props, { $h, $on }) => {
   $on('pageInit', (_e, page) => {
     void (async () => {
       // The slider is only needed here, so it loads with this screen.
-      const { slider } = await import('../parts/slider.ts');
+      const { slider } = await import('../shared/slider.ts');
       const container = page.el.querySelector<HTMLElement>('.intro-swiper');
       if (!container) return;
       const swiper = slider(container, page.el.querySelector<HTMLElement>('.intro-dots'));

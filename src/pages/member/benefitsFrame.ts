@@ -1,7 +1,7 @@
 import type { PageComponent, PageContext } from '../../app/page.ts';
 import { html } from '../../core/markup.ts';
 import { benefitInit, type BenefitView } from '../../features/member/benefits.ts';
-import { tabRow, topBar } from '../parts/frame.ts';
+import { tabRow, topBar } from '../shared/frame.ts';
 import './benefits.css';
 
 type H = PageContext['$h'];

@@ -4,7 +4,7 @@ import { callClub, clubesScreen, noClubsView, shareClub, type ClubCard } from '.
 import { searchClubText } from '../../features/shared/clubPicker.ts';
 import magnifierIcon from '../../resources/icons/magnifier.svg';
 import shareIcon from '../../resources/icons/share.svg';
-import { topBar } from '../parts/frame.ts';
+import { topBar } from '../shared/frame.ts';
 import './member.css';
 
 /** The clubs directory: the map, the club picker and the chosen club's card. */

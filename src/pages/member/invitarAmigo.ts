@@ -3,8 +3,8 @@ import { bindClean } from '../../core/input.ts';
 import { html } from '../../core/markup.ts';
 import { invitarAmigoScreen, type InviteView } from '../../features/member/referrals.ts';
 import invitar from '../../resources/btn/invitar_b.svg';
-import { fieldValue } from '../parts/accountFields.ts';
-import { topBar } from '../parts/frame.ts';
+import { fieldValue } from '../shared/accountFields.ts';
+import { topBar } from '../shared/frame.ts';
 import './member.css';
 
 /** The fields the member types, each with its clear icon. */

@@ -4,7 +4,7 @@ import { findBenef, goBenef2, type BenefitRow, type BenefitsView } from '../../f
 import { el, picture } from '../../features/shared/dom.ts';
 import magnifier from '../../resources/icons/magnifier_dark.svg';
 import noPhoto from '../../resources/icons/no-photo.svg';
-import { Rows } from '../parts/rows.ts';
+import { Rows } from '../shared/rows.ts';
 import { cardFrame } from './benefitsFrame.ts';
 
 /** The height of a benefit's row (`.benefit-row`). */

@@ -6,8 +6,8 @@ import lockIcon from '../../resources/icons/lock.svg';
 import mailIcon from '../../resources/icons/mail_dark.svg';
 import phoneIcon from '../../resources/icons/phone.svg';
 import plusIcon from '../../resources/icons/plus.svg';
-import { fieldValue } from '../parts/accountFields.ts';
-import { topBar } from '../parts/frame.ts';
+import { fieldValue } from '../shared/accountFields.ts';
+import { topBar } from '../shared/frame.ts';
 import './member.css';
 
 /** The profile: the photo, the name and RUN, and the contact data with a new password. */

@@ -17,7 +17,7 @@ import mailIcon from '../../resources/icons/mail_b.svg';
 import trashIcon from '../../resources/icons/trash_c.svg';
 import magnifierIcon from '../../resources/icons/magnifier.svg';
 import refreshIcon from '../../resources/icons/refresh_dark.svg';
-import { tabRow, topBar } from '../parts/frame.ts';
+import { tabRow, topBar } from '../shared/frame.ts';
 import './inbox.css';
 
 const buttonIcons: Readonly<Record<RowButton['icon'], string>> = { like: likeIcon, mail_b: mailIcon, trash_c: trashIcon };
@@ -33,7 +33,7 @@ interface Searchbar {
 }
 
 /** One row of a folder: its header opens it, its actions button and its swipe buttons move it. */
-function rowElement(folder: FolderRoute, row: NotificationRow, opened: (row: NotificationRow, element: HTMLElement) => void): HTMLElement {
+function rowElement(folder: FolderRoute, row: NotificationRow, opened: (row: NotificationRow, content: HTMLElement) => void): HTMLElement {
   const arrow = el('img', { class: 'inbox-arrow', src: forwardIcon, alt: '' });
   const body = el('div', { class: 'inbox-body', id: `inboxBody${row.id}`, hidden: '' });
   const open = el('button', { type: 'button', class: 'inbox-open', 'aria-expanded': 'false', 'aria-controls': body.id },
@@ -65,7 +65,7 @@ function rowElement(folder: FolderRoute, row: NotificationRow, opened: (row: Not
       if (row.image !== '') {
         const image = el('img', { class: 'inbox-image', src: row.image, alt: '' });
         // The row grows once the picture has its height.
-        image.addEventListener('load', () => opened(row, item));
+        image.addEventListener('load', () => opened(row, content));
         body.append(image);
       }
       const message = el('div', { class: 'inbox-message' });
@@ -73,10 +73,9 @@ function rowElement(folder: FolderRoute, row: NotificationRow, opened: (row: Not
       body.append(message);
     }
     body.hidden = !row.open;
-    opened(row, item);
+    opened(row, content);
   });
-  const item = el('div', { class: 'inbox-item' }, content, swipe);
-  return item;
+  return el('div', { class: 'inbox-item' }, content, swipe);
 }
 
 /**
@@ -93,8 +92,9 @@ export function folderPage(folder: FolderRoute): PageComponent {
     let searchbar: Searchbar | null = null;
     const heights = new Map<NotificationRow, number>();
 
-    const opened = (row: NotificationRow, item: HTMLElement) => {
-      if (row.open) heights.set(row, item.offsetHeight);
+    // An open row takes the height of its content (at least a closed row's).
+    const opened = (row: NotificationRow, content: HTMLElement) => {
+      if (row.open) heights.set(row, content.offsetHeight);
       else heights.delete(row);
       list?.refresh();
     };
@@ -164,7 +164,10 @@ export function folderPage(folder: FolderRoute): PageComponent {
         if ('rows' in shown) await draw(page, shown.rows);
       });
     });
-    $on('pageBeforeRemove', () => searchbar?.destroy());
+    $on('pageBeforeRemove', () => {
+      searchbar?.destroy();
+      list?.destroy();
+    });
 
     const searchable = () => view !== null && 'rows' in view;
 

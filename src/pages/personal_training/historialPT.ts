@@ -2,8 +2,8 @@ import type { PageComponent } from '../../app/page.ts';
 import { html } from '../../core/markup.ts';
 import { getMyChargesPT } from '../../features/personal_training/purchase.ts';
 import type { Charge } from '../../features/wallet/membership.ts';
-import { chargeCard, chargeCardHeight } from '../parts/charges.ts';
-import { Rows } from '../parts/rows.ts';
+import { chargeCard, chargeCardHeight } from '../shared/charges.ts';
+import { Rows } from '../shared/rows.ts';
 import { bindPtFrame, ptFrame } from './ptFrame.ts';
 
 const when = (charge: Charge) => `${charge.date} / ${charge.hour} hrs.`;

@@ -1,7 +1,7 @@
 import type { PageContext, PageData } from '../../app/page.ts';
 import { setToolbar } from '../../app/navigation.ts';
 import { loadHeaderImg } from '../../features/shared/headerPicture.ts';
-import { bottomToolbar, tabRow, topBar } from '../parts/frame.ts';
+import { bottomToolbar, tabRow, topBar } from '../shared/frame.ts';
 import '../wallet/wallet.css';
 import './personalTraining.css';
 

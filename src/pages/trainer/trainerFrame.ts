@@ -1,5 +1,5 @@
 import type { PageContext } from '../../app/page.ts';
-import { tabRow, topBar } from '../parts/frame.ts';
+import { tabRow, topBar } from '../shared/frame.ts';
 import '../wallet/wallet.css';
 import './trainer.css';
 

@@ -4,7 +4,7 @@ import { loadHeaderImg } from '../../features/shared/headerPicture.ts';
 import { trainingMember, trainingTabs, type TrainingScreen } from '../../features/training/frame.ts';
 import { goPage } from '../../core/ui.ts';
 import profile from '../../resources/icons/profile_2.svg';
-import { bottomToolbar, tabRow, topBar } from '../parts/frame.ts';
+import { bottomToolbar, tabRow, topBar } from '../shared/frame.ts';
 // The booking filters and slot rows look like those of the class screens.
 import '../classes/classes.css';
 import './training.css';

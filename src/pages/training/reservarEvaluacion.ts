@@ -10,8 +10,8 @@ import {
 import shareIcon from '../../resources/icons/share.svg';
 import trashIcon from '../../resources/icons/trash.svg';
 import calendarAddIcon from '../../resources/icons/calendar_add.svg';
-import { filterBar, refusal } from '../parts/filterBar.ts';
-import { bookableRow, markRow, Rows } from '../parts/rows.ts';
+import { filterBar, refusal } from '../shared/filterBar.ts';
+import { bookableRow, markRow, Rows } from '../shared/rows.ts';
 import { trainingFrame, trainingFrameBeforeIn, trainingFrameInit } from './frame.ts';
 
 /** The height of a slot row, its gap included (`.class-rows li`). */

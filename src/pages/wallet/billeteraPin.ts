@@ -6,7 +6,7 @@ import plusIcon from '../../resources/icons/plus.svg';
 import trashIcon from '../../resources/icons/trash_dark.svg';
 import starOn from '../../resources/icons/star_on.svg';
 import starOff from '../../resources/icons/star_off.svg';
-import { Rows } from '../parts/rows.ts';
+import { Rows } from '../shared/rows.ts';
 import { brandIcon, brandName } from './brands.ts';
 import { walletBar, walletTabs } from './walletFrame.ts';
 

@@ -1,8 +1,8 @@
 import type { PageComponent } from '../../app/page.ts';
 import { html } from '../../core/markup.ts';
 import { getMyCharges, type Charge } from '../../features/wallet/membership.ts';
-import { chargeCard, chargeCardHeight } from '../parts/charges.ts';
-import { Rows } from '../parts/rows.ts';
+import { chargeCard, chargeCardHeight } from '../shared/charges.ts';
+import { Rows } from '../shared/rows.ts';
 import { walletBar, walletTabs } from './walletFrame.ts';
 
 /** The wallet's payments tab: the member's charges, each with its document, however many. */

@@ -1,6 +1,6 @@
 import { expect, test } from '../test.ts';
 import { oneClubMember } from '../accounts.ts';
-import { dialog, homeScreen, openApp, preloader, signInByForm } from '../app.ts';
+import { currentPage, dialog, homeScreen, openApp, preloader, signInByForm } from '../app.ts';
 
 test('a camera with a torch offers "Linterna" while it scans, which switches the torch on and off', async ({ page }) => {
   await page.addInitScript(() => {
@@ -28,7 +28,7 @@ test('a camera with a torch offers "Linterna" while it scans, which switches the
   await signInByForm(page, oneClubMember);
   await expect(homeScreen(page)).toBeVisible();
   await expect(preloader(page)).toHaveCount(0);
-  await page.locator('.page-current #qrHome').click();
+  await currentPage(page).locator('#qrHome').click();
   const torch = page.locator('.qr-scanner').getByRole('button', { name: 'Linterna' });
   await expect(torch).toHaveAttribute('aria-pressed', 'false');
   await torch.click();

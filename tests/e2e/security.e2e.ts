@@ -86,10 +86,10 @@ function withDecodings(text: string, depth = 2): string[] {
 /**
  * Where `secret` shows in any form in any of the texts. A password's digits
  * count only standing alone, not inside a longer number or word (a random id
- * such as a blob address's "49b5511f-..." holds every four digits now and
- * then), and their Base64 only as a whole Base64 value: "NDI0Mg" closes the
- * Base64 of any text that ends in "4242", a timestamp's say. A password inside
- * a longer Base64 text is still found, in that text's decoding.
+ * such as "49b5511f-..." holds every four digits now and then), and their
+ * Base64 only as a whole Base64 value: "NDI0Mg" closes the Base64 of any text
+ * that ends in "4242", a timestamp's say. A password inside a longer Base64
+ * text is still found, in that text's decoding.
  */
 function leaks(texts: readonly string[], secret: string): string[] {
   const digits = /^\d+$/.test(secret);
@@ -116,7 +116,8 @@ test('no password, session token or administrative token in storage, the console
   const tokens: string[] = [];
   page.on('console', (message) => consoleTexts.push(message.text()));
   page.on('request', (request) => {
-    addresses.push(request.url());
+    // A blob address is a name the browser drew at random ("...-4242-..." now and then): it carries nothing of the app's.
+    addresses.push(request.url().replace(/^(blob:.*\/)[0-9a-f-]{36}$/, '$1(random)'));
     const url = new URL(request.url());
     const headers = Object.entries(request.headers()).filter(([name]) => name !== 'authorization');
     bodies.push(headers.map(([name, value]) => `${name}: ${value}`).join('\n'));

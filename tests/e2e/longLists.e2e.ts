@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './test.ts';
-import { referringMember } from './accounts.ts';
-import { currentPage, dialog, homeScreen, openApp, preloader, serverFeature, serverRequests, signInByForm, signInToHome, untilQuiet } from './app.ts';
+import { oneClubMember, referringMember } from './accounts.ts';
+import { currentPage, dialog, homeScreen, openApp, preloader, serverFeature, serverRequests, signInAndOpen, signInByForm, signInToHome, untilQuiet } from './app.ts';
 
 /** Lists built from server data stay responsive however long the reply: only the rows in view are drawn. */
 
@@ -100,4 +100,25 @@ test('a day of 10,000 classes draws only the rows in view, and the last one can 
   expect(await rows.count()).toBeLessThan(100);
   await last.click();
   await expect(dialog(page).text).toHaveText('Aún no abre la clase 9999.');
+});
+
+test('a screen left takes its list with it: going back and forth between the cards and the charges keeps no list of a screen gone', async ({ page }) => {
+  await signInAndOpen(page, oneClubMember, 'billeteraPin', { tap: '#li_billetera', menu: true });
+  // Each of the toolkit's lists listens to the app's resize until it is destroyed.
+  const listening = () => page.evaluate(() => {
+    const view = document.querySelector('.view-main') as Element & { f7View: { app: { eventsListeners: Record<string, unknown[] | undefined> } } };
+    return view.f7View.app.eventsListeners.resize?.length ?? 0;
+  });
+  const tab = async (label: string, screen: 'billeteraPin' | 'boletas', row: string) => {
+    await currentPage(page).locator('.frame-tab', { hasText: label }).click();
+    await expect(currentPage(page, screen).locator(row).first()).toBeVisible();
+    await expect(preloader(page)).toHaveCount(0);
+  };
+  await tab('Boletas', 'boletas', '.charge-card');
+  const once = await listening();
+  for (let visit = 0; visit < 4; visit++) {
+    await tab('Tarjetas', 'billeteraPin', '.wallet-card');
+    await tab('Boletas', 'boletas', '.charge-card');
+  }
+  expect(await listening()).toBe(once);
 });

@@ -15,6 +15,21 @@ interface ToolkitList {
  * What is asked of the list before the toolkit's component has loaded is
  * done once it has.
  */
+/**
+ * The toolkit's lists still drawn. A list holds its rows and listens to the
+ * app's resize until destroyed, and screens and popups are removed without a
+ * word to the lists inside them: each visit would keep its list, rows and
+ * all. So lists that have drawn rows in the page and whose element has left
+ * it since are destroyed whenever a screen has come in and before another
+ * list is made (a popup's list is made before the popup is in the page).
+ */
+const live = new Set<{ readonly el: HTMLElement; inPage: boolean; readonly destroy: () => void }>();
+let sweepsOnScreenChange = false;
+
+function destroyDetached(): void {
+  for (const shown of live) if (shown.inPage && !shown.el.isConnected) shown.destroy();
+}
+
 export function virtualList<T>(options: VirtualListOptions<T>): VirtualList {
   const { rowHeight } = options;
   const items = [...options.items];
@@ -30,6 +45,11 @@ export function virtualList<T>(options: VirtualListOptions<T>): VirtualList {
   };
   void loadComponent('virtualList').then(() => {
     if (destroyed) return;
+    destroyDetached();
+    if (!sweepsOnScreenChange) {
+      sweepsOnScreenChange = true;
+      toolkit().on('pageAfterIn', destroyDetached);
+    }
     const created = toolkit().virtualList.create({
       el: options.el,
       items,
@@ -41,25 +61,33 @@ export function virtualList<T>(options: VirtualListOptions<T>): VirtualList {
           // Set at every insertion: a row that opened or closed since has another height.
           element.style.height = `${heightOf(item, index)}px`;
           if (!element.firstChild) element.append(options.row(item, index));
+          handle.inPage = true;
           options.shown?.(element, item, index);
         },
       },
     }) as unknown as ToolkitList;
     list = created;
+    live.add(handle);
     for (const work of pending.splice(0)) work(created);
     // A popup still opening has no height yet: the list measures again once it is shown.
     requestAnimationFrame(() => {
       if (list === created) created.update();
     });
   });
-  return {
-    filter: (indexes) => whenDrawn((shown) => (indexes === null ? shown.resetFilter() : shown.filterItems([...indexes]))),
-    refresh: () => whenDrawn((shown) => shown.update()),
+  const handle = {
+    el: options.el,
+    inPage: false,
     destroy: () => {
       destroyed = true;
+      live.delete(handle);
       list?.destroy();
       list = null;
       pending.length = 0;
     },
+  };
+  return {
+    filter: (indexes) => whenDrawn((shown) => (indexes === null ? shown.resetFilter() : shown.filterItems([...indexes]))),
+    refresh: () => whenDrawn((shown) => shown.update()),
+    destroy: handle.destroy,
   };
 }

@@ -5,9 +5,9 @@ import { pickDate } from './ui/calendar.ts';
 import { alert, closeOnEscape, confirm, dialog, openDialog, shownDialog } from './ui/dialogs.ts';
 import { inputBlock, preloaderHolds } from './ui/holds.ts';
 import { photoViewer } from './ui/photoViewer.ts';
-import { pick } from './ui/picker.ts';
+import { openFieldsByKeyboard, pick } from './ui/picker.ts';
 import { popup } from './ui/popup.ts';
-import { toast } from './ui/toast.ts';
+import { announcer, toast } from './ui/toast.ts';
 import { virtualList } from './ui/virtualList.ts';
 
 /** What the UI port hands on to the shell: navigation and the screens' entries. */
@@ -18,6 +18,8 @@ export function framework7Ui(shell: ShellSide): Ui {
   const preloader = preloaderHolds();
   const block = inputBlock();
   closeOnEscape(preloader.dialog);
+  announcer();
+  openFieldsByKeyboard();
   return {
     alert,
     confirm,

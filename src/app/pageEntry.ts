@@ -3,6 +3,7 @@ import { reValidateContent } from '../features/shared/notificationRecheck.ts';
 import { allowMenuSwipe, closeEntryPreloader, reportScreen, setGradientMLateral } from './navigation.ts';
 import { routeRow, type RouteRow } from './routes.ts';
 import { scanShortcutLanded } from './scanShortcut.ts';
+import { markLandmarks, nameScreen } from './ui/screenName.ts';
 
 /**
  * The one page-entry step: what the shell does for every screen it shows,
@@ -35,8 +36,10 @@ export function screenEntered(name: string, returning = false): void {
 export function bindPageEntry(fm7: Framework7): void {
   // The side menu opens by a swipe only on screens with its button.
   fm7.on('pageBeforeIn', (page: { el: HTMLElement }) => allowMenuSwipe(page.el.querySelector('.panel-open') !== null));
-  fm7.on('pageInit', (page: { route?: { route?: { name?: string } } }) => {
+  fm7.on('pageInit', (page: { el: HTMLElement; route?: { route?: { name?: string } } }) => {
+    markLandmarks(page.el);
     const name = page.route?.route?.name;
     if (name) enterPage(name);
   });
+  fm7.on('pageAfterIn', (page: { el: HTMLElement }) => nameScreen(page.el));
 }

@@ -131,8 +131,12 @@ export interface Ui {
    * the dialog is closing, are ignored. Returns at once; queued like any dialog.
    */
   openDialog<T extends string>(options: OpenDialogOptions<T>): OpenDialog;
-  /** Shows the preloader "CARGANDO" until every hold is released. */
-  preloader(): Release;
+  /**
+   * Shows the preloader "CARGANDO" until every hold is released; with a
+   * `longWait` line, the preloader adds it once this hold has been out for
+   * `longWaitAfter` ms.
+   */
+  preloader(longWait?: string): Release;
   /** Blocks taps and keys, without showing anything, until released. */
   blockInput(): Release;
   /** True while input is blocked: the app waits for a reply and handles nothing else. */

@@ -136,7 +136,10 @@ export class RecordingUi implements Ui {
   get openDialogs(): readonly OpenDialog[] {
     return this.held.map((entry) => entry.handle);
   }
-  preloader() {
+  /** The long-wait lines of the preloader holds taken, in order. */
+  readonly longWaits: string[] = [];
+  preloader(longWait?: string) {
+    if (longWait !== undefined) this.longWaits.push(longWait);
     this.holds++;
     if (this.holds === 1) this.log.push(['preloader', 'open']);
     let released = false;

@@ -46,7 +46,7 @@ async function injectAxe(page: Page): Promise<void> {
   });
 }
 
-/** The serious and critical violations axe finds in the page as shown now. */
+/** The serious and critical violations axe finds in the page as shown now, and content outside landmarks. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
   await untilAnimationsEnd(page);
   await injectAxe(page);
@@ -55,7 +55,8 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
     if (!axe) throw new Error('axe-core not loaded');
     const { violations } = await axe.run(document, { resultTypes: ['violations'] });
     return violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      // Content outside landmarks is a moderate finding for axe, but a screen reader's member cannot skip to it: it counts here.
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
       .map((v) => ({
         rule: v.id,
         impact: v.impact ?? '',

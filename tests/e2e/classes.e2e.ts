@@ -150,7 +150,8 @@ for (const { now, next } of today) {
       await expect(month).toHaveText(monthNames[m - 1] ?? '');
       await expect(year).toHaveText(String(y));
       const earlier = calendar.locator('.calendar-month-current .calendar-day-disabled').first();
-      if ((await earlier.count()) > 0) await earlier.click();
+      // A disabled button for Playwright too (aria-disabled): the tap is forced, as a finger would tap it.
+      if ((await earlier.count()) > 0) await earlier.click({ force: true });
       await expect(calendar.locator('.calendar-month-current .calendar-day-selected')).toHaveAttribute('data-date', dataDate(day));
 
       // The next month (the next year's January after December), then a year on.

@@ -176,3 +176,28 @@ test('on a phone the bar title shows whole and the terms link reads clearly on i
   }));
   expect(contrast(colours.text, colours.back)).toBeGreaterThanOrEqual(4.5);
 });
+
+test('a purchase whose reply does not come says after 15 s that the payment is being processed, and sends nothing again', async ({ page, clockAt }) => {
+  // The page clock, so that 15 s pass at once (the fixture installs it when a time is set).
+  if (clockAt === undefined) await page.clock.install();
+  await openPurchase(page);
+  await pickClub(page, 'Korvan Providencia');
+  await currentPage(page).locator('.pt-block').first().click();
+  await expect(currentPage(page, 'confirmarCompra').locator('.pt-summary')).toBeVisible();
+  await scenario(page, 'noReply', true, { path: 'takePT' });
+  await acceptTerms(page);
+  await typePin(page, catalinaPin);
+  const waiting = page.locator('.dialog-preloader.modal-in');
+  await expect.poll(async () => (await serverRequests(page)).filter((r) => r.path === 'takePT').length).toBe(1);
+  await page.clock.runFor(14_000);
+  await expect(waiting).toContainText('CARGANDO');
+  await expect(waiting.locator('.preloader-note')).toHaveCount(0);
+  await page.clock.runFor(1_000);
+  await expect(waiting.locator('.preloader-note')).toHaveText('Estamos procesando el pago. Su resultado aparecerá en el historial.');
+  await page.clock.runFor(60_000);
+  expect((await serverRequests(page)).filter((r) => r.path === 'takePT')).toHaveLength(1);
+  // The reply at last: the purchase ends as it always does, the line gone with the preloader.
+  await scenario(page, 'noReply', false);
+  await expect(dialog(page).text).toHaveText('Sesión ha sido comprada con éxito.');
+  await expect(waiting).toHaveCount(0);
+});

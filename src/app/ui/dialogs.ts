@@ -2,9 +2,9 @@ import type { Dialog as F7Dialog } from 'framework7/types';
 import { escapeHtml, html, type Content } from '../../core/markup.ts';
 import type { DialogOptions, OpenDialog, OpenDialogOptions } from '../../core/ui.ts';
 import { nextStop } from '../../core/ui.ts';
+import { keepFocusIn } from '../../platform/focusTrap.ts';
 import { toolkit } from '../toolkit.ts';
-
-export const appTitle = 'Gimnasios Korvan';
+import { appTitle } from './appTitle.ts';
 
 /** A dialog's content, inside the wrapper named by `contentId` when there is one. */
 function dialogText(options: Pick<DialogOptions<string>, 'content' | 'contentId'>): string {
@@ -17,8 +17,11 @@ let dialogsOpened = 0;
 /**
  * Makes an open dialog a dialog for assistive technology as well: its role,
  * its title as its name and its text as its description; the focus moves to
- * its first control (never a text field, whose keyboard would cover it).
- * Returns what puts the focus back where it was once the dialog goes.
+ * the entry marked `autofocus` (the PIN's, whose keypad is the point of the
+ * dialog), else to its first control (never another text field, whose
+ * keyboard would cover it), and stays inside while it is open. Return in one
+ * of its entries presses its main (bold) button. Returns what lets the
+ * keyboard go and puts the focus back where it was once the dialog goes.
  */
 function takeFocus(el: HTMLElement, role: 'dialog' | 'alertdialog'): () => void {
   const n = ++dialogsOpened;
@@ -32,9 +35,19 @@ function takeFocus(el: HTMLElement, role: 'dialog' | 'alertdialog'): () => void 
     el.setAttribute(relation, piece.id);
   }
   const before = document.activeElement;
-  const first = el.querySelector<HTMLElement>('input[type="checkbox"], input[type="radio"], [role="radio"][tabindex="0"], button');
-  (first ?? el).focus({ preventScroll: true });
+  const first = el.querySelector<HTMLElement>('[autofocus], input[type="checkbox"], input[type="radio"], [role="radio"][tabindex="0"], button');
+  (el.querySelector<HTMLElement>('[autofocus]') ?? first ?? el).focus({ preventScroll: true });
+  el.addEventListener('keydown', (event) => {
+    const entry = event.target;
+    if (event.key !== 'Enter' || !(entry instanceof HTMLInputElement) || entry.type === 'checkbox' || entry.type === 'radio') return;
+    const main = [...el.querySelectorAll<HTMLElement>('.dialog-button.button-fill')].at(-1);
+    if (!main) return;
+    event.preventDefault();
+    main.click();
+  });
+  const letGo = keepFocusIn(el);
   return () => {
+    letGo();
     if (before instanceof HTMLElement && before.isConnected && (el.contains(document.activeElement) || document.activeElement === document.body)) {
       before.focus({ preventScroll: true });
     }

@@ -1,4 +1,5 @@
 import type { Dialog as F7Dialog } from 'framework7/types';
+import { longWaitAfter } from '../../core/api/contract.ts';
 import { msg_preloader } from '../../core/settings.ts';
 import type { Release } from '../../core/ui.ts';
 import { toolkit } from '../toolkit.ts';
@@ -28,10 +29,15 @@ function holdSet(show: () => void, hide: () => void): { hold: () => Release; rel
   return { hold, releaseAll };
 }
 
-/** The preloader "CARGANDO", up while any hold is out; `dialog` is the toolkit's dialog while it is. */
+/**
+ * The preloader "CARGANDO", up while any hold is out; `dialog` is the
+ * toolkit's dialog while it is. A hold with a long-wait line adds it under
+ * "CARGANDO" once it has been out for `longWaitAfter` ms, until the
+ * preloader goes.
+ */
 export function preloaderHolds() {
   let dialog: F7Dialog.Dialog | null = null;
-  const { hold, releaseAll } = holdSet(
+  const { hold: holdPlain, releaseAll } = holdSet(
     () => {
       dialog = toolkit().dialog.preloader(msg_preloader);
       dialog.el.classList.add('dark');
@@ -45,6 +51,23 @@ export function preloaderHolds() {
       shown?.close(false);
     },
   );
+  const addLine = (text: string) => {
+    const inner = dialog?.el.querySelector('.dialog-inner') ?? dialog?.el;
+    if (!inner || inner.querySelector('.preloader-note')) return;
+    const line = document.createElement('p');
+    line.className = 'preloader-note';
+    line.textContent = text;
+    inner.append(line);
+  };
+  const hold = (longWait?: string): Release => {
+    const release = holdPlain();
+    if (longWait === undefined) return release;
+    const timer = setTimeout(() => addLine(longWait), longWaitAfter);
+    return () => {
+      clearTimeout(timer);
+      release();
+    };
+  };
   return { hold, releaseAll, dialog: () => dialog };
 }
 

@@ -1,5 +1,7 @@
 import type { PickerOptions } from '../../core/ui.ts';
 import { loadComponent, toolkit } from '../toolkit.ts';
+import { appTitle } from './appTitle.ts';
+import { markLayer } from './screenName.ts';
 import './longPicker.css';
 
 /** Above this many values a picker is a list drawn as a virtual list: a picker column builds every item at once. */
@@ -29,7 +31,8 @@ export async function pickLong(options: PickerOptions): Promise<string | null> {
     '<div class="sheet-modal-inner"><div class="page-content picker-long-content"><div class="picker-long-list" role="listbox" tabindex="0"></div></div></div>';
   const list = root.querySelector<HTMLElement>('.picker-long-list') as HTMLElement;
   const content = root.querySelector<HTMLElement>('.picker-long-content') as HTMLElement;
-  list.setAttribute('aria-label', options.label ?? 'Gimnasios Korvan');
+  list.setAttribute('aria-label', options.label ?? appTitle);
+  markLayer(root, options.label ?? appTitle);
 
   const mark = (row: Element, index: number) => {
     const selected = index === chosen;

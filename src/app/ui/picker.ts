@@ -1,6 +1,8 @@
 import type { PickerOptions } from '../../core/ui.ts';
 import { loadComponent, toolkit } from '../toolkit.ts';
+import { appTitle } from './appTitle.ts';
 import { longPickerAt, pickLong } from './longPicker.ts';
+import { markLayer } from './screenName.ts';
 
 type OpenPicker = { $el?: ArrayLike<Element>; cols: Array<{ setValue(value: string): void }>; getValue(): unknown; close(): void };
 
@@ -23,7 +25,7 @@ function pickerByKeyboard(p: OpenPicker, options: PickerOptions, accept: () => v
   // The items' box is what scrolls once the values outgrow it: it is the list box that takes the focus.
   const box = column.querySelector<HTMLElement>('.picker-items') ?? column;
   box.setAttribute('role', 'listbox');
-  box.setAttribute('aria-label', options.label ?? 'Gimnasios Korvan');
+  box.setAttribute('aria-label', options.label ?? appTitle);
   box.tabIndex = 0;
   column.querySelectorAll<HTMLElement>('.picker-item').forEach((item) => item.setAttribute('role', 'option'));
   markPicked(root, p.getValue());
@@ -64,6 +66,8 @@ export async function pick(options: PickerOptions): Promise<string | null> {
         '<div class="right"><button type="button" class="link sheet-close popover-close picker-accept">Aceptar</button></div></div></div>',
       on: {
         open: (p) => {
+          const sheet = p.$el?.[0] as HTMLElement | undefined;
+          if (sheet) markLayer(sheet, options.label ?? appTitle);
           p.$el.find('.picker-accept').on('click', () => (accepted = true));
           pickerByKeyboard(p, options, () => {
             accepted = true;
@@ -84,5 +88,18 @@ export async function pick(options: PickerOptions): Promise<string | null> {
       },
     });
     picker.open();
+  });
+}
+
+/**
+ * A read-only field that opens a picker on a tap (a club field) opens it with
+ * Return and Space as well: a keyboard member gets what a finger gets.
+ */
+export function openFieldsByKeyboard(): void {
+  document.addEventListener('keydown', (event) => {
+    const field = event.target;
+    if ((event.key !== 'Enter' && event.key !== ' ') || !(field instanceof HTMLInputElement) || !field.readOnly || event.defaultPrevented) return;
+    event.preventDefault();
+    field.click();
   });
 }

@@ -46,6 +46,11 @@ export type AfterRenewal = 'resend' | 'tryAgain' | 'drop';
 
 export type RecordRule = 'refusals' | 'whole' | 'bare' | 'failures' | 'none' | 'caller';
 
+/** How long a payment's preloader waits before it says why the wait is long. */
+export const longWaitAfter = 15_000;
+/** What the preloader of a payment adds after `longWaitAfter`: the result will show in the history, whatever happens to this wait. */
+export const paymentWaitText = 'Estamos procesando el pago. Su resultado aparecerá en el historial.';
+
 export interface CallRow {
   /** Path appended to the row's base address; '' for the base itself. */
   readonly path: string;
@@ -67,6 +72,12 @@ export interface CallRow {
   readonly waits: boolean;
   /** The preloader shows while the call is out. */
   readonly preloader: boolean;
+  /**
+   * A call without a time limit whose reply may be long in coming (a
+   * payment): the line the preloader adds once the member has waited
+   * `longWaitAfter` ms. Nothing is sent again meanwhile.
+   */
+  readonly longWait?: string;
   /**
    * What happens to the request when the server refused it as sent in an
    * ended session and the app has signed in again by itself:
@@ -578,6 +589,7 @@ export const contract = {
   takePT: row({
     path: 'takePT', method: 'POST', auth: 'session', content: 'form',
     timeout: null, waits: false, preloader: true, afterRenewal: 'tryAgain', keys: ['userid', 'blockid', 'time', 'date'],
+    longWait: paymentWaitText,
     debug: { page: 'comprar_sesion_pt', action: 'takePT' },
   }),
   /** The PT sessions bought in the app (`filterPT` "1"). */

@@ -167,7 +167,7 @@ function run<N extends CallName>(name: N, params: CallParams<N>, options: CallOp
 }
 
 async function runRow(row: CallRow, values: Readonly<Record<string, string>>, options: CallOptions): Promise<{ outcome: Outcome; session: string | null }> {
-  const releasePreloader = row.preloader ? ui().preloader() : null;
+  const releasePreloader = row.preloader ? ui().preloader(row.longWait) : null;
   const releaseInput = row.waits ? ui().blockInput() : null;
   let outcome: Outcome;
   let session: string | null = null;

@@ -174,6 +174,8 @@ describe('the summary and the purchase', () => {
       'userid=158329476&blockid=B-1&time=08:00&date=2026-12-28',
     ]);
     expect(fakes.ui.log.filter(([kind]) => kind === 'preloader')).toEqual([['preloader', 'open'], ['preloader', 'close']]);
+    // Only the purchase itself, which has no time limit, says why a long wait is long.
+    expect(fakes.ui.longWaits).toEqual(['Estamos procesando el pago. Su resultado aparecerá en el historial.']);
     expect(shown()).toEqual(after);
   });
 

@@ -158,6 +158,8 @@ function askPin(): Promise<string | null> {
 function pinEntry(): HTMLInputElement {
   const field = document.createElement('input');
   field.id = pinEntryId;
+  // The dialog opens with the focus here, so that the keypad comes up at once.
+  field.autofocus = true;
   field.type = 'password';
   field.className = 'hidden-password pin-entry';
   field.inputMode = 'numeric';

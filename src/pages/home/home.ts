@@ -54,7 +54,7 @@ const home: PageComponent = (_props, { $h, $on, $update }) => {
             <button type="button" class="link icon-only panel-open bar-button" data-panel="left" id="menuHome"><img src=${menuIcon} alt="Menú" /></button>
             <button type="button" class="link icon-only bell bar-button" id="bellHome" @click=${() => goPage('inbox')}><img class="bell-icon" src=${bellIcon} alt="Notificaciones" /></button>
           </div>
-          <div class="title"><img class="bar-logo" src=${logo} alt="Gimnasios Korvan" /></div>
+          <div class="title" role="heading" aria-level="1"><img class="bar-logo" src=${logo} alt="Gimnasios Korvan" /></div>
           <div class="right">
             <button type="button" class="link icon-only bar-button" id="qrHome" @click=${() => void readQR('Home')}><img src=${qrIcon} alt="QR" /></button>
           </div>
@@ -66,9 +66,9 @@ const home: PageComponent = (_props, { $h, $on, $update }) => {
             <span class="home-caption">${t.caption}</span>
           </button>`)}
       </div>
-      <div class="info-contact" id="infoContact" hidden=${view.contact === null}>
+      <div class="info-contact" id="infoContact" role="dialog" aria-modal="true" aria-labelledby="infoContactTitle" hidden=${view.contact === null}>
         <div class="info-contact-form">
-          <h2>INFORMACIÓN DE CONTACTO</h2>
+          <h2 id="infoContactTitle">INFORMACIÓN DE CONTACTO</h2>
           ${contactInputs.map((f) => $h`
             <div class="contact-row">
               <input id=${f.id} type=${f.type} placeholder=${f.placeholder} aria-label=${f.label} autocomplete=${f.autocomplete} maxlength=${f.maxlength} value=${view.contact?.[f.id] ?? ''} />

@@ -38,7 +38,7 @@ export function topBar($h: H, { title, menu = true, back }: TopBarOptions): unkn
             : $h`<button type="button" class="link icon-only frame-button frame-back" aria-label="Volver" @click=${() => goPage(back ?? 'home')}><span aria-hidden="true">‹</span></button>`}
           <button type="button" class="link icon-only bell frame-button" aria-label="Notificaciones" @click=${() => goPage('inbox')}><img class="bell-icon" src=${bellIcon} alt="" /></button>
         </div>
-        <div class="title frame-title">${title}</div>
+        <div class="title frame-title" role="heading" aria-level="1">${title}</div>
         <div class="right">
           <button type="button" class="link icon-only frame-button" aria-label="Inicio" @click=${() => goPage('home')}><img class="bar-logo" src=${logo} alt="" /></button>
         </div>

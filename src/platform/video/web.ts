@@ -1,4 +1,5 @@
 import type { VideoOptions, VideoPlayer, VideoResult } from './video.ts';
+import { keepFocusIn } from '../focusTrap.ts';
 import './video.css';
 
 /**
@@ -106,6 +107,14 @@ async function play(url: string, options: VideoOptions): Promise<VideoResult> {
   });
   const closeThis = () => finish({ played: true });
   closeShown = closeThis;
+  // A layer over the whole screen: the keyboard stays in it, and Escape closes it as its button does.
+  const letGo = keepFocusIn(layer);
+  void ended.then(letGo);
+  layer.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    closeThis();
+  });
   const fail = (text: string) => finish({ error: text });
   close.addEventListener('click', closeThis);
   video.addEventListener('error', () => fail(mediaErrorText(video.error)));

@@ -231,6 +231,11 @@ async function visits(browser: Browser, account: typeof member, visited: (name: 
     try {
       await page.waitForTimeout(memberPauseMs);
       const routes = (await routesOf(page)).filter((route) => !notVisited.has(route.name) && !notBuilt.has(route.name) && visited(route.name));
+      // The table lists the screens in the route table's order, whatever order they were visited in.
+      for (const route of routes) {
+        first[route.name] ??= [];
+        warm[route.name] ??= [];
+      }
       for (const route of shuffled(routes)) {
         if (process.env.BENCH_TRACE) console.error(`  trying ${route.name}`);
         // Each screen is entered from another one: home, or the first other screen when it is home.

@@ -136,6 +136,9 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: !settings.deployment && env.VITE_DEVELOPMENT === '1',
       assetsInlineLimit: 0,
+      // No preload polyfill: it would be a chunk shared by every page, and the card hand-off page loads nothing but its own script.
+      // The web views the app runs in preload modules themselves, and the others load them all the same, only unhinted.
+      modulePreload: { polyfill: false },
     },
   };
 });

@@ -17,6 +17,7 @@ export const settingNames = [
   'VITE_MAP_KEY',
   'VITE_HEAD_OFFICE',
   'VITE_QR_IMAGE_URL',
+  'VITE_ONECLICK_ORIGINS',
   'VITE_DEVELOPMENT',
 ] as const;
 

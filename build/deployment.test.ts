@@ -73,4 +73,17 @@ describe('a deployment build', () => {
     const insecure = new Set(bundle.match(/http:\/\/[^\s"'`)<>]*/g) ?? []);
     expect([...insecure].filter((address) => !address.startsWith('http://www.w3.org/'))).toEqual([]);
   }, 60_000);
+
+  it('gives the card hand-off page its own script only: nothing of the app, no administrative token', async () => {
+    const result = await build(deployment);
+    expect(result.ok, result.output).toBe(true);
+    const page = await readFile(join(result.outDir, 'locationOneClick.html'), 'utf8');
+    const loaded = [...page.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]+)"/g)].map((match) => match[1] ?? '');
+    expect(loaded).toHaveLength(1);
+    const script = await readFile(join(result.outDir, loaded[0] ?? ''), 'utf8');
+    // A module that imports another would bring a chunk of the app with it.
+    expect(script).not.toMatch(/\bimport\s*[\s{("'*]/);
+    expect(script).not.toContain(deployment.VITE_TOKEN_ADMIN);
+    expect(script).toContain('TBK_TOKEN');
+  }, 60_000);
 });

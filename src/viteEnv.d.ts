@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string;
   readonly VITE_HEAD_OFFICE?: string;
   readonly VITE_QR_IMAGE_URL?: string;
+  readonly VITE_ONECLICK_ORIGINS?: string;
   readonly VITE_DEVELOPMENT?: string;
   /** True in a deployment build: no development default or test hook ships. */
   readonly KORVAN_DEPLOYMENT?: boolean;

@@ -53,5 +53,11 @@ export const head_office = ((): { lat: number; lng: number } => {
 })();
 /** Remote QR image service; empty draws the codes on the device. */
 export const qr_image_url = setting(import.meta.env.VITE_QR_IMAGE_URL, '');
+/**
+ * The origins whose pages may tell a card enrolment's result (the `status`
+ * they write in the in-app browser), separated by commas; empty for the
+ * application server's own origin, where its return page lives.
+ */
+export const oneclick_origins = setting(import.meta.env.VITE_ONECLICK_ORIGINS, '');
 /** True in a development build, where loopback http: addresses may be opened. */
 export const development = !deployment && (import.meta.env.DEV === true || import.meta.env.VITE_DEVELOPMENT === '1');

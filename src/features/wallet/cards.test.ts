@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readLog } from '../../core/debugLog.ts';
 import { installFakes } from '../../testing/setup.ts';
-import { addCreditCard, cardBrandIcon, cardRow, deleteCard, deleteCard2, getMyCreditCards, initOneClick, setCard } from './cards.ts';
+import { acceptedOrigins, addCreditCard, cardBrandIcon, cardRow, deleteCard, deleteCard2, getMyCreditCards, initOneClick, setCard } from './cards.ts';
 
 let fakes: ReturnType<typeof installFakes>;
 const member = '158329476';
@@ -89,6 +89,9 @@ describe('card enrolment', () => {
     ['no token', { urlwebpay: gateway, token: '0' }],
     ['a gateway address that is not https:', { urlwebpay: 'http://pagos.example/init', token: 'abc' }],
     ['a script address', { urlwebpay: 'javascript:alert(1)', token: 'abc' }],
+    ['a token that names another target', { urlwebpay: gateway, token: 'abc&action=https://evil.example/' }],
+    ['a token holding "="', { urlwebpay: gateway, token: 'abc=' }],
+    ['a gateway address holding "&"', { urlwebpay: `${gateway}?a=1&b=2`, token: 'abc' }],
   ])('%s: the unavailable alert, nothing opens', async (_case, data) => {
     start(data);
     await initOneClick();
@@ -96,30 +99,36 @@ describe('card enrolment', () => {
     expect(fakes.platform.browserWindows).toEqual([]);
   });
 
-  it('opens the hand-off page with the values as received, and ends at the first status of a server page after its last load', async () => {
-    vi.useFakeTimers();
+  it('hands the token over as received, and ends at the first status a server page writes after its load', async () => {
     start({ urlwebpay: gateway, token: 'tok+1/2' });
     await initOneClick();
     const [shownWindow] = fakes.platform.browserWindows;
-    expect(shownWindow?.opened).toBe(`${server}/locationOneClick.html?action=${gateway}&token=tok+1/2&username=`);
+    expect(shownWindow?.handOff).toEqual({
+      action: gateway,
+      fields: [['TBK_TOKEN', 'tok+1/2'], ['username', '']],
+      page: `${server}/locationOneClick.html?action=${gateway}&token=tok+1/2&username=`,
+    });
+    expect(shownWindow?.key).toBe('status');
     expect(fakes.ui.log).toEqual([['preloader', 'open'], ['preloader', 'close']]);
     if (!shownWindow) return;
-    // A status left by an earlier page is cleared by the next load.
+    // A status left by an earlier page is emptied by the next load.
     shownWindow.store.set('status', 'STALE');
     shownWindow.load(`${server}/locationOneClick.html`);
-    await vi.waitFor(() => expect(shownWindow.store.get('status')).toBe(''));
-    // A page of another site cannot end the enrolment, whatever its store says.
+    expect(shownWindow.store.get('status')).toBe('');
+    // The gateway's or a bank's page cannot end the enrolment, whatever it writes.
     shownWindow.load('https://gateway.example/form');
-    shownWindow.address = 'https://gateway.example/form';
-    shownWindow.store.set('status', 'OK');
-    // Several reading rounds go by.
-    await vi.advanceTimersByTimeAsync(200);
+    shownWindow.write('status', 'OK');
+    shownWindow.load('https://banco.example/3ds');
+    shownWindow.write('status', 'OK');
     expect(shownWindow.isOpen).toBe(true);
+    expect(shown()).toEqual([]);
     shownWindow.load(`${server}/__gateway/finish`);
-    await vi.waitFor(() => expect(shownWindow.store.get('status')).toBe(''));
-    shownWindow.store.set('status', 'REJECTED');
-    await vi.waitFor(() => expect(shownWindow.isOpen).toBe(false));
+    shownWindow.write('status', 'REJECTED');
+    expect(shownWindow.isOpen).toBe(false);
     await vi.waitFor(() => expect(shown()).toEqual([['alert', 'La tarjeta no pudo ser registrada.', 'Gimnasios Korvan'], ['navigate', 'billeteraPin']]));
+    // Later writes are not heard: one alert per enrolment.
+    shownWindow.write('status', 'OK');
+    expect(shown()).toHaveLength(2);
   });
 
   it('a window that cannot open says so', async () => {
@@ -135,9 +144,8 @@ describe('card enrolment', () => {
     await initOneClick();
     const [first] = fakes.platform.browserWindows;
     first?.load(`${server}/__gateway/finish`);
-    await vi.waitFor(() => expect(first?.store.get('status')).toBe(''));
-    first?.store.set('status', 'OK');
-    await vi.waitFor(() => expect(first?.isOpen).toBe(false));
+    first?.write('status', 'OK');
+    expect(first?.isOpen).toBe(false);
     expect(shown()).toEqual([]);
     await vi.advanceTimersByTimeAsync(500);
     await vi.waitFor(() => expect(shown()).toEqual([['alert', 'Tarjeta registrada con éxito.', 'Gimnasios Korvan'], ['navigate', 'billeteraPin']]));
@@ -149,5 +157,9 @@ describe('card enrolment', () => {
     second?.closeByUser();
     await vi.advanceTimersByTimeAsync(1000);
     expect(shown()).toHaveLength(2);
+  });
+
+  it('takes the status from the application server\'s own origin unless the setting names others', () => {
+    expect(acceptedOrigins()).toEqual([server]);
   });
 });

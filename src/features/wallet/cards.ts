@@ -15,7 +15,8 @@ import { userId } from '../../core/session.ts';
 import { localStore } from '../../core/localStore.ts';
 import { goPage, oneAtATime, ui } from '../../core/ui.ts';
 import { platform } from '../../platform/ports.ts';
-import type { InAppBrowserWindow } from '../../platform/inAppBrowser/inAppBrowser.ts';
+import type { FormHandOff, InAppBrowserWindow } from '../../platform/inAppBrowser/inAppBrowser.ts';
+import { oneclick_origins } from '../../core/settings.ts';
 import { checkPinPass, followUpDelay, genericErrorText, registerPinAction } from './pin.ts';
 
 export const noCardsText = 'No tienes tarjetas<br>de crédito asociadas.';
@@ -151,17 +152,48 @@ export function handOffAddress(urlwebpay: string, token: string): string {
   return `${new URL(handOffPage, document.baseURI).href}?action=${urlwebpay}&token=${token}&username=`;
 }
 
-/** The value the server sends for "no gateway now". */
-const unavailable = (value: string) => value === '0' || value === '';
+/** The enrolment's hand-off: the token posted to the gateway's address. */
+export function oneClickHandOff(urlwebpay: string, token: string): FormHandOff {
+  return { action: urlwebpay, fields: [['TBK_TOKEN', token], ['username', '']], page: handOffAddress(urlwebpay, token) };
+}
 
-/** Pause between two readings of the enrolment status. */
-const statusReadEvery = 50;
+/**
+ * The value the server sends for "no gateway now"; and a value that holds
+ * "&" or "=", which the hand-off page's query cannot carry as one value (a
+ * token holding "&action=..." would name another target for the form).
+ */
+const unavailable = (value: string) => value === '0' || value === '' || /[&=]/.test(value);
+
+/** The key of the in-app browser's store under which the flow's last page writes the result. */
+export const statusKey = 'status';
+
+/**
+ * The origins whose pages may tell the enrolment's result: the setting, or
+ * the application server's own, where its return page lives.
+ */
+export function acceptedOrigins(): string[] {
+  const listed = oneclick_origins.split(',').map((entry) => originOf(entry.trim())).filter((origin): origin is string => origin !== null);
+  if (listed.length > 0) return listed;
+  // The API's address may be relative to the app's page (development builds).
+  const own = originOf(callAddress(contract.initOneClick), document.baseURI);
+  return own === null ? [] : [own];
+}
+
+/** The origin of an absolute address (or of one relative to `base`); null for none. */
+function originOf(address: string, base?: string): string | null {
+  try {
+    const { origin } = new URL(address, base);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
 
 let enrolling = false;
 
 /**
- * Card enrolment: the gateway's page in the in-app browser, watched until
- * the application server's last page writes the enrolment status.
+ * Card enrolment: the gateway's page in the in-app browser, until a page
+ * of an accepted origin writes the enrolment status after its load.
  */
 export async function initOneClick(): Promise<void> {
   if (enrolling) return;
@@ -188,31 +220,18 @@ export async function initOneClick(): Promise<void> {
       await ui().alert(oneClickUnavailableText);
       return;
     }
-    await enrol(handOffAddress(urlwebpay, token), release);
+    await enrol(oneClickHandOff(urlwebpay, token), release);
   } finally {
     release();
     enrolling = false;
   }
 }
 
-/** The origin of the application server, whose pages alone may tell the enrolment's result. */
-const serverOrigin = () => new URL(callAddress(contract.initOneClick)).origin;
-
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
-}
-
 /** Runs the enrolment in the in-app browser; resolves once the browser is open (or could not open). */
-async function enrol(address: string, release: () => void): Promise<void> {
+async function enrol(handOff: FormHandOff, release: () => void): Promise<void> {
   let shown: InAppBrowserWindow | null = null;
-  let open = true;
   let reported = false;
-  const expected = serverOrigin();
-  const fromServer = (page: string) => originOf(page) === expected;
+  const accepted = acceptedOrigins();
 
   const report = (status: string) => {
     if (reported) return;
@@ -226,32 +245,17 @@ async function enrol(address: string, release: () => void): Promise<void> {
     }
   };
 
-  // Every finished load clears the status, then reads it until a page writes one.
-  const watch = async (page: string) => {
-    const browser = shown;
-    if (!browser || !fromServer(page)) return;
-    await browser.write('status', '');
-    while (open && !reported) {
-      const reading = await browser.read('status');
-      if (reading === null || !fromServer(reading.address)) return;
-      if (reading.value !== '') {
-        report(reading.value);
-        return;
-      }
-      await new Promise((resolve) => setTimeout(resolve, statusReadEvery));
-    }
-  };
-
-  const pending: string[] = [];
-  shown = await platform().inAppBrowser.open(address, {
-    loaded: (page) => {
-      if (shown === null) pending.push(page);
-      else void watch(page);
+  const early: string[] = [];
+  shown = await platform().inAppBrowser.open(handOff, statusKey, {
+    // Only a page of an accepted origin tells the result; the gateway's and the bank's pages cannot.
+    written: ({ address, value }) => {
+      const from = originOf(address);
+      if (from === null || !accepted.includes(from)) return;
+      if (shown === null) early.push(value);
+      else report(value);
     },
     // "Cerrar" before any status: no dialog, the wallet stays as it was.
-    closed: () => {
-      open = false;
-    },
+    closed: () => undefined,
   });
   release();
   if (shown === null) {
@@ -259,5 +263,6 @@ async function enrol(address: string, release: () => void): Promise<void> {
     await ui().alert(genericErrorText);
     return;
   }
-  for (const page of pending) void watch(page);
+  const [first] = early;
+  if (first !== undefined) report(first);
 }

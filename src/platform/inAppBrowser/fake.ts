@@ -1,43 +1,46 @@
-import type { InAppBrowser, InAppBrowserHandlers, InAppBrowserWindow } from './inAppBrowser.ts';
+import type { FormHandOff, InAppBrowser, InAppBrowserHandlers, InAppBrowserWindow } from './inAppBrowser.ts';
 
 /** One window the app opened in the fake in-app browser. */
 export interface FakeBrowserWindow {
-  /** The address the app opened. */
-  readonly opened: string;
+  /** The hand-off the app opened it on. */
+  readonly handOff: FormHandOff;
+  /** The key the app watches. */
+  readonly key: string;
   /** The address of the page shown now. */
   address: string;
   /** The shown page's local store. */
   readonly store: Map<string, string>;
   isOpen: boolean;
-  /** Plays a page that has finished loading at the address (the app's watch then starts). */
+  /** Plays a page that has finished loading at the address: the watched key is emptied, the page's writes of it heard. */
   load(address: string): void;
+  /** Plays the shown page writing its store (heard for the watched key after a load). */
+  write(key: string, value: string): void;
   /** Plays the user's "Cerrar". */
   closeByUser(): void;
-  /** Times the app read the store. */
-  reads: number;
 }
 
-/**
- * The in-app browser of unit tests: records the windows the app opens and
- * lets the test play their page loads and their store. Each read takes a
- * turn of the event loop, as a script run in a real page does.
- */
+/** The in-app browser of unit tests: records the windows the app opens and lets the test play their pages. */
 export function fakeInAppBrowser() {
   const windows: FakeBrowserWindow[] = [];
   const options = { blocked: false };
   const inAppBrowser: InAppBrowser = {
-    async open(address: string, handlers: InAppBrowserHandlers): Promise<InAppBrowserWindow | null> {
+    async open(handOff: FormHandOff, key: string, handlers: InAppBrowserHandlers): Promise<InAppBrowserWindow | null> {
       if (options.blocked) return null;
-      const store = new Map<string, string>();
+      let watching = false;
       const shown: FakeBrowserWindow = {
-        opened: address,
-        address,
-        store,
+        handOff,
+        key,
+        address: 'about:blank',
+        store: new Map(),
         isOpen: true,
-        reads: 0,
         load(next) {
           shown.address = next;
-          handlers.loaded(next);
+          shown.store.set(key, '');
+          watching = true;
+        },
+        write(name, value) {
+          shown.store.set(name, value);
+          if (shown.isOpen && watching && name === key && value !== '') handlers.written({ address: shown.address, value });
         },
         closeByUser() {
           if (!shown.isOpen) return;
@@ -46,17 +49,7 @@ export function fakeInAppBrowser() {
         },
       };
       windows.push(shown);
-      const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
       return {
-        async read(key) {
-          await tick();
-          shown.reads++;
-          return shown.isOpen ? { address: shown.address, value: store.get(key) ?? '' } : null;
-        },
-        async write(key, value) {
-          await tick();
-          if (shown.isOpen) store.set(key, value);
-        },
         async close() {
           shown.closeByUser();
         },

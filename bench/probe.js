@@ -4,22 +4,43 @@ function installProbe(first) {
   const state = { pending: 0, usableAt: null, tapAt: null };
   window.__bench = state;
   const originalFetch = window.fetch.bind(window);
+  // A request is in once its whole body has arrived, not at its headers.
   window.fetch = (...args) => {
     state.pending++;
-    return originalFetch(...args).finally(() => state.pending--);
+    return originalFetch(...args).then(
+      (response) => {
+        response.clone().arrayBuffer().catch(() => {}).finally(() => state.pending--);
+        return response;
+      },
+      (error) => {
+        state.pending--;
+        throw error;
+      },
+    );
   };
+  // Shown means on top: the element (or one inside it) is what a tap at its centre would hit.
+  // A screen's own dialog or popup over it counts as the screen shown (`layers`).
+  const onTop = (element, layers) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (hit === null) return false;
+    return hit === element || element.contains(hit) || (layers && hit.closest('.dialog, .popup, .sheet-modal, .actions-modal, .dialog-backdrop, .popup-backdrop') !== null);
+  };
+  // Pictures in the screen: every <img> loaded and decoded (a broken one counts as done).
+  const picturesDrawn = (root) => [...root.querySelectorAll('img')].every((img) => img.complete);
   document.addEventListener('click', () => (state.tapAt = performance.now()), true);
 
   const usable = (watch) => {
     const element = document.querySelector(watch.selector);
-    if (!(element instanceof HTMLElement) || element.getBoundingClientRect().width === 0) return false;
-    if (typeof element.checkVisibility === 'function' && !element.checkVisibility()) return false;
+    if (!(element instanceof HTMLElement) || !onTop(element, watch.settled === true || watch.layers === true)) return false;
     if (watch.route !== undefined && document.querySelector('.view-main .page-current')?.id !== watch.route) return false;
     if (watch.screen !== undefined) {
       const log = window.__korvanAnalytics ?? [];
       if (!log.some((entry) => Array.isArray(entry) && entry[0] === 'screen' && entry[1] === watch.screen)) return false;
     }
     if (watch.settled && (state.pending > 0 || document.querySelector('.dialog-preloader.modal-in, .preloader-backdrop.backdrop-in'))) return false;
+    if (watch.settled && !picturesDrawn(element)) return false;
     return true;
   };
   let generation = 0;
@@ -39,14 +60,19 @@ function installProbe(first) {
     };
     requestAnimationFrame(frame);
   };
-  state.go = (path, route) =>
+  state.go = (route) =>
     new Promise((resolve) => {
       const view = document.querySelector('.view-main');
+      const before = view?.querySelector('.page-current') ?? null;
       const start = performance.now();
+      // The screen's root as the hit test sees it: its content, under the bar.
       state.watch({ selector: `.view-main .page-current#${CSS.escape(route)}`, route, settled: true });
-      view?.f7View?.router.navigate(path);
-      // A route whose screen is not built yet shows the error page (id "404") instead.
-      const notBuilt = () => route !== '404' && document.querySelector('.view-main .page-current')?.id === '404';
+      window.__korvanGoPage(route);
+      // A route whose screen is not built yet shows the error page (id "404") instead; an error page shown before does not count.
+      const notBuilt = () => {
+        const current = view?.querySelector('.page-current');
+        return route !== '404' && current !== before && current?.id === '404';
+      };
       const wait = () => {
         if (state.usableAt !== null) resolve(state.usableAt - start);
         else if (notBuilt()) resolve(null);

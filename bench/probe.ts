@@ -12,7 +12,9 @@ export interface Watch {
   readonly screen?: string;
   /** The page root that must be the current one (its id is the route name). */
   readonly route?: string;
-  /** All requests in and no preloader shown, for two frames in a row. */
+  /** A dialog or popup over the element counts as the element shown (a screen's own notice over it). */
+  readonly layers?: boolean;
+  /** All requests in (bodies read), no preloader shown and the screen's pictures decoded, for two frames in a row. */
   readonly settled?: boolean;
 }
 
@@ -23,6 +25,6 @@ export interface BenchState {
   /** performance.now() of the last tap on the watched control. */
   tapAt: number | null;
   watch(watch: Watch): void;
-  /** Starts a navigation with the toolkit's router and resolves with its time to usable, in ms; null when the error page came instead. */
-  go(path: string, route: string): Promise<number | null>;
+  /** Opens a screen with the app's goPage and resolves with its time to its data drawn, in ms; null when the error page came instead. */
+  go(route: string): Promise<number | null>;
 }

@@ -8,8 +8,10 @@
  * slowdown, cold loads interleaved so that drift hits every measure alike.
  * Prints a table and writes bench/results.json.
  *
- * BENCH_INBOX_ONLY measures only the inbox of many notifications.
- * BENCH_LOADS (default 10) sets the cold loads per measure, BENCH_PORT
+ * BENCH_INBOX_ONLY measures only the inbox of many notifications,
+ * BENCH_START_ONLY only the cold loads (floors, login, intro, sign-in).
+ * BENCH_LOADS (default 15) sets the cold loads per measure,
+ * BENCH_VISIT_ROUNDS (default 5) the sign-ins of first and warm visits, BENCH_PORT
  * (default 4431) the server's port, CHROME_PATH the browser.
  */
 import { spawn, execSync } from 'node:child_process';
@@ -23,7 +25,7 @@ import { build } from 'vite';
 import type { BenchState, Watch } from './probe.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const loads = Number(process.env.BENCH_LOADS ?? 10);
+const loads = Number(process.env.BENCH_LOADS ?? 15);
 const port = Number(process.env.BENCH_PORT ?? 4431);
 const origin = `http://127.0.0.1:${port}`;
 const cpuSlowdown = 4;
@@ -126,7 +128,9 @@ function returningMember(): void {
 }
 
 const loginWatch: Watch = { selector: '.view-main .page-current#login #btnLogin', route: 'login' };
-const homeWatch: Watch = { selector: '.view-main .page-current#home', route: 'home', screen: 'inicio' };
+/** The intro is usable once its slides can be swiped. */
+const introWatch: Watch = { selector: '.view-main .page-current#intro .swiper-initialized', route: 'intro' };
+const homeWatch: Watch = { selector: '.view-main .page-current#home', route: 'home', screen: 'inicio', layers: true };
 
 async function resetServer(): Promise<void> {
   await fetch(`${origin}/__control/reset`, { method: 'POST' });
@@ -182,9 +186,9 @@ function routesOf(page: Page): Promise<RouteEntry[]> {
   });
 }
 
-/** goPage to a screen, timed to its data shown; null when the screen is not built (the error page comes instead). */
+/** goPage to a screen, timed to its data drawn; null when the screen is not built (the error page comes instead). */
 async function goTo(page: Page, route: RouteEntry): Promise<number | null> {
-  const timed = page.evaluate(({ path, name }) => (window as unknown as { __bench: BenchState }).__bench.go(path, name), route);
+  const timed = page.evaluate((name) => (window as unknown as { __bench: BenchState }).__bench.go(name), route.name);
   const ms = await Promise.race([timed, new Promise<null>((done) => setTimeout(() => done(null), 15_000))]);
   // Dialogs a screen raises (a prompt, a notice) are closed so that the next screen starts clean.
   await page.evaluate(() => document.querySelectorAll('.dialog.modal-in .dialog-button').forEach((b) => (b as HTMLElement).click()));
@@ -193,40 +197,69 @@ async function goTo(page: Page, route: RouteEntry): Promise<number | null> {
 
 // Screens that are not visited by goPage: the login screen signs in again, the catch-all is the error page.
 const notVisited = new Set(['login', 'no-page']);
+const home: RouteEntry = { name: 'home', path: '/home/' };
+/** Rounds of first and warm visits: each round is a fresh sign-in, so each has its own first visits. */
+const visitRounds = Number(process.env.BENCH_VISIT_ROUNDS ?? Math.min(loads, 5));
+/** A member looks at home before tapping: the app's idle work after home (loading the next screens' chunks) has that long. */
+const memberPauseMs = 1500;
 
-async function screens(browser: Browser): Promise<{ times: Record<string, number[]>; notBuilt: string[] }> {
-  const members = await visits(browser, member, (name) => !trainerScreens.has(name));
-  const trainers = await visits(browser, trainer, (name) => trainerScreens.has(name));
-  return { times: { ...members.times, ...trainers.times }, notBuilt: [...members.notBuilt, ...trainers.notBuilt] };
+interface VisitTimes {
+  readonly first: Record<string, number[]>;
+  readonly warm: Record<string, number[]>;
+  readonly notBuilt: string[];
 }
 
-/** The screens `visited` picks, each timed `loads` times, signed in with `account`. */
-async function visits(browser: Browser, account: typeof member, visited: (name: string) => boolean): Promise<{ times: Record<string, number[]>; notBuilt: string[] }> {
-  const { context, page } = await signedIn(browser, true, account);
-  try {
-    const routes = (await routesOf(page)).filter((route) => !notVisited.has(route.name) && visited(route.name));
-    const built: RouteEntry[] = [];
-    const notBuilt: string[] = [];
-    for (const route of routes) {
-      if (process.env.BENCH_TRACE) console.error(`  trying ${route.name}`);
-      if ((await goTo(page, route)) === null) notBuilt.push(route.name);
-      else built.push(route);
-      await goTo(page, { name: 'home', path: '/home/' });
-    }
-    const times: Record<string, number[]> = Object.fromEntries(built.map((route) => [route.name, []]));
-    for (let round = 0; round < loads; round++) {
-      for (const route of built) {
-        // Each screen is entered from another one: home, or the first other screen when it is home.
-        const from = route.name === 'home' ? built.find((other) => other.name !== 'home') : { name: 'home', path: '/home/' };
-        if (from) await goTo(page, from);
-        const ms = await goTo(page, route);
-        if (ms !== null) times[route.name]?.push(ms);
+async function screens(browser: Browser): Promise<VisitTimes> {
+  const members = await visits(browser, member, (name) => !trainerScreens.has(name));
+  const trainers = await visits(browser, trainer, (name) => trainerScreens.has(name));
+  return { first: { ...members.first, ...trainers.first }, warm: { ...members.warm, ...trainers.warm }, notBuilt: [...members.notBuilt, ...trainers.notBuilt] };
+}
+
+/**
+ * The screens `visited` picks, signed in with `account`: in each round a
+ * fresh sign-in, then every screen in a random order, entered from home
+ * twice: its first visit (its chunk and libraries maybe still to load) and a
+ * warm one.
+ */
+async function visits(browser: Browser, account: typeof member, visited: (name: string) => boolean): Promise<VisitTimes> {
+  const first: Record<string, number[]> = {};
+  const warm: Record<string, number[]> = {};
+  const notBuilt = new Set<string>();
+  for (let round = 0; round < visitRounds; round++) {
+    console.error(`  visits as ${account.run}, round ${round + 1} of ${visitRounds}`);
+    const { context, page } = await signedIn(browser, true, account);
+    try {
+      await page.waitForTimeout(memberPauseMs);
+      const routes = (await routesOf(page)).filter((route) => !notVisited.has(route.name) && !notBuilt.has(route.name) && visited(route.name));
+      // The table lists the screens in the route table's order, whatever order they were visited in.
+      for (const route of routes) {
+        first[route.name] ??= [];
+        warm[route.name] ??= [];
       }
+      for (const route of shuffled(routes)) {
+        if (process.env.BENCH_TRACE) console.error(`  trying ${route.name}`);
+        // Each screen is entered from another one: home, or the first other screen when it is home.
+        const from = route.name === 'home' ? routes.find((other) => other.name !== 'home') : home;
+        if (from) await goTo(page, from);
+        const once = await goTo(page, route);
+        if (once === null) {
+          notBuilt.add(route.name);
+          continue;
+        }
+        if (from) await goTo(page, from);
+        const again = await goTo(page, route);
+        (first[route.name] ??= []).push(once);
+        if (again !== null) (warm[route.name] ??= []).push(again);
+      }
+    } finally {
+      await context.close();
     }
-    return { times, notBuilt };
-  } finally {
-    await context.close();
   }
+  for (const name of notBuilt) {
+    delete first[name];
+    delete warm[name];
+  }
+  return { first, warm, notBuilt: [...notBuilt] };
 }
 
 const manyContracts = 10_000;
@@ -428,8 +461,21 @@ async function photoToMenu(browser: Browser): Promise<number> {
   }
 }
 
-/** The JS heap in use (after a full collection) after 10 and after 300 navigations. */
-async function heap(browser: Browser): Promise<{ after10: number; after300: number }> {
+/** What the page holds after a full collection: the JS heap in bytes, and the DOM's own counts. */
+interface MemoryUse {
+  readonly heap: number;
+  readonly nodes: number;
+  readonly documents: number;
+  readonly listeners: number;
+}
+
+/**
+ * The memory a long use keeps: every screen that opens, in a cycle, after a
+ * warm-up of 50 navigations (every chunk loaded, every cache filled) and
+ * again after 300, both read on home after a full collection, with the DOM's
+ * own counts of nodes, documents and listeners.
+ */
+async function heap(browser: Browser): Promise<{ warm: MemoryUse; after300: MemoryUse; cycle: string[] }> {
   // The heap does not depend on CPU speed: measured at full speed to keep the run short.
   const { context, page, cdp } = await signedIn(browser, false);
   try {
@@ -437,25 +483,46 @@ async function heap(browser: Browser): Promise<{ after10: number; after300: numb
     const only = process.env.BENCH_HEAP_ROUTES?.split(',');
     const routes = (await routesOf(page)).filter((route) => !notVisited.has(route.name) && (!only || only.includes(route.name)));
     const built: RouteEntry[] = [];
-    for (const route of routes) if ((await goTo(page, route)) !== null) built.push(route);
+    for (const route of routes) {
+      if ((await goTo(page, route)) !== null) built.push(route);
+      // The intro leaves for the login screen; signing in again brings the member back.
+      if (route.name === 'intro') await backOnHome(page);
+    }
     const cycle = built.length > 1 ? built : [...built, ...built];
-    const used = async () => {
+    const used = async (): Promise<MemoryUse> => {
+      await goTo(page, home);
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const counters = await cdp.send('Memory.getDOMCounters');
+      return { heap: usedSize, nodes: counters.nodes, documents: counters.documents, listeners: counters.jsEventListeners };
     };
     let done = 0;
     const navigateTo = async (count: number) => {
-      for (; done < count; done++) await goTo(page, cycle[done % cycle.length] as RouteEntry);
+      for (; done < count; done++) {
+        const route = cycle[done % cycle.length] as RouteEntry;
+        await goTo(page, route);
+        if (route.name === 'intro') await backOnHome(page);
+      }
     };
-    await navigateTo(10);
-    const after10 = await used();
+    await navigateTo(50);
+    const warm = await used();
     await navigateTo(300);
     const after300 = await used();
-    return { after10, after300 };
+    return { warm, after300, cycle: cycle.map((route) => route.name) };
   } finally {
     await context.close();
   }
+}
+
+/** From the login screen (where the intro leaves a signed-in member), signed in again onto home. */
+async function backOnHome(page: Page): Promise<void> {
+  const login = page.locator('.view-main .page-current#login #btnLogin');
+  if (!(await login.isVisible().catch(() => false))) return;
+  await signIn(page);
+  await page.evaluate((watch) => (window as unknown as { __bench: BenchState }).__bench.watch(watch), homeWatch);
+  await login.click();
+  await usableAt(page);
 }
 
 /** The JS and CSS loaded until the page is usable, gzipped. */
@@ -493,6 +560,30 @@ const median = (values: readonly number[]) => {
 };
 const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '-');
 const ratio = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}x` : '-');
+
+/**
+ * The 95% bootstrap interval of the ratio of two medians: both samples are
+ * drawn again with replacement, so the interval carries the spread of both.
+ */
+function ratioInterval(top: readonly number[], bottom: readonly number[], draws = 2000): [number, number] {
+  const pick = (values: readonly number[]) => Array.from(values, () => values[Math.floor(Math.random() * values.length)] ?? NaN);
+  const ratios = Array.from({ length: draws }, () => median(pick(top)) / median(pick(bottom))).sort((a, b) => a - b);
+  return [ratios[Math.floor(draws * 0.025)] ?? NaN, ratios[Math.floor(draws * 0.975)] ?? NaN];
+}
+const ratioWith = (top: readonly number[], bottom: readonly number[]) => {
+  const [low, high] = ratioInterval(top, bottom);
+  return `${ratio(median(top) / median(bottom))} [${low.toFixed(2)}-${high.toFixed(2)}]`;
+};
+
+/** The same items in a random order (Fisher-Yates), so that no measure always follows the same one. */
+function shuffled<T>(items: readonly T[]): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [out[i], out[j]] = [out[j] as T, out[i] as T];
+  }
+  return out;
+}
 const kb = (value: number) => `${(value / 1024).toFixed(1)} KB`;
 
 function machine() {
@@ -541,16 +632,29 @@ async function main(): Promise<void> {
       intro: [] as number[],
       signInToHome: [] as number[],
     };
+    const coldMeasures: Record<keyof typeof cold, () => Promise<number>> = {
+      emptyFloor: () => coldLoad(browser, '/floor/empty.html', floorWatch),
+      toolkitFloor: () => coldLoad(browser, '/floor/toolkit.html', { selector: '.view-main .page-current #floorButton' }),
+      login: () => coldLoad(browser, '/', loginWatch, returningMember),
+      intro: () => coldLoad(browser, '/', introWatch),
+      signInToHome: () => signInToHome(browser),
+    };
     for (let round = 0; round < loads; round++) {
       console.error(`cold loads, round ${round + 1} of ${loads}`);
-      cold.emptyFloor.push(await coldLoad(browser, '/floor/empty.html', floorWatch));
-      cold.toolkitFloor.push(await coldLoad(browser, '/floor/toolkit.html', { selector: '.view-main .page-current #floorButton' }));
-      cold.login.push(await coldLoad(browser, '/', loginWatch, returningMember));
-      cold.intro.push(await coldLoad(browser, '/', { selector: '.view-main .page-current#intro .swiper-initialized', route: 'intro' }));
-      cold.signInToHome.push(await signInToHome(browser));
+      for (const key of shuffled(Object.keys(coldMeasures) as Array<keyof typeof cold>)) cold[key].push(await coldMeasures[key]());
+    }
+    if (process.env.BENCH_START_ONLY) {
+      const floor = cold.toolkitFloor;
+      process.stdout.write(`${JSON.stringify({
+        medians: Object.fromEntries(Object.entries(cold).map(([key, values]) => [key, Math.round(median(values))])),
+        loginToToolkitFloor: ratioWith(cold.login, floor),
+        introToToolkitFloor: ratioWith(cold.intro, floor),
+        homeAfterSignInToLogin: ratioWith(cold.signInToHome, cold.login),
+      })}\n`);
+      return;
     }
     console.error('screens by goPage...');
-    const { times, notBuilt } = await screens(browser);
+    const { first, warm, notBuilt } = await screens(browser);
     console.error(`the contract popup over ${manyContracts} contracts...`);
     const longLists: number[] = [];
     for (let round = 0; round < Math.min(loads, 5); round++) longLists.push(await longList(browser));
@@ -568,7 +672,7 @@ async function main(): Promise<void> {
     console.error('a new profile photo in the side menu...');
     const photos: number[] = [];
     for (let round = 0; round < Math.min(loads, 5); round++) photos.push(await photoToMenu(browser));
-    console.error('heap after 10 and 300 navigations...');
+    console.error('memory after a warm-up of 50 navigations and after 300...');
     const heapUse = await heap(browser);
     const bytes = {
       app: await startBytes(browser, '/', loginWatch, returningMember),
@@ -578,9 +682,11 @@ async function main(): Promise<void> {
 
     const m = Object.fromEntries(Object.entries(cold).map(([key, values]) => [key, median(values)])) as Record<keyof typeof cold, number>;
     const goals = {
-      loginToToolkitFloor: { value: m.login / m.toolkitFloor, goal: 1.2 },
+      loginToToolkitFloor: { value: m.login / m.toolkitFloor, goal: 1.1 },
+      introToToolkitFloor: { value: m.intro / m.toolkitFloor, goal: 1.5 },
       homeAfterSignInToLogin: { value: m.signInToHome / m.login, goal: 1.5 },
-      heap300To10: { value: heapUse.after300 / heapUse.after10, goal: 1.1 },
+      heap300ToWarm: { value: heapUse.after300.heap / heapUse.warm.heap, goal: 1.1 },
+      firstToWarmVisit: { value: Math.max(...Object.keys(warm).map((name) => median(first[name] ?? []) / median(warm[name] ?? []))), goal: 1.3 },
       longListMs: { value: median(longLists), goal: 300 },
       inboxRowsMs: { value: median(inboxRows), goal: 150 },
       inboxSearchMs: { value: median(inboxSearch), goal: 50 },
@@ -590,12 +696,17 @@ async function main(): Promise<void> {
     const rows: Array<[string, string, string, string]> = [
       ['Empty page with one button (floor)', ms(m.emptyFloor), ratio(1), ''],
       ['Toolkit page with a login form (floor)', ms(m.toolkitFloor), ratio(m.toolkitFloor / m.emptyFloor), ''],
-      ['Login usable, returning member', ms(m.login), `${ratio(goals.loginToToolkitFloor.value)} of the toolkit floor`, `within 1.2x: ${goals.loginToToolkitFloor.value <= 1.2 ? 'met' : 'not met'}`],
-      ['Intro usable, first launch', ms(m.intro), `${ratio(m.intro / m.toolkitFloor)} of the toolkit floor`, ''],
-      ['Sign-in tap to home usable (checks done)', ms(m.signInToHome), `${ratio(goals.homeAfterSignInToLogin.value)} of login`, `within 1.5x: ${goals.homeAfterSignInToLogin.value <= 1.5 ? 'met' : 'not met'}`],
-      ...Object.entries(times).map(([name, values]): [string, string, string, string] => [
-        `goPage('${name}') to its data shown (median)`, ms(median(values)), `${ratio(median(values) / m.toolkitFloor)} of the toolkit floor`, '',
-      ]),
+      ['Login usable, returning member', ms(m.login), `${ratioWith(cold.login, cold.toolkitFloor)} of the toolkit floor`, `within 1.1x: ${goals.loginToToolkitFloor.value <= 1.1 ? 'met' : 'not met'}`],
+      ['Intro usable, first launch', ms(m.intro), `${ratioWith(cold.intro, cold.toolkitFloor)} of the toolkit floor`, `within 1.5x: ${goals.introToToolkitFloor.value <= 1.5 ? 'met' : 'not met'}`],
+      ['Sign-in tap to home usable (checks done)', ms(m.signInToHome), `${ratioWith(cold.signInToHome, cold.login)} of login`, `within 1.5x: ${goals.homeAfterSignInToLogin.value <= 1.5 ? 'met' : 'not met'}`],
+      ...Object.entries(warm).map(([name, values]): [string, string, string, string] => {
+        const once = first[name] ?? [];
+        const within = median(once) / median(values) <= 1.3;
+        return [
+          `goPage('${name}') to its data drawn: first visit / warm`, `${ms(median(once))} / ${ms(median(values))}`,
+          `first ${ratioWith(once, values)} of warm; warm ${ratio(median(values) / m.toolkitFloor)} of the toolkit floor`, `within 1.3x: ${within ? 'met' : 'not met'}`,
+        ];
+      }),
       [`Contract popup over ${manyContracts} contracts: reply to rows shown`, ms(goals.longListMs.value), '',
         `within 300 ms: ${goals.longListMs.value <= 300 ? 'met' : 'not met'}`],
       [`Inbox of ${manyNotifications} notifications: reply to rows shown`, ms(goals.inboxRowsMs.value), `${ratio(goals.inboxRowsMs.value / m.emptyFloor)} of the empty-page floor`,
@@ -608,12 +719,13 @@ async function main(): Promise<void> {
         `within 100 ms: ${goals.photoToMenuMs.value <= 100 ? 'met' : 'not met'}`],
       ['JS at start (gzip)', kb(bytes.app.js), `floor ${kb(bytes.toolkitFloor.js)}`, ''],
       ['CSS at start (gzip)', kb(bytes.app.css), `floor ${kb(bytes.toolkitFloor.css)}`, ''],
-      ['JS heap after 10 navigations', kb(heapUse.after10), '', ''],
-      ['JS heap after 300 navigations', kb(heapUse.after300), `${ratio(goals.heap300To10.value)} of after 10`, `within 10%: ${goals.heap300To10.value <= 1.1 ? 'met' : 'not met'}`],
+      [`JS heap after a warm-up of 50 navigations (${heapUse.cycle.length} screens in a cycle)`, kb(heapUse.warm.heap), `${heapUse.warm.nodes} nodes, ${heapUse.warm.documents} documents, ${heapUse.warm.listeners} listeners`, ''],
+      ['JS heap after 300 navigations', kb(heapUse.after300.heap), `${ratio(goals.heap300ToWarm.value)} of warm; ${heapUse.after300.nodes} nodes, ${heapUse.after300.documents} documents, ${heapUse.after300.listeners} listeners`,
+        `within 10%: ${goals.heap300ToWarm.value <= 1.1 ? 'met' : 'not met'}`],
     ];
     const host = machine();
     const table = [
-      `Chromium ${browser.version()}, ${phone.viewport.width}x${phone.viewport.height} phone viewport, ${cpuSlowdown}x CPU slowdown, ${loads} cold loads each (medians), ${host.nproc} x ${host.cpu}`,
+      `Chromium ${browser.version()}, ${phone.viewport.width}x${phone.viewport.height} phone viewport, ${cpuSlowdown}x CPU slowdown, ${loads} cold loads each in a random order per round, ${visitRounds} sign-ins of first and warm visits (medians; ratios with 95% bootstrap intervals), ${host.nproc} x ${host.cpu}`,
       '',
       '| Measure | Time / size | Ratio | Goal |',
       '|---|---|---|---|',
@@ -624,7 +736,7 @@ async function main(): Promise<void> {
     process.stdout.write(`${table}\n`);
     const results = {
       date: new Date().toISOString(), machine: host, browser: browser.version(), viewport: phone.viewport, cpuSlowdown, loads,
-      coldLoadsMs: cold, mediansMs: m, goPageMs: times, longListMs: longLists, inboxRowsMs: inboxRows, inboxSearchMs: inboxSearch, benefitsSearchMs: benefitSearches, photoToMenuMs: photos, notBuilt, startBytesGzip: bytes, heapBytes: heapUse, goals,
+      coldLoadsMs: cold, mediansMs: m, goPageMs: { first, warm }, longListMs: longLists, inboxRowsMs: inboxRows, inboxSearchMs: inboxSearch, benefitsSearchMs: benefitSearches, photoToMenuMs: photos, notBuilt, startBytesGzip: bytes, heapBytes: heapUse, goals,
     };
     await writeFile(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     console.error('written: bench/results.json');

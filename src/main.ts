@@ -1,7 +1,9 @@
 import { downloadContent } from './core/api/download.ts';
 import { setTransport } from './core/api/transport.ts';
 import { qr_image_url } from './core/settings.ts';
+import { goPage } from './core/ui.ts';
 import { setPlatform } from './platform/ports.ts';
+import { testHooks } from './platform/testHooks.ts';
 import { webPlatform } from './platform/webPlatform.ts';
 import { app } from './app/lifecycle.ts';
 
@@ -24,6 +26,8 @@ async function start(): Promise<void> {
   } else {
     setPlatform(webPlatform(downloadContent, qr_image_url));
   }
+  // The benchmark opens screens as the app does, through goPage.
+  if (testHooks) (window as unknown as { __korvanGoPage: typeof goPage }).__korvanGoPage = goPage;
   app.initialize();
 }
 

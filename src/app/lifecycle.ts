@@ -11,9 +11,10 @@ import { framework7Ui } from './f7ui.ts';
 import { allowMenuSwipe, currentScreen, mainView, openRoute, returningFromScanner } from './navigation.ts';
 import { bindPageEntry, screenEntered } from './pageEntry.ts';
 import { bindScanShortcut } from './scanShortcut.ts';
-import { routeRow, toolkitRoutes } from './routes.ts';
-import { bindSideMenu, showMenuEntry, showPhotoInMenu, showProfileInMenu } from './sideMenu.ts';
+import { routePath, routeRow, toolkitRoutes } from './routes.ts';
+import { bindSideMenu, drawnSideMenu, showMenuEntry, showPhotoInMenu, showProfileInMenu } from './sideMenu.ts';
 import { initFM7, toolkit } from './toolkit.ts';
+import { introEntry } from '../features/intro/intro.ts';
 import { loadContentInit, loadImgDefault } from '../features/pictures/pictures.ts';
 
 /** Resolves once the first screen is in and a frame of it has been drawn (or after a second at most). */
@@ -50,15 +51,22 @@ export const app = {
     // A session the server ended is renewed with the stored credentials.
     setSessionRenewal(renewSession);
     bindPageEntry(fm7);
-    bindSideMenu();
+    bindSideMenu((menu) => {
+      fm7.panel.create({ el: menu });
+      allowMenuSwipe(document.querySelector('.view-main .page-current .panel-open') !== null);
+    });
     bindScanShortcut();
     onSignedIn(showProfileInMenu);
     const shown = firstScreenShown(fm7);
-    fm7.views.create('.view-main', { url: '/', main: true });
+    // A first launch starts on the intro itself rather than on the login
+    // screen, which would only open the intro as it comes in.
+    const firstLaunch = introEntry() === 'slides';
+    fm7.views.create('.view-main', { url: firstLaunch ? routePath('intro') : '/', main: true });
     // The pictures' file work and their request wait until the first screen
     // has been drawn, so that they do not hold it up; start-up goes on once
     // the server has told the pictures.
     await shown;
+    drawnSideMenu();
     await loadContentInit();
     analytics.enableCollection();
     await device.ignoreSystemTextSize();

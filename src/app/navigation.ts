@@ -58,7 +58,8 @@ export function closeEntryPreloader(): void {
  * shown: the app keeps no stack of earlier screens.
  */
 export function openRoute(name: RouteName | null): void {
-  toolkit().panel.close('left', false);
+  // Before the menu is drawn there is no panel to close.
+  toolkit().panel.get('left')?.close(false);
   document.querySelectorAll('.panel-left .menu-current').forEach((el) => {
     el.classList.remove('menu-current');
     el.querySelector('button')?.removeAttribute('aria-current');

@@ -15,6 +15,29 @@ function entryOver(row: RouteRow, returning: boolean): void {
   if (row.recheck && !returning) void reValidateContent();
   reportScreen(row.name);
   if (row.shortcutScan && !returning) scanShortcutLanded();
+  if (row.warms) warmWhenIdle(row.warms);
+}
+
+const warmed = new Set<string>();
+
+/**
+ * Loads the chunks of the screens named, one in each idle moment of the
+ * page, so that their first visit does not wait for them; never while the
+ * member has asked the system to save data.
+ */
+function warmWhenIdle(names: readonly string[]): void {
+  const due = names.filter((name) => !warmed.has(name));
+  if (due.length === 0 || (navigator as { connection?: { saveData?: boolean } }).connection?.saveData === true) return;
+  for (const name of due) warmed.add(name);
+  const idle = (work: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 5000 }) : setTimeout(work, 200));
+  const next = () => {
+    const name = due.shift();
+    if (name === undefined) return;
+    // A chunk that fails to load is loaded again when its screen is opened.
+    void routeRow(name)?.page().catch(() => warmed.delete(name));
+    idle(next);
+  };
+  idle(next);
 }
 
 /** A screen built by the toolkit (its init): the entry preloader goes, the menu mark comes, and the entry ends unless the page says when. */

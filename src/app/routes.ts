@@ -1,4 +1,4 @@
-import type { MenuMark, RouteName } from '../core/routeNames.ts';
+import { sideMenuEntries, type MenuMark, type RouteName } from '../core/routeNames.ts';
 import type { PageComponent } from './page.ts';
 // The first screen comes with the shell: waiting for its own chunk would delay every start.
 import * as loginPage from '../pages/account/login.ts';
@@ -37,6 +37,8 @@ export interface RouteRow {
   readonly shortcutScan?: boolean;
   /** The side-menu entry (`li_` + mark) marked while the screen is shown. */
   readonly menuMark?: MenuMark;
+  /** Screens a member opens from here, whose chunks load while the app is idle once the entry is over. */
+  readonly warms?: readonly RouteName[];
 }
 
 
@@ -49,6 +51,8 @@ const rows = [
   {
     name: 'home', page: () => import('../pages/home/home.ts'), screen: 'inicio', resume: true,
     reportsItself: true, entryPreloader: true, recheck: true, keepDialogsOnResume: 'afterScanner', backExits: true, shortcutScan: true,
+    // Its tiles, its bell and the side menu's entries.
+    warms: ['entrenamiento', 'clases', 'comprarSesionPT', 'inbox', ...sideMenuEntries.map((entry) => entry.opens)],
   },
   { name: 'clases', page: () => import('../pages/classes/clases.ts'), screen: 'clases', resume: true, recheck: true },
   { name: 'reservarClases', page: () => import('../pages/classes/reservarClases.ts'), screen: 'reservar_clases', resume: true, recheck: true },

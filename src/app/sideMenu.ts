@@ -2,16 +2,23 @@ import { logout } from '../features/account/logout.ts';
 import type { SignedInProfile } from '../features/account/login.ts';
 import { sideMenuEntries, type AllowedOnlyMark } from '../core/routeNames.ts';
 import { goPage } from '../core/ui.ts';
+import bellIcon from '../resources/icons/campana.svg';
 import defaultPhoto from '../resources/icons/profile.svg';
 import menuIcon from '../resources/icons/menu.svg';
 
+// What the server told the menu before it was drawn, applied when it is.
+const entriesShown = new Map<AllowedOnlyMark, boolean>();
+let photoShown: string | null = null;
+
 /** Shows or hides an entry that only the members the server allows see. */
 export function showMenuEntry(mark: AllowedOnlyMark, shown: boolean): void {
+  entriesShown.set(mark, shown);
   document.getElementById(`li_${mark}`)?.toggleAttribute('hidden', !shown);
 }
 
 /** The member's photo at the top of the side menu. */
 export function showPhotoInMenu(photo: string): void {
+  photoShown = photo;
   const img = document.getElementById('photoMenu');
   // Only data addresses are shown: anything else means the user has no photo.
   if (img instanceof HTMLImageElement) img.src = photo.startsWith('data') ? photo : defaultPhoto;
@@ -48,20 +55,45 @@ export function drawSideMenu(list: Element): void {
   );
 }
 
-/** Binds the side menu's entries and lays the veil over the view while the panel is open. */
-export function bindSideMenu(): void {
-  const list = document.querySelector('.panel-left .menu-entries');
-  if (list) drawSideMenu(list);
-  document.getElementById('photoButton')?.addEventListener('click', () => goPage('miPerfil'));
-  document.getElementById('bellMenu')?.addEventListener('click', () => goPage('inbox'));
+let panel: HTMLElement | null = null;
+let handOver: (menu: HTMLElement) => void = () => {};
 
-  const panel = document.querySelector<HTMLElement>('.panel-left');
+/**
+ * Draws the side menu and hands it to the toolkit, the first time it is
+ * needed: just after the first screen is drawn, or at the first tap on a
+ * menu button if that comes sooner. Start-up thus builds no panel and loads
+ * none of its icons before the first screen.
+ */
+export function drawnSideMenu(): HTMLElement {
+  if (panel) return panel;
+  panel = document.createElement('div');
+  panel.className = 'panel panel-left panel-reveal panel-menu';
+  panel.innerHTML = `<div class="panel-scroll">
+      <div class="menu-top">
+        <button type="button" id="photoButton" class="menu-photo-button"><img id="photoMenu" class="menu-photo" src="${defaultPhoto}" alt="Perfil"></button>
+        <button type="button" id="bellMenu" class="bell menu-bell"><img id="iconPushMenu" class="bell-icon" src="${bellIcon}" alt="Notificaciones"></button>
+      </div>
+      <ul class="menu-entries"></ul>
+    </div>`;
+  drawSideMenu(panel.querySelector('.menu-entries') as Element);
+  panel.querySelector('#photoButton')?.addEventListener('click', () => goPage('miPerfil'));
+  panel.querySelector('#bellMenu')?.addEventListener('click', () => goPage('inbox'));
+  bindVeil(panel);
+  document.getElementById('app')?.prepend(panel);
+  for (const [mark, shown] of entriesShown) showMenuEntry(mark, shown);
+  if (photoShown !== null) showPhotoInMenu(photoShown);
+  handOver(panel);
+  return panel;
+}
+
+/** Lays the veil over the view while the panel is open, and moves the keyboard into the menu and back. */
+function bindVeil(menu: HTMLElement): void {
   const veil = document.createElement('div');
   veil.className = 'menu-veil';
   veil.innerHTML = `<img class="menu-veil-icon" src="${menuIcon}" alt="">`;
   const icon = veil.querySelector('img') as HTMLImageElement;
-  panel?.addEventListener('panel:open', () => {
-    panel.querySelector('.page-content, .panel-scroll')?.scrollTo(0, 0);
+  menu.addEventListener('panel:open', () => {
+    menu.querySelector('.page-content, .panel-scroll')?.scrollTo(0, 0);
     const view = document.querySelector<HTMLElement>('.view-main');
     if (!view) return;
     // The veil's icon lies exactly over the menu button of the screen's bar.
@@ -73,12 +105,24 @@ export function bindSideMenu(): void {
     }
     view.append(veil);
     // The keyboard goes into the menu with it, and comes back to the menu button when it closes.
-    panel.querySelector<HTMLElement>('button:not([hidden])')?.focus({ preventScroll: true });
+    menu.querySelector<HTMLElement>('button:not([hidden])')?.focus({ preventScroll: true });
   });
-  panel?.addEventListener('panel:close', () => {
+  menu.addEventListener('panel:close', () => {
     veil.remove();
-    if (panel.contains(document.activeElement)) document.querySelector<HTMLElement>('.view-main .page-current .panel-open')?.focus({ preventScroll: true });
+    if (menu.contains(document.activeElement)) document.querySelector<HTMLElement>('.view-main .page-current .panel-open')?.focus({ preventScroll: true });
   });
+}
+
+/**
+ * Makes sure a tap on a menu button finds the menu drawn (the toolkit's own
+ * click handler, which opens it, runs after this capturing one), and closes
+ * the menu with Escape. `toToolkit` hands the drawn menu to the toolkit.
+ */
+export function bindSideMenu(toToolkit: (menu: HTMLElement) => void): void {
+  handOver = toToolkit;
+  window.addEventListener('click', (event) => {
+    if (event.target instanceof Element && event.target.closest('.panel-open')) drawnSideMenu();
+  }, { capture: true });
   document.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape' || !panel?.classList.contains('panel-in')) return;
     event.preventDefault();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes } from '../testing/setup.ts';
 import { html, serverMarkup, serverText } from './markup.ts';
 
@@ -61,5 +61,14 @@ describe('server text for a dialog', () => {
     const message = serverText(input, 'Aviso');
     expect(message === null ? null : html(message)).toBe(shown);
     if (shown === 'Aviso') expect(serverText(input, null)).toBeNull();
+  });
+});
+
+// Last, since the fresh module it loads listens to clicks of its own.
+describe('server markup before the sanitiser is loaded', () => {
+  it('shows as escaped text, never as markup', async () => {
+    vi.resetModules();
+    const fresh = await import('./markup.ts');
+    expect(fresh.html(fresh.serverMarkup('Hola <b>Catalina</b><img src=x onerror="alert(1)"> &lt;3'))).toBe('Hola Catalina &lt;3');
   });
 });

@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import type { DOMPurify as Sanitiser } from 'dompurify';
 import { goLink, openableAddress } from './links.ts';
 
 /**
@@ -43,8 +43,14 @@ export function serverMarkup(markup: unknown): Markup {
   // Anything but a text or a number (a record, a list) shows as nothing.
   const text = typeof markup === 'string' ? markup : typeof markup === 'number' ? String(markup) : '';
   listenToServerLinks();
+  // Replies wait for the sanitiser (`sanitiserLoaded`); should any text come
+  // before it, it shows as plain text, never as markup.
+  if (!sanitiser) {
+    void sanitiserLoaded();
+    return Markup.of(escapeHtml(inertText(text)));
+  }
   return Markup.of(
-    DOMPurify.sanitize(text, {
+    sanitiser.sanitize(text, {
       FORBID_TAGS: [
         'style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'img',
         // SVG elements that load a resource or rewrite an attribute of another element.
@@ -75,15 +81,36 @@ const serverLink = 'data-server-link';
 /** Attributes that hold an address: on any element of any namespace they would navigate the app or load a resource. */
 const addressAttributes = ['href', 'xlink:href', 'src', 'srcset', 'action', 'formaction', 'poster', 'background', 'data', 'ping', 'lowsrc', 'dynsrc'];
 
-// No server element keeps an address. A link (HTML or SVG) keeps its text and
-// its address in a data attribute, which the app opens itself on a tap.
-DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-  const isLink = node.nodeName.toLowerCase() === 'a';
-  const address = isLink ? (node.getAttribute('href') ?? node.getAttribute('xlink:href')) : null;
-  for (const name of addressAttributes) node.removeAttribute(name);
-  node.removeAttributeNS('http://www.w3.org/1999/xlink', 'href');
-  if (address !== null && openableAddress(address)) node.setAttribute(serverLink, address);
-});
+let sanitiser: Sanitiser | null = null;
+let loading: Promise<void> | null = null;
+
+/** The text a markup shows, read in an inert document (no script runs, nothing loads). */
+function inertText(text: string): string {
+  return new DOMParser().parseFromString(text, 'text/html').body.textContent ?? '';
+}
+
+/**
+ * Loads the sanitiser, once: the request runner waits for it before it hands
+ * over the first reply, so that start-up does not carry it.
+ */
+export function sanitiserLoaded(): Promise<void> {
+  loading ??= import('dompurify').then(({ default: purify }) => {
+    // No server element keeps an address. A link (HTML or SVG) keeps its text and
+    // its address in a data attribute, which the app opens itself on a tap.
+    purify.addHook('afterSanitizeAttributes', (node) => {
+      const isLink = node.nodeName.toLowerCase() === 'a';
+      const address = isLink ? (node.getAttribute('href') ?? node.getAttribute('xlink:href')) : null;
+      for (const name of addressAttributes) node.removeAttribute(name);
+      node.removeAttributeNS('http://www.w3.org/1999/xlink', 'href');
+      if (address !== null && openableAddress(address)) node.setAttribute(serverLink, address);
+    });
+    sanitiser = purify;
+  }, () => {
+    // A chunk that did not load is tried again with the next reply; its texts show as plain text meanwhile.
+    loading = null;
+  });
+  return loading;
+}
 
 let listening = false;
 

@@ -284,7 +284,54 @@ const states: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = 
     await expect(dialog(page).button('Enviar a favoritos')).toBeVisible();
   }],
   ...trainerStates(),
+  ...memberStates(),
 ];
+
+/** The clubs directory with a club's card, the invitation form and its popup, the profile's photo sheet and viewer. */
+function memberStates(): ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> {
+  const open = async (page: Page, account: Account, entry: string, screen: 'clubes' | 'invitarAmigo' | 'miPerfil') => {
+    await signInToHome(page, account);
+    await openSideMenu(page);
+    await page.locator(entry).click();
+    await expect(currentPage(page, screen)).toBeVisible();
+    await expect(preloader(page)).toHaveCount(0);
+  };
+  const choose = async (page: Page, field: string, text: string) => {
+    await currentPage(page).locator(field).click();
+    await page.locator('.picker.modal-in .picker-item', { hasText: text }).click();
+    await page.locator('.picker.modal-in .picker-accept').click();
+    await expect(page.locator('.picker')).toHaveCount(0);
+  };
+  return [
+    ['clubs: a club\'s card on the map', async (page) => {
+      await open(page, oneClubMember, '#li_clubes', 'clubes');
+      await choose(page, '#clubField', 'Korvan Ñuñoa');
+      await expect(currentPage(page).locator('#cardClub')).toBeVisible();
+    }],
+    ['invitations: the form and the popup of similar people', async (page) => {
+      await open(page, referringMember, '#li_invite', 'invitarAmigo');
+      await choose(page, '#club_invite', 'Korvan Ñuñoa');
+      await choose(page, '#days_freepass_granted', '7 días');
+      for (const [id, value] of [['name_invite', 'Pedro'], ['lastn_invite', 'González'], ['email_invite', 'pedro@correo.example'], ['cellphone_invite', '987654321']] as const) {
+        await currentPage(page).locator(`#${id}`).fill(value);
+      }
+      await currentPage(page).locator('#btnInvite').click();
+      await dialog(page).button('Aceptar').click();
+      await expect(page.locator('.invite-popup.modal-in .invite-candidate').first()).toBeVisible();
+    }],
+    ['profile: the photo\'s action sheet', async (page) => {
+      await open(page, oneClubMember, '#li_miPerfil', 'miPerfil');
+      await currentPage(page).locator('#photoProfile').click();
+      await expect(page.locator('.actions-modal.modal-in')).toBeVisible();
+    }],
+    ['profile: the photo viewer', async (page) => {
+      await open(page, oneClubMember, '#li_miPerfil', 'miPerfil');
+      await currentPage(page).locator('#photoProfile').click();
+      await page.locator('.actions-modal.modal-in .actions-button', { hasText: 'Ver Foto Perfil' }).click();
+      await expect(page.locator('.photo-browser-popup.modal-in')).toBeVisible();
+    }],
+  ];
+}
 
 /** The trainer's screens with their content (a trainer signed in), and the burn request dialog. */
 function trainerStates(): ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> {

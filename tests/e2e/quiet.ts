@@ -21,6 +21,13 @@ function trackTimers(horizon: number): void {
   const pending = new Set<unknown>();
   const { setTimeout: set, clearTimeout: clear, setInterval: every, clearInterval: stop } = window;
   const byApp = () => (new Error().stack ?? '').includes(location.origin);
+  // A cleared timer is no step under way any more, whichever kind it is.
+  const forget = (cancel: (id?: number) => void) => (id?: number) => {
+    pending.delete(id);
+    cancel(id);
+  };
+  window.clearTimeout = forget(clear) as typeof window.clearTimeout;
+  window.clearInterval = forget(stop) as typeof window.clearInterval;
   window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
     if (typeof handler !== 'function' || (delay ?? 0) > horizon || !byApp()) return set(handler, delay, ...args);
     const id = set((...given: unknown[]) => {
@@ -30,19 +37,11 @@ function trackTimers(horizon: number): void {
     pending.add(id);
     return id;
   }) as typeof window.setTimeout;
-  window.clearTimeout = ((id?: number) => {
-    pending.delete(id);
-    clear(id);
-  }) as typeof window.clearTimeout;
   window.setInterval = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
     const id = every(handler, delay, ...args);
     if (byApp()) pending.add(id);
     return id;
   }) as typeof window.setInterval;
-  window.clearInterval = ((id?: number) => {
-    pending.delete(id);
-    stop(id);
-  }) as typeof window.clearInterval;
   w.__e2eTimers = () => pending.size;
 }
 

@@ -104,23 +104,30 @@ test('a trainer of one club sees it filled in and read-only, without the magnifi
   await expect(blocks(page)).toHaveCount(1);
 });
 
-/** Whether a script the page has loaded so far holds the QR code library (known by a function of its own). */
-async function qrLibraryLoaded(page: Page): Promise<boolean> {
-  const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js')));
+/**
+ * Whether a script the page has loaded so far holds the QR code library
+ * (known by a function of its own). The scripts are noted from the network:
+ * under the page clock the page's own resource timing is the clock's, and empty.
+ */
+async function qrLibraryLoaded(page: Page, scripts: readonly string[]): Promise<boolean> {
   for (const script of scripts) if ((await (await page.request.get(script)).text()).includes('isKanjiModeEnabled')) return true;
   return false;
 }
 
 test('the QR code library loads with the first screen that draws a code, not at start-up', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.url());
+  });
   await openApp(page);
   await signInByForm(page, trainer);
   await expect(homeScreen(page)).toBeVisible();
-  expect(await qrLibraryLoaded(page)).toBe(false);
+  expect(await qrLibraryLoaded(page, scripts)).toBe(false);
   await openSideMenu(page);
   await page.locator('#li_pt').click();
   await currentPage(page).locator('.frame-tab', { hasText: 'Quemar Sesión' }).click();
   await expect(currentPage(page).locator('#qrPT')).toBeVisible();
-  expect(await qrLibraryLoaded(page)).toBe(true);
+  expect(await qrLibraryLoaded(page, scripts)).toBe(true);
 });
 
 test('a burn request sent with the RUN as typed shows the server\'s answer and the card again; the member then finds it on home', async ({ page }) => {

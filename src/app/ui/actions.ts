@@ -1,6 +1,8 @@
 import { html } from '../../core/markup.ts';
 import type { DialogButton } from '../../core/ui.ts';
 import { loadComponent, toolkit } from '../toolkit.ts';
+import { asButtons } from './tappable.ts';
+import './actions.css';
 
 /** An action sheet with a red "Cancelar" group; the chosen value, null when dismissed. */
 export async function actions<T extends string>(buttons: ReadonlyArray<DialogButton<T>>): Promise<T | null> {
@@ -14,6 +16,12 @@ export async function actions<T extends string>(buttons: ReadonlyArray<DialogBut
         [{ text: 'Cancelar', color: 'red' }],
       ],
       on: {
+        opened: () => {
+          const root = (sheet as unknown as { el?: HTMLElement }).el;
+          if (!root) return;
+          asButtons(root.querySelectorAll<HTMLElement>('.actions-button'));
+          root.querySelector<HTMLElement>('.actions-button')?.focus({ preventScroll: true });
+        },
         closed: () => {
           resolve(chosen);
           sheet.destroy();

@@ -1,3 +1,4 @@
+import { sanitiserLoaded } from '../markup.ts';
 import { encodeUtf8 } from '../base64.ts';
 import { lineFileDebugMode } from '../debugLog.ts';
 import { rememberSecret, withSecrets } from '../secrets.ts';
@@ -224,6 +225,8 @@ async function send(row: CallRow, params: Readonly<Record<string, string>>, opti
   if (header !== null) headers.authorization = header;
 
   const result = await sendWithin({ method: row.method, url, headers, body }, row.timeout, options.signal);
+  // The sanitiser loads with the first reply, before any of its texts is shown.
+  await sanitiserLoaded();
   // An address that carries a PIN or a password is not left where the page's scripts can list it.
   if (row.method === 'GET' && row.keys.some((key) => secretParameter.test(key))) forgetResourceTiming(url);
   if ('failure' in result) return result;

@@ -163,15 +163,15 @@ describe('loadContentInit', () => {
     expect(keys()).toMatchObject({ data_home_1_link: summer, data_mod_3_link: yoga, data_home_2_link: 'null' });
   });
 
-  it('after a sign-in cleared the keys, copies the defaults again and fetches every server picture', async () => {
+  it('after a sign-in cleared the keys, copies each default once and fetches every server picture', async () => {
     for (const file of files) fakes.platform.fileData.set(file, summer);
     fakes.server.on('getImgDefault', { reply: { status: 200, data: { ...emptyFields, home_1: summer } } });
     await loadContentInit();
     await picturesSettled();
+    // The empty fields ask for the defaults that are being copied already: no second copy.
     expect(fileWork().filter(([what]) => what === 'files.store').map(([, file, source]) => [file, source])).toEqual([
       ...files.map((file) => [file, packaged(file)]),
       ['home_1.jpg', summer],
-      ...files.slice(1).map((file) => [file, packaged(file)]),
     ]);
   });
 });

@@ -72,6 +72,11 @@ export async function picturesSettled(): Promise<void> {
  * silently with the keys as they were, so that the next refresh tries again.
  */
 function storePicture(target: PictureSlot, source: { readonly server: string } | 'packaged'): void {
+  // A packaged default still waiting or being copied is not queued a second time.
+  if (source === 'packaged') {
+    if (packagedDue.has(target.file)) return;
+    packagedDue.add(target.file);
+  }
   queue(target, async () => {
     const { files } = platform();
     try {
@@ -82,9 +87,14 @@ function storePicture(target: PictureSlot, source: { readonly server: string } |
       localStore.set(target.contentKey, stored.location);
     } catch {
       // Silent: the tile or header shows without a picture until a refresh succeeds.
+    } finally {
+      if (source === 'packaged') packagedDue.delete(target.file);
     }
   });
 }
+
+/** The slots with a copy of their packaged default queued or under way. */
+const packagedDue = new Set<string>();
 
 const neverFilled = (target: PictureSlot) => {
   const content = localStore.get(target.contentKey);

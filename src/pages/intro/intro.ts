@@ -1,6 +1,8 @@
 import type { PageComponent } from '../../app/page.ts';
 import { introEntry, skipInfoInit } from '../../features/intro/intro.ts';
 import { goPage } from '../../core/ui.ts';
+// The slider is only needed here, so it comes in this screen's own chunk.
+import { slider } from '../shared/slider.ts';
 import intro1 from '../../resources/img/intro1.jpg';
 import intro2 from '../../resources/img/intro2.jpg';
 import intro3 from '../../resources/img/intro3.jpg';
@@ -23,16 +25,12 @@ const intro: PageComponent = (_props, { $h, $on }) => {
   };
 
   $on('pageInit', (_e, page) => {
-    void (async () => {
-      // The slider is only needed here, so it loads with this screen.
-      const { slider } = await import('../shared/slider.ts');
-      const container = page.el.querySelector<HTMLElement>('.intro-swiper');
-      if (!container) return;
-      const swiper = slider(container, page.el.querySelector<HTMLElement>('.intro-dots'));
-      swiper.on('slideChangeTransitionStart', () => {
-        if (swiper.slides[swiper.activeIndex]?.id === 'swiperIntro4') skip();
-      });
-    })();
+    const container = page.el.querySelector<HTMLElement>('.intro-swiper');
+    if (!container) return;
+    const swiper = slider(container, page.el.querySelector<HTMLElement>('.intro-dots'));
+    swiper.on('slideChangeTransitionStart', () => {
+      if (swiper.slides[swiper.activeIndex]?.id === 'swiperIntro4') skip();
+    });
   });
   $on('pageBeforeIn', (_e, page) => {
     const entry = introEntry();

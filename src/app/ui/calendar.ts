@@ -161,10 +161,9 @@ export async function pickDate(options: CalendarOptions): Promise<Date | null> {
         opened: (c) => (keys = calendarByKeyboard(c as unknown as OpenCalendar)),
         monthYearChangeStart: () => keys?.redraw(),
         monthYearChangeEnd: () => keys?.redraw(),
-        dayClick: (_c, _el, year, month, day) => {
-          chosen = new Date(year, month, day);
-          keys?.redraw();
-        },
+        dayClick: (_c, _el, year, month, day) => (chosen = new Date(year, month, day)),
+        // The chosen day's mark is drawn after the click: the days are named again once it is.
+        change: () => keys?.redraw(),
         closed: (c) => {
           keys?.closed();
           resolve(chosen);

@@ -26,7 +26,7 @@ function reservationCard(card: ReservationCard): HTMLElement {
     card.cancel ? iconButton(`Eliminar reserva ${card.what}`, trashIcon, () => void delReserveClass(card.id)) : null,
   ];
   return el('div', { class: card.active ? 'reserve-card reserve-card-active' : 'reserve-card' },
-    el('p', { class: 'reserve-text' }, card.what, el('br'), card.when),
+    el('p', { class: 'reserve-text' }, card.what, el('br'), el('span', { class: 'nowrap' }, card.when)),
     el('div', { class: 'reserve-buttons' }, ...buttons));
 }
 

@@ -16,7 +16,7 @@ const socioCorp2Page: PageComponent = (_props, { $h, $on, $update }) => {
   });
   const redraw = () => void $update();
 
-  const line = (label: string, value: string) => $h`<div class="corp-line"><dt>${label}</dt><dd>${value}</dd></div>`;
+  const line = (label: string, value: string) => $h`<div class="corp-line"><dt>${label}</dt><dd>${value.split(' ').map((word, i) => $h`${i > 0 ? ' ' : ''}<span class="nowrap">${word}</span>`)}</dd></div>`;
 
   const content = ({ view, choice }: { view: PlanView; choice: PlanChoice }) => $h`
     <section class="corp-box" id="contentSocioCorp2">

@@ -38,7 +38,7 @@ const historialEntrenamiento: PageComponent = (_props, { $h, $on, $update }) => 
       <h2 class="eval-heading">ÚLTIMA EVALUACIÓN</h2>
       <div class="eval-area" id="lastEval">
         <div class="eval-card" id="cardLastEval">
-          <p class="eval-card-text">Profesor ${last.prof}<br />Club ${last.clubname} / ${last.date}</p>
+          <p class="eval-card-text">Profesor ${last.prof}<br />Club ${last.clubname} / <span class="nowrap">${last.date}</span></p>
           <div class="eval-card-buttons">
             <button type="button" class="eval-card-button" aria-label="Compartir evaluación" @click=${() => void shareEval(lastEvaluationShareText(last))}><img src=${shareIcon} alt="" /></button>
             ${last.download ? $h`<button type="button" class="eval-card-button" aria-label="Descargar evaluación" @click=${() => goLink(last.link)}><img src=${downloadIcon} alt="" /></button>` : ''}

@@ -52,7 +52,7 @@ const reservarEvaluacion: PageComponent = (_props, { $h, $on, $update }) => {
   const reservation = (card: ReservationCard) => $h`
     <div class="eval-area" id="areaReservaEval">
       <div class="eval-card" id="cardReservaEval">
-        <p class="eval-card-text">Club ${card.club}<br />${card.date} / ${card.time} hrs.</p>
+        <p class="eval-card-text">Club ${card.club}<br /><span class="nowrap">${card.date}</span> / <span class="nowrap">${card.time} hrs.</span></p>
         <div class="eval-card-buttons">
           ${card.event ? $h`<button type="button" class="eval-card-button" aria-label="Agregar al calendario" @click=${() => { if (card.event) void addToCalendar(card.event, 'evaluacion.ics'); }}><img src=${calendarAddIcon} alt="" /></button>` : ''}
           <button type="button" class="eval-card-button" aria-label="Compartir reserva" @click=${() => void shareEval(reservationShareText(card))}><img src=${shareIcon} alt="" /></button>

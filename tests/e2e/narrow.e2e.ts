@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+import { oneClubMember, trainer } from './accounts.ts';
+import { currentPage, signInAndOpen, type Account, type Way } from './app.ts';
+import { openCorporate, planOf } from './corporate.ts';
+import type { RouteName } from '../../src/core/routeNames.ts';
+import { expect, test } from './test.ts';
+
+/**
+ * On the narrowest, shortest phone: the units a member reads at a glance (a
+ * card number, a date, an hour with its "hrs.", a coupon code) stay on one
+ * line, and no bar title is cut.
+ */
+
+test.use({ viewport: { width: 320, height: 568 } });
+
+interface Case {
+  readonly name: string;
+  readonly open: (page: Page) => Promise<void>;
+  /** Elements each of which must take one line. */
+  readonly units: readonly string[];
+}
+
+const via = (account: Account, screen: RouteName, way: Way) => (page: Page) => signInAndOpen(page, account, screen, way);
+
+const cases: readonly Case[] = [
+  { name: 'the wallet', open: via(oneClubMember, 'billeteraPin', { tap: '#li_billetera', menu: true }), units: ['.wallet-number'] },
+  { name: 'the class booking', open: via(oneClubMember, 'reservarClases', { tap: '#home2', tab: 'Reservar Clases' }), units: ['.class-row-day', '.class-row-hour'] },
+  { name: 'the class history', open: via(oneClubMember, 'historialClases', { tap: '#home2', tab: 'Historial' }), units: ['.reserve-text .nowrap'] },
+  { name: 'the evaluation booking', open: via(oneClubMember, 'reservarEvaluacion', { tap: '#home1', tab: 'Reservar Evaluación' }), units: ['.eval-row-day', '.eval-row-hour'] },
+  { name: 'the trainer sessions', open: via(oneClubMember, 'comprarSesionPT', { tap: '#home3' }), units: [] },
+  { name: 'the trainer blocks', open: via(trainer, 'menuptDisponibilidad', { tap: '#li_pt', menu: true }), units: ['.trainer-block-text strong'] },
+  { name: 'the inbox', open: via(oneClubMember, 'inbox', { tap: '#bellHome' }), units: ['.inbox-date', '.inbox-hour'] },
+  {
+    name: 'the corporate plan',
+    open: async (page) => {
+      await openCorporate(page);
+      await planOf(page, 'QVX-LOGAND-7Q4M');
+    },
+    units: ['.corp-line dd .nowrap'],
+  },
+];
+
+/** The lines each matching element's text takes: the distinct tops of its text's boxes. */
+const lineCounts = (page: Page, selector: string) =>
+  currentPage(page).locator(selector).evaluateAll((elements) =>
+    elements.map((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const tops = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+      return { text: element.textContent ?? '', lines: tops.size };
+    }));
+
+for (const { name, open, units } of cases) {
+  test(`at 320 points ${name} keeps its units whole and its bar title uncut`, async ({ page }) => {
+    await open(page);
+    for (const selector of units) {
+      await expect(currentPage(page).locator(selector).first()).toBeVisible();
+      const counts = await lineCounts(page, selector);
+      expect(counts.length, selector).toBeGreaterThan(0);
+      for (const count of counts) expect(count, `${selector} "${count.text}"`).toMatchObject({ lines: 1 });
+    }
+    const title = currentPage(page).locator('.frame-title');
+    const fits = await title.evaluate((element) => element.scrollWidth <= element.clientWidth && getComputedStyle(element).textOverflow !== 'ellipsis');
+    expect(fits, await title.textContent() ?? '').toBe(true);
+  });
+}
+
+test('at 320 by 568 points the class list under its header shows more than a row and a half', async ({ page }) => {
+  await via(oneClubMember, 'reservarClases', { tap: '#home2', tab: 'Reservar Clases' })(page);
+  const shownRows = await currentPage(page).evaluate((screen) => {
+    const content = screen.querySelector('.page-content')!.getBoundingClientRect();
+    const toolbar = screen.querySelector('.toolbar');
+    const bottom = toolbar ? Math.min(content.bottom, toolbar.getBoundingClientRect().top) : content.bottom;
+    return [...screen.querySelectorAll('.class-row')].reduce((sum, row) => {
+      const box = row.getBoundingClientRect();
+      const shown = Math.max(0, Math.min(box.bottom, bottom) - Math.max(box.top, content.top));
+      return sum + shown / box.height;
+    }, 0);
+  });
+  expect(shownRows).toBeGreaterThan(1.5);
+});

@@ -22,6 +22,15 @@ export function openableAddress(address: string): URL | null {
   return url.protocol === 'http:' && development && loopback ? url : null;
 }
 
+/**
+ * A server address as a screen's view carries it: the address when the app
+ * may open it, null otherwise; a control whose address is null is not offered,
+ * since it could only do nothing.
+ */
+export function offeredLink(address: string): string | null {
+  return openableAddress(address) ? address : null;
+}
+
 /** The player's error text for a video address that the rule above refuses. */
 export const refusedVideoText = 'dirección no permitida';
 

@@ -1,4 +1,4 @@
-import { goLink } from '../../core/links.ts';
+import { goLink, offeredLink } from '../../core/links.ts';
 import type { Content } from '../../core/markup.ts';
 import { parpadeo, ui } from '../../core/ui.ts';
 import './termsDialog.css';
@@ -6,7 +6,8 @@ import './termsDialog.css';
 /**
  * A purchase's or an activation's terms dialog: the question, a box to tick
  * and the link "Términos y condiciones de uso" (opened in the system
- * browser), with "Cancelar" and "Aceptar". "Aceptar" with the box not ticked
+ * browser; left out when the terms' address is not one the app may open),
+ * with "Cancelar" and "Aceptar". "Aceptar" with the box not ticked
  * blinks the dialog's content, which stays open.
  */
 
@@ -19,7 +20,7 @@ export interface TermsDialogOptions {
   readonly contentId: string;
   /** The id of the box to tick. */
   readonly boxId: string;
-  /** The terms' address, read when the link is tapped. */
+  /** The terms' address, read when the dialog opens. */
   readonly address: () => string;
 }
 
@@ -46,12 +47,16 @@ export function termsAccepted({ content, contentId, boxId, address }: TermsDialo
         box.id = boxId;
         box.setAttribute('aria-label', 'Acepto los términos y condiciones de uso');
         tick.append(box);
-        const link = document.createElement('button');
-        link.type = 'button';
-        link.className = 'terms-link';
-        link.textContent = termsText;
-        link.addEventListener('click', () => goLink(address()));
-        row.append(tick, link);
+        row.append(tick);
+        const terms = offeredLink(address());
+        if (terms !== null) {
+          const link = document.createElement('button');
+          link.type = 'button';
+          link.className = 'terms-link';
+          link.textContent = termsText;
+          link.addEventListener('click', () => goLink(terms));
+          row.append(link);
+        }
         area.append(row);
       },
       onButton: (value, handle) => {

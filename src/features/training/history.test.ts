@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { refusedAddresses } from '../../testing/addresses.ts';
 import { installFakes } from '../../testing/setup.ts';
 import { evaluationSeries, imcChart, measure, weightChart } from './charts.ts';
 import { evaluationHistory, historialEntrenamientoInit, lastEvaluation, lastEvaluationShareText } from './history.ts';
@@ -116,18 +117,15 @@ describe('the history', () => {
       expect(await historialEntrenamientoInit()).toEqual({ error });
     });
 
-    it('without evaluations to chart shows the last one\'s card, and no download for an address it may not open', async () => {
-      fakes.server.on('getMyEvaluations', { reply: { status: 200, data: { LASTEVAL: { ...last, link: 'javascript:alert(1)' } } } });
-      expect(await historialEntrenamientoInit()).toEqual({
-        last: { ...last, link: 'javascript:alert(1)', download: false },
-        series: null,
-      });
+    it.each(refusedAddresses)('without evaluations to chart shows the last one\'s card, and no download for the address %j', async (link) => {
+      fakes.server.on('getMyEvaluations', { reply: { status: 200, data: { LASTEVAL: { ...last, link } } } });
+      expect(await historialEntrenamientoInit()).toEqual({ last: { ...last, link: null }, series: null });
     });
 
     it('charts every evaluation of a long history, none left out', async () => {
       fakes.server.on('getMyEvaluations', { reply: { status: 200, data: { LASTEVAL: last, EVALS: Array.from({ length: 10_000 }, (_, i) => ({ ...evaluations[0], date: `d${i}` })) } } });
       const view = await historialEntrenamientoInit();
-      expect('series' in view && [view.last?.download, view.series?.dates.length, view.series?.dates[0]]).toEqual([true, 10_000, 'd9999']);
+      expect('series' in view && [view.last?.link, view.series?.dates.length, view.series?.dates[0]]).toEqual(['https://docs.example/evaluacion.pdf', 10_000, 'd9999']);
     });
   });
 });

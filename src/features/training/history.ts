@@ -11,7 +11,7 @@
  */
 import { isRecord, list, record, text, type Json } from '../../core/api/reply.ts';
 import { call, pageErrorText } from '../../core/api/request.ts';
-import { openableAddress } from '../../core/links.ts';
+import { offeredLink } from '../../core/links.ts';
 import { userId } from '../../core/session.ts';
 import { chartClass, evaluationSeries, type EvaluationSeries } from './charts.ts';
 
@@ -19,19 +19,16 @@ export const noEvaluationsText = 'Sin evaluaciones disponibles.';
 
 /** The last evaluation, for its card. */
 export interface LastEvaluation {
-  /** The address of the evaluation's document. */
-  readonly link: string;
+  /** The address of the evaluation's document; null when the app may not open it, and the card offers no download. */
+  readonly link: string | null;
   readonly prof: string;
   readonly clubname: string;
   readonly date: string;
-  /** A document the app may open gets a download button; any other none that would do nothing. */
-  readonly download: boolean;
 }
 
 export function lastEvaluation(value: Json | undefined): LastEvaluation | null {
   if (!isRecord(value)) return null;
-  const link = text(value.link);
-  return { link, prof: text(value.prof), clubname: text(value.clubname), date: text(value.date), download: openableAddress(link) !== null };
+  return { link: offeredLink(text(value.link)), prof: text(value.prof), clubname: text(value.clubname), date: text(value.date) };
 }
 
 /** The share text of the last evaluation. */

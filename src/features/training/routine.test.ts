@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { refusedAddresses } from '../../testing/addresses.ts';
 import { installFakes } from '../../testing/setup.ts';
 import { downloadRoutine, flattenRoutine, goVideo, loadRoutine } from './routine.ts';
 
@@ -106,6 +107,13 @@ describe('downloadRoutine', () => {
     await downloadRoutine();
     expect(fakes.platform.record).toContainEqual(['browser', 'https://docs.example/rutina.pdf']);
     expect(fakes.ui.log).toEqual([['preloader', 'open'], ['preloader', 'close']]);
+  });
+
+  it.each(refusedAddresses)('says the general error for a document at %j, which it does not open', async (data) => {
+    fakes.server.on('downloadRoutine', { reply: { status: 200, data } });
+    await downloadRoutine();
+    expect(fakes.platform.record.filter(([port]) => port === 'browser')).toEqual([]);
+    expect(fakes.ui.log).toEqual([['preloader', 'open'], ['preloader', 'close'], ['alert', 'Ha ocurrido un error, por favor volver a intentar.', 'Gimnasios Korvan']]);
   });
 
   it('shows a refusal in the server\'s words, as safe markup', async () => {

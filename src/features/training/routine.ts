@@ -4,7 +4,7 @@
  */
 import { collection, isRecord, text, type Json } from '../../core/api/reply.ts';
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
-import { goLink, playVideo } from '../../core/links.ts';
+import { goLink, offeredLink, playVideo } from '../../core/links.ts';
 import { serverMarkup, serverText } from '../../core/markup.ts';
 import { userId } from '../../core/session.ts';
 import { oneAtATime, parpadeo, ui } from '../../core/ui.ts';
@@ -69,7 +69,12 @@ export const goVideo = oneAtATime(async (id: string, url: string): Promise<void>
   parpadeo(id);
 });
 
-/** The download icon: opens the routine's document in the system browser. */
+/**
+ * The download icon: opens the routine's document in the system browser.
+ * Its address comes only with the tap, so an address the app may not open
+ * cannot hide the icon beforehand; it says the general error instead of
+ * doing nothing.
+ */
 export const downloadRoutine = oneAtATime(async (): Promise<void> => {
   const outcome = await call('downloadRoutine', { userid: userId() });
   if ('failure' in outcome) {
@@ -77,7 +82,8 @@ export const downloadRoutine = oneAtATime(async (): Promise<void> => {
     return;
   }
   const { reply } = outcome;
-  if (reply.status === 200) goLink(text(reply.data));
-  // A refusal whose text shows nothing says the general error rather than an empty alert.
-  else await ui().alert(serverText(text(reply.data), genericError) ?? genericError);
+  const address = reply.status === 200 ? offeredLink(text(reply.data)) : null;
+  if (address !== null) goLink(address);
+  // A refusal whose text shows nothing, or an address that may not be opened, says the general error rather than nothing.
+  else await ui().alert(reply.status === 200 ? genericError : (serverText(text(reply.data), genericError) ?? genericError));
 });

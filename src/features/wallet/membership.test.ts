@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { refusedAddresses } from '../../testing/addresses.ts';
 import { installFakes } from '../../testing/setup.ts';
-import { accessLine, confirmBuy, couponLines, finishPlan, getLastContracts, membershipButton, renewPlan, tapMembershipButton } from './membership.ts';
+import { accessLine, chargeOf, confirmBuy, couponLines, finishPlan, getLastContracts, membershipButton, renewPlan, tapMembershipButton } from './membership.ts';
 
 let fakes: ReturnType<typeof installFakes>;
 beforeEach(async () => {
@@ -155,5 +156,15 @@ describe('the server\'s texts in alerts', () => {
     fakes.server.on('checkSales', { reply: { status: 400, data: 'Renovaciones <b>cerradas</b><script>x</script>.' } });
     await tapMembershipButton({ image: 'renovar_plan', tap: { renew: true } });
     expect(alertTexts()).toEqual(['Renovaciones <b>cerradas</b>.']);
+  });
+});
+
+describe('a charge\'s document', () => {
+  const charge = { charge: 'Plan Anual', total: '$250.000', date: '01-12-2026', club: 'Providencia', hour: '10:00' };
+  it.each<[string, string | null]>([
+    ...refusedAddresses.map((link): [string, null] => [link, null]),
+    ['https://docs.example/boleta.pdf', 'https://docs.example/boleta.pdf'],
+  ])('at %j is offered as %j', (link, offered) => {
+    expect(chargeOf({ ...charge, link })).toEqual({ ...charge, link: offered });
   });
 });

@@ -9,6 +9,7 @@
  */
 import { int, list, record, text } from '../../core/api/reply.ts';
 import { call, connectivityAlert, pageErrorText } from '../../core/api/request.ts';
+import { offeredLink } from '../../core/links.ts';
 import { serverMarkup } from '../../core/markup.ts';
 import { chargeFields, renewalPlanFields, type ChargeReply, type ContractReply, type RenewalPlanReply } from '../../core/replyShapes/wallet.ts';
 import { userId } from '../../core/session.ts';
@@ -224,11 +225,15 @@ export const finishPlan = (contractid: string, msg: string) => contractChange('f
 export const revertFinishPlan = (contractid: string, msg: string) => contractChange('revertFinishContractPRT', contractid, msg);
 
 /** A charge of the payments tab (and of the trainer-session history); a field not sent reads as empty. */
-export type Charge = Required<ChargeReply>;
+export type Charge = Omit<Required<ChargeReply>, 'link'> & {
+  /** The charge's document; null when the app may not open it, and the card offers no download. */
+  readonly link: string | null;
+};
 
 export function chargeOf(entry: unknown): Charge {
   const charge = record(entry);
-  return Object.fromEntries(chargeFields.map((key) => [key, text(charge[key])])) as unknown as Charge;
+  const fields = Object.fromEntries(chargeFields.map((key) => [key, text(charge[key])])) as unknown as Required<ChargeReply>;
+  return { ...fields, link: offeredLink(fields.link) };
 }
 
 /** The payments tab's content. */

@@ -33,6 +33,9 @@ const historialEntrenamiento: PageComponent = (_props, { $h, $on, $update }) => 
   $on('pageBeforeIn', (_e, page) => trainingFrameBeforeIn(page));
   $on('pageBeforeRemove', (_e, page) => releaseEvaluationCharts(page.el));
 
+  const downloadButton = (link: string) =>
+    $h`<button type="button" class="eval-card-button" aria-label="Descargar evaluación" @click=${() => goLink(link)}><img src=${downloadIcon} alt="" /></button>`;
+
   const lastCard = (last: LastEvaluation) => $h`
     <section id="lastEvalSection">
       <h2 class="eval-heading">ÚLTIMA EVALUACIÓN</h2>
@@ -41,7 +44,7 @@ const historialEntrenamiento: PageComponent = (_props, { $h, $on, $update }) => 
           <p class="eval-card-text">Profesor ${last.prof}<br />Club ${last.clubname} / <span class="nowrap">${last.date}</span></p>
           <div class="eval-card-buttons">
             <button type="button" class="eval-card-button" aria-label="Compartir evaluación" @click=${() => void shareEval(lastEvaluationShareText(last))}><img src=${shareIcon} alt="" /></button>
-            ${last.download ? $h`<button type="button" class="eval-card-button" aria-label="Descargar evaluación" @click=${() => goLink(last.link)}><img src=${downloadIcon} alt="" /></button>` : ''}
+            ${last.link !== null ? downloadButton(last.link) : ''}
           </div>
         </div>
       </div>

@@ -158,6 +158,13 @@ test.describe('evaluations', () => {
         return painted;
       })).toBeGreaterThan(1000);
     }
+    // Beside each chart, its values for a screen reader: a row per evaluation, oldest first.
+    const rows = (name: string) => currentPage(page).getByRole('table', { name }).getByRole('row');
+    await expect(rows('Peso Corporal / Peso Magro')).toHaveCount(7);
+    await expect(rows('Peso Corporal / Peso Magro').nth(0)).toHaveText(/Fecha\s*Peso Corporal\s*Peso Magro/);
+    await expect(rows('Peso Corporal / Peso Magro').nth(1)).toHaveText(/15-06-2026\s*74,2\s*51,3/);
+    await expect(rows('IMC / % Grasa').nth(0)).toHaveText(/Fecha\s*IMC\s*% Grasa Actual/);
+    await expect(rows('IMC / % Grasa').nth(6)).toHaveText(/01-12-2026\s*24,6\s*23,2/);
   });
 });
 

@@ -110,6 +110,32 @@ export function imcChart(series: EvaluationSeries): ChartConfiguration<'bar' | '
   };
 }
 
+/** A chart's values as a table for a screen reader: its caption, the column heads, a row per evaluation (its date, then each measure). */
+export interface ChartTable {
+  readonly caption: string;
+  readonly heads: readonly string[];
+  readonly rows: ReadonlyArray<readonly string[]>;
+}
+
+/** A measure as the table reads it: a decimal comma, and '' where the chart leaves a gap. */
+const tableValue = (value: number | null) => (value === null ? '' : String(value).replace('.', ','));
+
+/** The table of a chart's configuration, in the chart's own order and words, so that the two never differ. */
+function chartTable(chart: ChartConfiguration<'bar' | 'line'>): ChartTable {
+  const datasets = chart.data.datasets;
+  const labels = (chart.data.labels ?? []) as readonly string[];
+  return {
+    caption: String(chart.options?.plugins?.title?.text ?? ''),
+    heads: ['Fecha', ...datasets.map((dataset) => dataset.label ?? '')],
+    rows: labels.map((date, i) => [date, ...datasets.map((dataset) => tableValue((dataset.data[i] as number | null | undefined) ?? null))]),
+  };
+}
+
+/** The tables beside the two charts, in the charts' order. */
+export function evaluationTables(series: EvaluationSeries): { readonly weight: ChartTable; readonly imc: ChartTable } {
+  return { weight: chartTable(weightChart(series) as ChartConfiguration<'bar' | 'line'>), imc: chartTable(imcChart(series)) };
+}
+
 let chartLibrary: ReturnType<typeof loadChartLibrary> | null = null;
 
 async function loadChartLibrary() {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { refusedAddresses } from '../../testing/addresses.ts';
 import { installFakes } from '../../testing/setup.ts';
-import { evaluationSeries, imcChart, measure, weightChart } from './charts.ts';
+import { evaluationSeries, evaluationTables, imcChart, measure, weightChart } from './charts.ts';
 import { evaluationHistory, historialEntrenamientoInit, lastEvaluation, lastEvaluationShareText } from './history.ts';
 import { shareEval } from './evaluation.ts';
 
@@ -19,6 +19,21 @@ describe('the charts\' series', () => {
       muscle: [null, 53.4, 53.9],
       imc: [null, 24.9, 24.6],
       grease: [61, 24.7, 23.2],
+    });
+  });
+
+  it('are read out by the tables beside the charts: caption, heads, a row per date, a gap as an empty cell', () => {
+    expect(evaluationTables(evaluationSeries(evaluations))).toEqual({
+      weight: {
+        caption: 'Peso Corporal / Peso Magro',
+        heads: ['Fecha', 'Peso Corporal', 'Peso Magro'],
+        rows: [['22-09-2026', '130', ''], ['27-10-2026', '68,6', '53,4'], ['01-12-2026', '67,9', '53,9']],
+      },
+      imc: {
+        caption: 'IMC / % Grasa',
+        heads: ['Fecha', 'IMC', '% Grasa Actual'],
+        rows: [['22-09-2026', '', '61'], ['27-10-2026', '24,9', '24,7'], ['01-12-2026', '24,6', '23,2']],
+      },
     });
   });
 

@@ -1,7 +1,7 @@
 import type { PageComponent } from '../../app/page.ts';
 import { goLink } from '../../core/links.ts';
 import { html } from '../../core/markup.ts';
-import { drawEvaluationCharts, releaseEvaluationCharts } from '../../features/training/charts.ts';
+import { drawEvaluationCharts, evaluationTables, releaseEvaluationCharts, type ChartTable } from '../../features/training/charts.ts';
 import { shareEval } from '../../features/training/evaluation.ts';
 import { historialEntrenamientoInit, lastEvaluationShareText, type HistoryView, type LastEvaluation } from '../../features/training/history.ts';
 import shareIcon from '../../resources/icons/share.svg';
@@ -50,19 +50,28 @@ const historialEntrenamiento: PageComponent = (_props, { $h, $on, $update }) => 
       </div>
     </section>`;
 
+  /** A chart's values for a screen reader, hidden from sight beside the canvas. */
+  const valuesTable = (table: ChartTable) => $h`
+    <table class="visually-hidden">
+      <caption>${table.caption}</caption>
+      <thead><tr>${table.heads.map((head) => $h`<th scope="col">${head}</th>`)}</tr></thead>
+      <tbody>${table.rows.map(([date, ...values]) => $h`<tr><th scope="row">${date}</th>${values.map((value) => $h`<td>${value}</td>`)}</tr>`)}</tbody>
+    </table>`;
+
+  const charts = (tables: ReturnType<typeof evaluationTables>) => $h`
+    <section id="chartsSection">
+      <h2 class="eval-heading">MIS EVALUACIONES</h2>
+      <div class="eval-chart"><canvas id="chartPeso" role="img" aria-label="Peso Corporal / Peso Magro"></canvas>${valuesTable(tables.weight)}</div>
+      <div class="eval-chart"><canvas id="chartImc" role="img" aria-label="IMC / % Grasa"></canvas>${valuesTable(tables.imc)}</div>
+    </section>`;
+
   const content = () => {
     if (view === null) return '';
     if ('error' in view) return $h`<p class="training-error" id="errorHistorial" role="status" innerHTML=${html(view.error)}></p>`;
     return $h`
       <div id="contentHistorial">
         ${view.last ? lastCard(view.last) : ''}
-        ${view.series && !chartsFailed
-          ? $h`<section id="chartsSection">
-              <h2 class="eval-heading">MIS EVALUACIONES</h2>
-              <div class="eval-chart"><canvas id="chartPeso" role="img" aria-label="Peso Corporal / Peso Magro"></canvas></div>
-              <div class="eval-chart"><canvas id="chartImc" role="img" aria-label="IMC / % Grasa"></canvas></div>
-            </section>`
-          : ''}
+        ${view.series && !chartsFailed ? charts(evaluationTables(view.series)) : ''}
       </div>`;
   };
 

@@ -1,7 +1,7 @@
 import type { CallName } from '../core/api/contract.ts';
 import { availabilityScreen } from '../features/trainer/availability.ts';
 import { burnFieldId, getBlocksPTHistory, infoPT, sendBurn } from '../features/trainer/burning.ts';
-import { signedIn, type Driver, type Fakes } from './replyDrivers.ts';
+import { loads, signedIn, type Driver, type Fakes } from './replyDrivers.ts';
 import type { SampleReply } from './replyFuzz.ts';
 import type { Scripted } from './scriptedTransport.ts';
 
@@ -39,18 +39,6 @@ function availability(name: CallName, sample: SampleReply, then: (screen: Return
   };
 }
 
-/** A page's own load: the call answered with the generated answer, the view it gives returned. */
-function loaded(path: string, sample: SampleReply, load: () => Promise<unknown>): Driver {
-  return {
-    sample,
-    async run(context) {
-      await signedIn(context);
-      context.fakes.server.on(path, context.fuzzed);
-      return load();
-    },
-  };
-}
-
 export const trainerDrivers: Partial<Record<CallName, Driver>> = {
   getClubsPTSell: availability('getClubsPTSell', clubs, async (screen, fakes) => {
     fakes.ui.willChoose('block_today_19:00_20:00').willConfirm(false);
@@ -67,7 +55,7 @@ export const trainerDrivers: Partial<Record<CallName, Driver>> = {
     await screen.changeStatusPT('PT-702');
   }),
   deleteBlockPT: availability('deleteBlockPT', { status: 200 }, (screen) => screen.deleteBlock('PT-702')),
-  infoPT: loaded('infoPT', { status: 200, data: card }, infoPT),
+  infoPT: loads('infoPT', { status: 200, data: card }, infoPT),
   sendBurnPT: {
     sample: { status: 200, data: 'Solicitud enviada.' },
     async run(context) {
@@ -79,5 +67,5 @@ export const trainerDrivers: Partial<Record<CallName, Driver>> = {
       await fakes.ui.tap('Enviar');
     },
   },
-  getBlocksPTHistory: loaded('getBlocksPTHistory', { status: 200, data: [sold] }, getBlocksPTHistory),
+  getBlocksPTHistory: loads('getBlocksPTHistory', { status: 200, data: [sold] }, getBlocksPTHistory),
 };

@@ -129,7 +129,7 @@ function returningMember(): void {
 
 const loginWatch: Watch = { selector: '.view-main .page-current#login #btnLogin', route: 'login' };
 /** The intro is usable once its slides can be swiped. */
-const introWatch: Watch = { selector: '.view-main .page-current#intro .swiper-initialized', route: 'intro' };
+const introWatch: Watch = { selector: '.view-main .page-current#intro.intro-ready .intro-slides', route: 'intro' };
 const homeWatch: Watch = { selector: '.view-main .page-current#home', route: 'home', screen: 'inicio', layers: true };
 
 async function resetServer(): Promise<void> {

@@ -374,8 +374,6 @@ for (const viewport of [{ width: 320, height: 568 }, { width: 390, height: 844 }
   test.describe(`at ${viewport.width} points`, () => {
     test.use({ viewport });
     for (const [name, show] of states) {
-      // At 320 the routine's longest description outgrows its row's estimate and scrolls inside the row (a known gap).
-      if (viewport.width === 320 && name === 'training: the video player open') continue;
       test(`accessibility of ${name}`, async ({ page }) => {
         await show(page);
         expect(await check(page)).toEqual(clean);

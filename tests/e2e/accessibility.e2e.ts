@@ -285,7 +285,39 @@ const states: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = 
   }],
   ...trainerStates(),
   ...memberStates(),
+  ...scrollingStates(),
 ];
+
+/** The picker sheets, whose columns scroll, and the corporate screens, long at 320. */
+function scrollingStates(): ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> {
+  const pickerOpen = (page: Page) => expect(page.locator('.picker.modal-in')).toBeVisible();
+  return [
+    ['classes: the club picker open', async (page) => {
+      await signInToHome(page, referringMember);
+      await currentPage(page).locator('#home2').click();
+      await currentPage(page).locator('.frame-tab', { hasText: 'Reservar Clases' }).click();
+      await expect(preloader(page)).toHaveCount(0);
+      await currentPage(page, 'reservarClases').locator('#clubField').click();
+      await pickerOpen(page);
+    }],
+    ['trainer session: the club picker open', async (page) => {
+      await signInToHome(page, oneClubMember);
+      await currentPage(page).locator('#home3').click();
+      await page.getByRole('button', { name: 'Buscar club' }).click();
+      await pickerOpen(page);
+    }],
+    ['corporate: the coupon screen', (page) => openCorporate(page)],
+    ['corporate: the coupon screen, its club picker open', async (page) => {
+      await openCorporate(page);
+      await currentPage(page).locator('#clubid').click();
+      await pickerOpen(page);
+    }],
+    ['corporate: the plan screen', async (page) => {
+      await openCorporate(page);
+      await planOf(page, 'QVX-LOGAND-7Q4M');
+    }],
+  ];
+}
 
 /** The clubs directory with a club's card, the invitation form and its popup, the profile's photo sheet and viewer. */
 function memberStates(): ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> {

@@ -28,6 +28,16 @@ const cases: readonly Case[] = [
   { name: 'the class history', open: via(oneClubMember, 'historialClases', { tap: '#home2', tab: 'Historial' }), units: ['.reserve-text .nowrap'] },
   { name: 'the evaluation booking', open: via(oneClubMember, 'reservarEvaluacion', { tap: '#home1', tab: 'Reservar Evaluación' }), units: ['.eval-row-day', '.eval-row-hour'] },
   { name: 'the trainer sessions', open: via(oneClubMember, 'comprarSesionPT', { tap: '#home3' }), units: [] },
+  {
+    name: 'the trainer-session history',
+    // A session bought in the app: its date as the purchase writes it, longer than a dd-mm-yyyy one.
+    open: (page) => signInAndOpen(page, oneClubMember, 'historialPT', { tap: '#home3', tab: 'Historial' }, {
+      before: () => serverFeature(page, 'wallet', { charges: { '158329476': [
+        { charge: 'Sesión PT con Valentina Muñoz Pizarro', total: '$18.000', link: 'boleta-pt-1', date: '28 de diciembre', hour: '08:00', club: 'Korvan Providencia', pt: true },
+      ] } }),
+    }),
+    units: ['.charge-text .nowrap'],
+  },
   { name: 'the trainer blocks', open: via(trainer, 'menuptDisponibilidad', { tap: '#li_pt', menu: true }), units: ['.trainer-block-text strong'] },
   { name: 'the inbox', open: via(oneClubMember, 'inbox', { tap: '#bellHome' }), units: ['.inbox-date', '.inbox-hour'] },
   {

@@ -4,14 +4,20 @@ function installProbe(first) {
   const state = { pending: 0, usableAt: null, tapAt: null, longestTask: 0 };
   window.__bench = state;
   // The longest task of the main thread since the last goPage (the screen's whole stay, not only its entry).
+  // Observed from the first goPage on: nothing of it runs during a cold load.
   let visitStart = 0;
-  try {
-    new PerformanceObserver((list) => {
-      for (const task of list.getEntries()) if (task.startTime >= visitStart) state.longestTask = Math.max(state.longestTask, task.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // a browser without long-task timing: 0 throughout
-  }
+  let observing = false;
+  const observeTasks = () => {
+    if (observing) return;
+    observing = true;
+    try {
+      new PerformanceObserver((list) => {
+        for (const task of list.getEntries()) if (task.startTime >= visitStart) state.longestTask = Math.max(state.longestTask, task.duration);
+      }).observe({ type: 'longtask' });
+    } catch {
+      // a browser without long-task timing: 0 throughout
+    }
+  };
   state.settledTasks = () =>
     new Promise((resolve) => {
       // Once the main thread is idle the screen's work is over and its long tasks are reported.
@@ -69,6 +75,9 @@ function installProbe(first) {
       // A settled screen must stay so for a second frame: a request may start at the first.
       if (streak >= (watch.settled ? 2 : 1)) {
         state.usableAt = performance.now();
+        // For a harness that waits without running a script in the page.
+        // eslint-disable-next-line no-console
+        console.debug('bench:usable');
         return;
       }
       requestAnimationFrame(frame);
@@ -82,6 +91,7 @@ function installProbe(first) {
       const start = performance.now();
       visitStart = start;
       state.longestTask = 0;
+      observeTasks();
       // The screen's root as the hit test sees it: its content, under the bar.
       state.watch({ selector: `.view-main .page-current#${CSS.escape(route)}`, route, settled: true });
       window.__korvanGoPage(route);

@@ -92,6 +92,13 @@ export interface VirtualListOptions<T> {
    * `refresh`.
    */
   readonly rowHeight: number | ((item: T, index: number) => number);
+  /**
+   * Rows whose content may run past `rowHeight` (server texts of any
+   * length): each row is measured once it is in the page and, when its
+   * content is taller, takes its content's height, so that nothing is cut or
+   * scrolls inside the row. `rowHeight` stays the estimate of rows not yet drawn.
+   */
+  readonly fitContent?: boolean;
   /** A class for every row's `li` (`swipeout`: the toolkit's swipe reveals the row's buttons). */
   readonly rowClass?: string;
   /** Builds the content of a row's `li` the first time it comes into view; the row is kept for later. */

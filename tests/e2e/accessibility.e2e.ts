@@ -68,7 +68,7 @@ test('every built screen of the route table passes the accessibility checks', as
   const results: Record<string, Check> = {};
   const notCovered: string[] = [];
   await openFreshApp(page);
-  await expect(currentPage(page, 'intro').locator('.swiper')).toBeVisible();
+  await expect(currentPage(page, 'intro').locator('.intro-slides')).toBeVisible();
   const routes = await routeNames(page);
   expect(routes).toContain('home');
   results.intro = await check(page);
@@ -285,7 +285,39 @@ const states: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = 
   }],
   ...trainerStates(),
   ...memberStates(),
+  ...scrollingStates(),
 ];
+
+/** The picker sheets, whose columns scroll, and the corporate screens, long at 320. */
+function scrollingStates(): ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> {
+  const pickerOpen = (page: Page) => expect(page.locator('.picker.modal-in')).toBeVisible();
+  return [
+    ['classes: the club picker open', async (page) => {
+      await signInToHome(page, referringMember);
+      await currentPage(page).locator('#home2').click();
+      await currentPage(page).locator('.frame-tab', { hasText: 'Reservar Clases' }).click();
+      await expect(preloader(page)).toHaveCount(0);
+      await currentPage(page, 'reservarClases').locator('#clubField').click();
+      await pickerOpen(page);
+    }],
+    ['trainer session: the club picker open', async (page) => {
+      await signInToHome(page, oneClubMember);
+      await currentPage(page).locator('#home3').click();
+      await page.getByRole('button', { name: 'Buscar club' }).click();
+      await pickerOpen(page);
+    }],
+    ['corporate: the coupon screen', (page) => openCorporate(page)],
+    ['corporate: the coupon screen, its club picker open', async (page) => {
+      await openCorporate(page);
+      await currentPage(page).locator('#clubid').click();
+      await pickerOpen(page);
+    }],
+    ['corporate: the plan screen', async (page) => {
+      await openCorporate(page);
+      await planOf(page, 'QVX-LOGAND-7Q4M');
+    }],
+  ];
+}
 
 /** The clubs directory with a club's card, the invitation form and its popup, the profile's photo sheet and viewer. */
 function memberStates(): ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> {
@@ -374,8 +406,6 @@ for (const viewport of [{ width: 320, height: 568 }, { width: 390, height: 844 }
   test.describe(`at ${viewport.width} points`, () => {
     test.use({ viewport });
     for (const [name, show] of states) {
-      // At 320 the routine's longest description outgrows its row's estimate and scrolls inside the row (a known gap).
-      if (viewport.width === 320 && name === 'training: the video player open') continue;
       test(`accessibility of ${name}`, async ({ page }) => {
         await show(page);
         expect(await check(page)).toEqual(clean);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { oneClubMember, trainer } from './accounts.ts';
-import { currentPage, signInAndOpen, type Account, type Way } from './app.ts';
+import { currentPage, serverFeature, signInAndOpen, type Account, type Way } from './app.ts';
 import { openCorporate, planOf } from './corporate.ts';
 import type { RouteName } from '../../src/core/routeNames.ts';
 import { expect, test } from './test.ts';
@@ -28,6 +28,16 @@ const cases: readonly Case[] = [
   { name: 'the class history', open: via(oneClubMember, 'historialClases', { tap: '#home2', tab: 'Historial' }), units: ['.reserve-text .nowrap'] },
   { name: 'the evaluation booking', open: via(oneClubMember, 'reservarEvaluacion', { tap: '#home1', tab: 'Reservar Evaluación' }), units: ['.eval-row-day', '.eval-row-hour'] },
   { name: 'the trainer sessions', open: via(oneClubMember, 'comprarSesionPT', { tap: '#home3' }), units: [] },
+  {
+    name: 'the trainer-session history',
+    // A session bought in the app: its date as the purchase writes it, longer than a dd-mm-yyyy one.
+    open: (page) => signInAndOpen(page, oneClubMember, 'historialPT', { tap: '#home3', tab: 'Historial' }, {
+      before: () => serverFeature(page, 'wallet', { charges: { '158329476': [
+        { charge: 'Sesión PT con Valentina Muñoz Pizarro', total: '$18.000', link: 'boleta-pt-1', date: '28 de diciembre', hour: '08:00', club: 'Korvan Providencia', pt: true },
+      ] } }),
+    }),
+    units: ['.charge-text .nowrap'],
+  },
   { name: 'the trainer blocks', open: via(trainer, 'menuptDisponibilidad', { tap: '#li_pt', menu: true }), units: ['.trainer-block-text strong'] },
   { name: 'the inbox', open: via(oneClubMember, 'inbox', { tap: '#bellHome' }), units: ['.inbox-date', '.inbox-hour'] },
   {
@@ -78,4 +88,46 @@ test('at 320 by 568 points the class list under its header shows more than a row
     }, 0);
   });
   expect(shownRows).toBeGreaterThan(1.5);
+});
+
+/** Each routine row drawn: its exercise, whether its content runs past the row or scrolls inside it, and its box. */
+const routineRows = (page: Page) =>
+  currentPage(page).locator('#routineList li').evaluateAll((rows) =>
+    rows.map((row) => {
+      const button = row.firstElementChild as HTMLElement;
+      const cut = button.scrollHeight > row.clientHeight + 1 || [...row.querySelectorAll<HTMLElement>('*')].some((inner) => inner.scrollHeight > inner.clientHeight + 1 && getComputedStyle(inner).overflowY !== 'visible');
+      const box = row.getBoundingClientRect();
+      return { id: button.id, cut, top: box.top, bottom: box.bottom };
+    }));
+
+test('at 320 points a routine of 10,000 exercises with descriptions of any length is drawn in part, no row cut or scrolled inside', async ({ page }) => {
+  // Capitals run wider than the average letter a row's estimate counts on.
+  const sentence = 'MANTENER LA ESPALDA RECTA Y EL ABDOMEN FIRME DURANTE TODO EL MOVIMIENTO. ';
+  const exercises = Array.from({ length: 10_000 }, (_, i) => ({
+    id: 5000 + i,
+    name: `Ejercicio ${i}`,
+    // Short, long with line breaks, and one unbroken word longer than the row.
+    text: [`${i % 5} series.`, `<b>${sentence.repeat(1 + (i % 4))}</b><br>Descanso 60 s.<br>Repetir.`, `SUPERSERIE${'W'.repeat(60)}`][i % 3],
+    preview: '',
+    video: '/__control/videos/sentadilla.webm',
+  }));
+  await signInAndOpen(page, oneClubMember, 'entrenamiento', { tap: '#home1' }, { before: () => serverFeature(page, 'training', { routines: { '158329476': [exercises] } }) });
+  const list = currentPage(page).locator('#routineList');
+  await expect(list.locator('li').first()).toBeVisible();
+  const content = currentPage(page).locator('.page-content');
+  for (const at of ['start', 'end'] as const) {
+    if (at === 'end') {
+      // Rows measured taller on the way lengthen the list: scrolled to its end until the last one shows.
+      await expect.poll(() => content.evaluate((element) => {
+        element.scrollTo(0, element.scrollHeight);
+        return element.querySelector('[id="14999"]') !== null;
+      })).toBe(true);
+      await expect(currentPage(page).locator('[id="14999"]')).toBeVisible();
+    }
+    await expect.poll(async () => (await routineRows(page)).filter((row) => row.cut).map((row) => row.id), at).toEqual([]);
+    const rows = await routineRows(page);
+    expect(rows.length, at).toBeLessThan(100);
+    // Each row starts where the one before it ends.
+    for (const [before, row] of rows.slice(0, -1).map((row, i) => [row, rows[i + 1]!] as const)) expect(row.top, `${at} ${row.id}`).toBeGreaterThanOrEqual(before.bottom - 1);
+  }
 });

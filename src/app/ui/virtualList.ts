@@ -31,11 +31,18 @@ function destroyDetached(): void {
 }
 
 export function virtualList<T>(options: VirtualListOptions<T>): VirtualList {
-  const { rowHeight } = options;
+  const { rowHeight, fitContent = false } = options;
   const items = [...options.items];
   // The toolkit hands a height function the item only: its place comes from a map built once.
-  const places = typeof rowHeight === 'function' ? new Map(items.map((item, index) => [item, index])) : null;
-  const heightOf = (item: T, index: number) => (typeof rowHeight === 'function' ? rowHeight(item, index) : rowHeight);
+  const places = typeof rowHeight === 'function' || fitContent ? new Map(items.map((item, index) => [item, index])) : null;
+  const estimateOf = (item: T, index: number) => (typeof rowHeight === 'function' ? rowHeight(item, index) : rowHeight);
+  // The content's height of each row measured in the page, against the estimate it was measured with.
+  const measured = new Map<T, { readonly estimate: number; readonly height: number }>();
+  const heightOf = (item: T, index: number) => {
+    const estimate = estimateOf(item, index);
+    const seen = measured.get(item);
+    return seen && seen.estimate === estimate ? Math.max(estimate, seen.height) : estimate;
+  };
   let list: ToolkitList | null = null;
   let destroyed = false;
   const pending: Array<(shown: ToolkitList) => void> = [];
@@ -53,7 +60,7 @@ export function virtualList<T>(options: VirtualListOptions<T>): VirtualList {
     const created = toolkit().virtualList.create({
       el: options.el,
       items,
-      height: typeof rowHeight === 'function' ? (item: T) => rowHeight(item, places?.get(item) ?? 0) : rowHeight,
+      height: places ? (item: T) => heightOf(item, places.get(item) ?? 0) : rowHeight,
       renderItem: () => (options.rowClass ? `<li class="${options.rowClass}"></li>` : '<li></li>'),
       on: {
         itemBeforeInsert: (_list, element: HTMLElement, item: T) => {
@@ -63,6 +70,11 @@ export function virtualList<T>(options: VirtualListOptions<T>): VirtualList {
           if (!element.firstChild) element.append(options.row(item, index));
           handle.inPage = true;
           options.shown?.(element, item, index);
+        },
+        itemsAfterInsert: () => {
+          // The rows' `ul`, which the toolkit puts in the list's element.
+          const wrap = fitContent ? options.el.querySelector<HTMLElement>(':scope > ul') : null;
+          if (wrap && fitRows(wrap)) queueMicrotask(() => list?.update());
         },
       },
     }) as unknown as ToolkitList;
@@ -74,6 +86,29 @@ export function virtualList<T>(options: VirtualListOptions<T>): VirtualList {
       if (list === created) created.update();
     });
   });
+  /**
+   * Measures the rows in the page at their content's height and gives each
+   * the taller of that and its estimate; true when a row's height changed,
+   * so that the list lays its rows out again. All rows are set free before
+   * any is read: one layout for the lot.
+   */
+  const fitRows = (wrap: HTMLElement): boolean => {
+    const rows = [...wrap.children] as Array<HTMLElement & { f7VirtualListIndex?: number }>;
+    if (rows.length === 0 || wrap.offsetParent === null) return false;
+    for (const row of rows) row.style.height = 'auto';
+    const heights = rows.map((row) => Math.ceil(row.getBoundingClientRect().height));
+    let changed = false;
+    rows.forEach((row, i) => {
+      const index = row.f7VirtualListIndex ?? 0;
+      const item = items[index] as T;
+      const before = heightOf(item, index);
+      measured.set(item, { estimate: estimateOf(item, index), height: heights[i] ?? 0 });
+      const after = heightOf(item, index);
+      row.style.height = `${after}px`;
+      if (after !== before) changed = true;
+    });
+    return changed;
+  };
   const handle = {
     el: options.el,
     inPage: false,

@@ -6,7 +6,8 @@ import { chargeCard, chargeCardHeight } from '../shared/charges.ts';
 import { Rows, warmRows } from '../shared/rows.ts';
 import { bindPtFrame, ptFrame } from './ptFrame.ts';
 
-const when = (charge: Charge) => `${charge.date} / ${charge.hour} hrs.`;
+/** A session's date and its time, each kept on one line. */
+const when = (charge: Charge) => [charge.date, `${charge.hour} hrs.`];
 
 /** The trainer sessions bought in the app, each with its document, however many. */
 const historialPT: PageComponent = (_props, { $h, $on, $update }) => {

@@ -22,13 +22,14 @@ function exerciseRow(exercise: Exercise): HTMLElement {
 }
 
 /**
- * A row's height at the list's width (`training.css`): the picture's, or
- * the name's and the description's lines when they take more. A
- * description longer than the estimate scrolls inside its row.
+ * A row's estimated height at the list's width (`training.css`): the
+ * picture's, or the name's and the description's lines when they take more.
+ * The list measures each row once drawn, so a description that runs longer
+ * than the estimate makes its row taller, never cut.
  */
 const rowHeight = (width: number) => (exercise: Exercise) => {
   const words = width - 24 - 64 - 12 - 32 - 24;
-  const description = exercise.text.replace(/<[^>]*>/g, '');
+  const description = exercise.text.replace(/<br\s*\/?>/gi, '\n').replace(/<[^>]*>/g, '');
   return Math.max(85, 21 + textHeight(exercise.name, words, 15, 18) + 2 + textHeight(description, words, 14, 17));
 };
 
@@ -43,7 +44,7 @@ const entrenamiento: PageComponent = (_props, { $h, $on, $update }) => {
       view = loaded;
       await $update();
       const container = page.el.querySelector<HTMLElement>('#routineList');
-      rows.draw(container, { rowHeight: rowHeight(container?.clientWidth || window.innerWidth), row: exerciseRow });
+      rows.draw(container, { rowHeight: rowHeight(container?.clientWidth || window.innerWidth), fitContent: true, row: exerciseRow });
     });
   });
   $on('pageBeforeIn', (_e, page) => trainingFrameBeforeIn(page));

@@ -15,7 +15,7 @@ const boletasPage: PageComponent = (_props, { $h, $on, $update }) => {
       await $update();
       const container = page.el.querySelector<HTMLElement>('#listBoletas');
       const width = container?.clientWidth || window.innerWidth - 36;
-      rows.draw(container, { rowHeight: (charge) => chargeCardHeight(charge, charge.date, width), row: (charge) => chargeCard(charge, charge.date) });
+      rows.draw(container, { rowHeight: (charge) => chargeCardHeight(charge, [charge.date], width), row: (charge) => chargeCard(charge, [charge.date]) });
     });
   });
   return () => $h`

@@ -9,6 +9,7 @@
  * Prints a table and writes bench/results.json.
  *
  * BENCH_INBOX_ONLY measures only the inbox of many notifications,
+ * BENCH_HEAP_SCAN=n what each screen keeps over n visits from home,
  * BENCH_START_ONLY only the cold loads (floors, login, intro, sign-in).
  * BENCH_LOADS (default 15) sets the cold loads per measure,
  * BENCH_VISIT_ROUNDS (default 5) the sign-ins of first and warm visits, BENCH_PORT
@@ -469,6 +470,33 @@ interface MemoryUse {
   readonly listeners: number;
 }
 
+/** Back on home, after a full collection: the JS heap and the DOM's own counts. */
+async function memoryOnHome(page: Page, cdp: CDPSession): Promise<MemoryUse> {
+  await goTo(page, home);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodes: counters.nodes, documents: counters.documents, listeners: counters.jsEventListeners };
+}
+
+/**
+ * The memory cycles run in a browser of their own whose script engine only
+ * interprets: the optimised code the engine compiles for functions as they
+ * grow hot is part of the JS heap, and it keeps growing for hundreds of
+ * navigations (about 1 MB between the 50th and the 300th) before it settles,
+ * whatever the app keeps. Without it, what is left is what the app holds:
+ * its objects, closures, bytecode and the DOM.
+ */
+async function withMemoryBrowser<T>(measure: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await launchChromium(['--js-flags=--no-opt --no-maglev --no-sparkplug']);
+  try {
+    return await measure(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
 /**
  * The memory a long use keeps: every screen that opens, in a cycle, after a
  * warm-up of 50 navigations (every chunk loaded, every cache filled) and
@@ -489,14 +517,7 @@ async function heap(browser: Browser): Promise<{ warm: MemoryUse; after300: Memo
       if (route.name === 'intro') await backOnHome(page);
     }
     const cycle = built.length > 1 ? built : [...built, ...built];
-    const used = async (): Promise<MemoryUse> => {
-      await goTo(page, home);
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      const counters = await cdp.send('Memory.getDOMCounters');
-      return { heap: usedSize, nodes: counters.nodes, documents: counters.documents, listeners: counters.jsEventListeners };
-    };
+    const used = () => memoryOnHome(page, cdp);
     let done = 0;
     const navigateTo = async (count: number) => {
       for (; done < count; done++) {
@@ -510,6 +531,43 @@ async function heap(browser: Browser): Promise<{ warm: MemoryUse; after300: Memo
     await navigateTo(300);
     const after300 = await used();
     return { warm, after300, cycle: cycle.map((route) => route.name) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * What each screen keeps per visit: for every screen, home -> screen -> home
+ * `rounds` times after two such visits to warm it, read on home after a full
+ * collection; a screen whose counts climb with the visits is the one that keeps memory.
+ */
+async function heapScan(browser: Browser, rounds: number): Promise<Record<string, { heapKB: number; nodes: number; listeners: number; documents: number }>> {
+  const { context, page, cdp } = await signedIn(browser, false);
+  try {
+    const only = process.env.BENCH_HEAP_ROUTES?.split(',');
+    const routes = (await routesOf(page)).filter((route) => !notVisited.has(route.name) && route.name !== 'home' && (!only || only.includes(route.name)));
+    const used = () => memoryOnHome(page, cdp);
+    const visit = async (route: RouteEntry) => {
+      await goTo(page, route);
+      if (route.name === 'intro') await backOnHome(page);
+      await goTo(page, home);
+    };
+    const kept: Record<string, { heapKB: number; nodes: number; listeners: number; documents: number }> = {};
+    for (const route of routes) {
+      await visit(route);
+      await visit(route);
+      const before = await used();
+      for (let round = 0; round < rounds; round++) await visit(route);
+      const after = await used();
+      kept[route.name] = {
+        heapKB: Math.round((after.heap - before.heap) / 102.4) / 10,
+        nodes: after.nodes - before.nodes,
+        listeners: after.listeners - before.listeners,
+        documents: after.documents - before.documents,
+      };
+      console.error(`  ${route.name}: ${JSON.stringify(kept[route.name])}`);
+    }
+    return kept;
   } finally {
     await context.close();
   }
@@ -605,23 +663,30 @@ function machine() {
   return { nproc, cpu: model };
 }
 
+function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
+  });
+}
+
 async function main(): Promise<void> {
   const out = await mkdtemp(join(tmpdir(), 'korvan-bench-'));
   console.error('building the app and the floors...');
   await buildAll(out);
   const stop = await startServer(out);
-  const executablePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     if (process.env.BENCH_INBOX_ONLY) {
       process.stdout.write(`${JSON.stringify(await manyNotificationsInbox(browser))}\n`);
       return;
     }
+    if (process.env.BENCH_HEAP_SCAN) {
+      process.stdout.write(`${JSON.stringify(await withMemoryBrowser((memory) => heapScan(memory, Number(process.env.BENCH_HEAP_SCAN) || 10)))}\n`);
+      return;
+    }
     if (process.env.BENCH_HEAP_ONLY) {
-      process.stdout.write(`${JSON.stringify(await heap(browser))}\n`);
+      process.stdout.write(`${JSON.stringify(await withMemoryBrowser(heap))}\n`);
       return;
     }
     const floorWatch: Watch = { selector: '#floorButton' };
@@ -673,7 +738,7 @@ async function main(): Promise<void> {
     const photos: number[] = [];
     for (let round = 0; round < Math.min(loads, 5); round++) photos.push(await photoToMenu(browser));
     console.error('memory after a warm-up of 50 navigations and after 300...');
-    const heapUse = await heap(browser);
+    const heapUse = await withMemoryBrowser(heap);
     const bytes = {
       app: await startBytes(browser, '/', loginWatch, returningMember),
       toolkitFloor: await startBytes(browser, '/floor/toolkit.html', { selector: '.view-main .page-current #floorButton' }),

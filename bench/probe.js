@@ -54,6 +54,9 @@ function installProbe(first) {
       // A settled screen must stay so for a second frame: a request may start at the first.
       if (streak >= (watch.settled ? 2 : 1)) {
         state.usableAt = performance.now();
+        // For a harness that waits without running a script in the page.
+        // eslint-disable-next-line no-console
+        console.debug('bench:usable');
         return;
       }
       requestAnimationFrame(frame);

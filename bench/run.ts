@@ -112,12 +112,20 @@ async function usableAt(page: Page): Promise<number> {
   return (await bench(page)).usableAt ?? NaN;
 }
 
+/** What the probe logs at the first usable frame. */
+const usableMessage = 'bench:usable';
+
 /** Time from the start of the navigation to the first usable frame of `watch`. */
 async function coldLoad(browser: Browser, path: string, watch: Watch, setup?: () => void): Promise<number> {
   const { context, page } = await open(browser, watch, setup);
   try {
+    // Waited for by the probe's console message: a script evaluated in the
+    // page to poll (Playwright's, tens of milliseconds at this slowdown)
+    // would hold up the very frame being timed.
+    const shown = page.waitForEvent('console', { predicate: (message) => message.text() === usableMessage, timeout: 60_000 });
     await page.goto(`${origin}${path}`);
-    return await usableAt(page);
+    await shown;
+    return (await bench(page)).usableAt ?? NaN;
   } finally {
     await context.close();
   }
@@ -130,7 +138,7 @@ function returningMember(): void {
 
 const loginWatch: Watch = { selector: '.view-main .page-current#login #btnLogin', route: 'login' };
 /** The intro is usable once its slides can be swiped. */
-const introWatch: Watch = { selector: '.view-main .page-current#intro .swiper-initialized', route: 'intro' };
+const introWatch: Watch = { selector: '.view-main .page-current#intro.intro-ready .intro-slides', route: 'intro' };
 const homeWatch: Watch = { selector: '.view-main .page-current#home', route: 'home', screen: 'inicio', layers: true };
 
 async function resetServer(): Promise<void> {

@@ -2,8 +2,6 @@
 declare module 'virtual:framework7-colors.css';
 declare module 'framework7/components/*/css';
 declare module 'framework7/css';
-declare module 'swiper/css';
-declare module 'swiper/css/pagination';
 
 /** The settings the build hands over by name (build/appSettings.ts); unset ones are ''. */
 interface ImportMetaEnv {

@@ -68,7 +68,7 @@ test('every built screen of the route table passes the accessibility checks', as
   const results: Record<string, Check> = {};
   const notCovered: string[] = [];
   await openFreshApp(page);
-  await expect(currentPage(page, 'intro').locator('.swiper')).toBeVisible();
+  await expect(currentPage(page, 'intro').locator('.intro-slides')).toBeVisible();
   const routes = await routeNames(page);
   expect(routes).toContain('home');
   results.intro = await check(page);

@@ -1,16 +1,47 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './test.ts';
+import { afterFrames } from './quiet.ts';
 import { oneClubMember, referringMember, temporaryPassword, trainer } from './accounts.ts';
 import { currentPage, currentPath, dialog, homeScreen, localStore, loginScreen, openApp, openFreshApp, openSideMenu, preloader, scenario, serverRequests, signInByForm, swipeFromEdge, untilQuiet } from './app.ts';
 
-test('a first launch shows the intro, and "Skip" leads to the login screen for good', async ({ page }) => {
+/** The intro's dots, named as a screen reader reads them. */
+const introDots = (page: Page) => [1, 2, 3, 4].map((n) => currentPage(page, 'intro').getByRole('button', { name: `Diapositiva ${n} de 4`, exact: true }));
+
+/** The slide shown: its heading fully in view, and its dot, alone, marked current. */
+async function expectSlide(page: Page, index: number, heading: string): Promise<void> {
+  await expect(currentPage(page, 'intro').getByRole('heading', { name: heading, exact: true })).toBeInViewport({ ratio: 1 });
+  const dots = introDots(page);
+  for (const [i, dot] of dots.entries()) await expect(dot).toHaveAttribute('aria-current', i === index ? 'true' : 'false');
+}
+
+/** A thumb's swipe across the slides, right to left (`toLeft`) or back, a frame drawn between moves. */
+async function swipeSlides(page: Page, toLeft = true): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const xs = toLeft ? [330, 280, 220, 160, 100, 60] : [60, 100, 160, 220, 280, 330];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: xs[0] ?? 0, y: 300 }] });
+  for (const x of xs.slice(1)) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 300 }] });
+    await afterFrames(page);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+test('a first launch shows the intro, its dots and keys move the slides, and "Skip" leads to the login screen for good', async ({ page }) => {
   await openFreshApp(page);
-  const intro = currentPage(page, 'intro');
-  await expect(intro.getByText('ENTRENAMIENTO', { exact: true })).toBeVisible();
-  await expect(intro.locator('.swiper-pagination-bullet')).toHaveCount(4);
-  await expect(intro.locator('.swiper-pagination-bullet-active')).toBeInViewport();
+  await expectSlide(page, 0, 'ENTRENAMIENTO');
+  await expect(introDots(page)[0] as Locator).toBeInViewport();
   expect((await localStore(page)).goInfoInit).toBe('0');
-  await intro.locator('.swiper').evaluate((el) => (el as HTMLElement & { swiper: { slideTo(i: number): void } }).swiper.slideTo(2));
-  await intro.getByText('Skip').click();
+  await (introDots(page)[1] as Locator).click();
+  await expectSlide(page, 1, 'CLASES GRUPALES');
+  await page.keyboard.press('ArrowLeft');
+  await expectSlide(page, 0, 'ENTRENAMIENTO');
+  await page.keyboard.press('ArrowRight');
+  await expectSlide(page, 1, 'CLASES GRUPALES');
+  await page.keyboard.press('ArrowRight');
+  await expectSlide(page, 2, 'PERSONAL TRAINER');
+  expect((await localStore(page)).goInfoInit).toBe('0');
+  await currentPage(page, 'intro').getByRole('button', { name: 'Skip', exact: true }).click();
   await expect(loginScreen(page)).toBeVisible();
   expect((await localStore(page)).goInfoInit).toBe('1');
   await page.reload();
@@ -18,12 +49,30 @@ test('a first launch shows the intro, and "Skip" leads to the login screen for g
   await expect(page.locator('#intro')).toHaveCount(0);
 });
 
-test('swiping past the third slide ends the intro', async ({ page }) => {
+test('swiping moves one slide at a time, and swiping past the third slide ends the intro', async ({ page }) => {
   await openFreshApp(page);
-  const swiper = currentPage(page, 'intro').locator('.swiper');
-  await expect(swiper).toBeVisible();
-  await swiper.evaluate((el) => (el as HTMLElement & { swiper: { slideTo(i: number): void } }).swiper.slideTo(3));
+  await expectSlide(page, 0, 'ENTRENAMIENTO');
+  await swipeSlides(page);
+  await expectSlide(page, 1, 'CLASES GRUPALES');
+  await swipeSlides(page, false);
+  await expectSlide(page, 0, 'ENTRENAMIENTO');
+  await swipeSlides(page);
+  await expectSlide(page, 1, 'CLASES GRUPALES');
+  await swipeSlides(page);
+  await expectSlide(page, 2, 'PERSONAL TRAINER');
+  expect((await localStore(page)).goInfoInit).toBe('0');
+  await swipeSlides(page);
   await expect(loginScreen(page)).toBeVisible();
+  expect((await localStore(page)).goInfoInit).toBe('1');
+});
+
+test('the arrow key past the third slide ends the intro too', async ({ page }) => {
+  await openFreshApp(page);
+  await (introDots(page)[2] as Locator).click();
+  await expectSlide(page, 2, 'PERSONAL TRAINER');
+  await page.keyboard.press('ArrowRight');
+  await expect(loginScreen(page)).toBeVisible();
+  expect((await localStore(page)).goInfoInit).toBe('1');
 });
 
 test('the login form asks for both fields and refuses a wrong password', async ({ page }) => {

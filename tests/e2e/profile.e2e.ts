@@ -9,6 +9,17 @@ const openProfile = (page: Page) => signInAndOpen(page, oneClubMember, 'miPerfil
 const menuPhoto = (page: Page) => page.locator('#photoMenu');
 const sheetButton = (page: Page, text: string) => page.locator('.actions-modal.modal-in .actions-button', { hasText: text });
 
+test('the photo\'s action sheet leaves the page however it closes: a choice, Cancelar, Escape', async ({ page }) => {
+  await openProfile(page);
+  const sheets = page.locator('.actions-modal');
+  for (const close of [() => sheetButton(page, 'Cancelar').click(), () => page.keyboard.press('Escape'), () => sheetButton(page, 'Cancelar').click()]) {
+    await currentPage(page).locator('#photoProfile').click();
+    await expect(sheets).toHaveCount(1);
+    await close();
+    await expect(sheets).toHaveCount(0);
+  }
+});
+
 test('a new profile photo shows in the side menu at once, before the server has answered', async ({ page }) => {
   await openProfile(page);
   await expect(currentPage(page).locator('#nameProfile')).toHaveText('Catalina Fuentes Rojas');
@@ -24,6 +35,7 @@ test('a new profile photo shows in the side menu at once, before the server has 
   await expect(viewer.locator('.photo-browser-page')).toHaveClass(/no-toolbar/);
   await viewer.getByText('Atrás').click();
   await expect(page.locator('.photo-browser-popup')).toHaveCount(0);
+  await expect(page.locator('.actions-modal')).toHaveCount(0);
 
   // The server takes its time: the menu shows the new photo meanwhile.
   await scenario(page, 'slow', true, { ms: 3000, path: 'updatePhoto' });

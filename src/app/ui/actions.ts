@@ -24,7 +24,11 @@ export async function actions<T extends string>(buttons: ReadonlyArray<DialogBut
         },
         closed: () => {
           resolve(chosen);
+          // The toolkit would take the sheet out of the page after this event, by a listener that
+          // destroy() clears: without this, every sheet shown would stay in the page, hidden.
+          const root = (sheet as unknown as { el?: HTMLElement }).el;
           sheet.destroy();
+          root?.remove();
         },
       },
     });

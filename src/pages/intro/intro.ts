@@ -1,8 +1,8 @@
 import type { PageComponent } from '../../app/page.ts';
 import { introEntry, skipInfoInit } from '../../features/intro/intro.ts';
 import { goPage } from '../../core/ui.ts';
-// The slider is only needed here, so it comes in this screen's own chunk.
-import { slider } from '../shared/slider.ts';
+import { slider, type Slider } from '../shared/slider.ts';
+import './intro.css';
 import intro1 from '../../resources/img/intro1.jpg';
 import intro2 from '../../resources/img/intro2.jpg';
 import intro3 from '../../resources/img/intro3.jpg';
@@ -10,7 +10,7 @@ import iconTraining from '../../resources/icons/intro_training.svg';
 import iconClasses from '../../resources/icons/intro_classes.svg';
 import iconTrainer from '../../resources/icons/intro_trainer.svg';
 
-const slides = [
+const introSlides = [
   { id: 'swiperIntro1', picture: intro1, icon: iconTraining, heading: 'ENTRENAMIENTO', text: 'En esta sección puedes acceder de manera rápida y fácil a tu programa de entrenamiento. Además, encontrarás videos explicativos de cómo realizar tus ejercicios.' },
   { id: 'swiperIntro2', picture: intro2, icon: iconClasses, heading: 'CLASES GRUPALES', text: 'En esta sección puedes conocer más de nuestras clases, sus horarios y disponibilidad. También puedes asegurar tu cupo reservando tu hora de clases en todos nuestros clubes.' },
   { id: 'swiperIntro3', picture: intro3, icon: iconTrainer, heading: 'PERSONAL TRAINER', text: 'Descubre nuestra exclusiva opción de Personal Trainer a medida. Selecciona el gimnasio de tu preferencia y contrata de manera fácil tu sesión de Personal Trainer.' },
@@ -24,14 +24,17 @@ const intro: PageComponent = (_props, { $h, $on }) => {
     skipInfoInit();
   };
 
+  let slides: Slider | null = null;
   $on('pageInit', (_e, page) => {
-    const container = page.el.querySelector<HTMLElement>('.intro-swiper');
-    if (!container) return;
-    const swiper = slider(container, page.el.querySelector<HTMLElement>('.intro-dots'));
-    swiper.on('slideChangeTransitionStart', () => {
-      if (swiper.slides[swiper.activeIndex]?.id === 'swiperIntro4') skip();
+    const track = page.el.querySelector<HTMLElement>('.intro-slides');
+    if (!track) return;
+    // Reaching the black fourth slide ends the intro.
+    slides = slider(track, page.el.querySelector<HTMLElement>('.intro-dots'), (index) => {
+      if (track.children[index]?.id === 'swiperIntro4') skip();
     });
+    page.el.classList.add('intro-ready');
   });
+  $on('pageBeforeRemove', () => slides?.destroy());
   $on('pageBeforeIn', (_e, page) => {
     const entry = introEntry();
     if (entry === 'black') page.el.classList.add('intro-waiting');
@@ -40,10 +43,10 @@ const intro: PageComponent = (_props, { $h, $on }) => {
 
   return () => $h`
     <div class="page page-intro" id="intro" data-name="intro">
-      <div class="intro-swiper swiper">
-        <div class="swiper-wrapper">
-          ${slides.map((s, i) => $h`
-            <div class="swiper-slide intro-slide" id=${s.id} style=${`background-image:url(${s.picture})`}>
+      <div class="intro-slider">
+        <div class="intro-slides">
+          ${introSlides.map((s, i) => $h`
+            <div class="intro-slide" id=${s.id} role="group" aria-label=${`${i + 1} / 4`} style=${`background-image:url(${s.picture})`}>
               ${i === 2 ? $h`<button type="button" class="intro-skip" id="skipIntro" @click=${skip}>Skip</button>` : ''}
               <div class="intro-text">
                 <img class="intro-icon" src=${s.icon} alt="" />
@@ -51,9 +54,11 @@ const intro: PageComponent = (_props, { $h, $on }) => {
                 <p>${s.text}</p>
               </div>
             </div>`)}
-          <div class="swiper-slide intro-slide intro-black" id="swiperIntro4"></div>
+          <div class="intro-slide intro-black" id="swiperIntro4" role="group" aria-label="4 / 4"></div>
         </div>
-        <div class="intro-dots swiper-pagination"></div>
+        <div class="intro-dots">
+          ${[1, 2, 3, 4].map((n) => $h`<button type="button" class="intro-dot" aria-label=${`Diapositiva ${n} de 4`}></button>`)}
+        </div>
       </div>
     </div>
   `;

@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { themeColors } from './src/app/colors.ts';
 import { trimToolkitCss } from './build/trimToolkitCss.ts';
 import { appBuild } from './build/appSettings.ts';
+import { compileHints } from './build/compileHints.ts';
 
 /** The toolkit's colour CSS, computed here once instead of at every start. */
 function framework7Colors(): Plugin {
@@ -128,7 +129,7 @@ export default defineConfig(({ command, mode }) => {
     resolve: {
       alias: { 'firebase/analytics': fileURLToPath(new URL('./src/platform/analytics/firebaseWebStub.ts', import.meta.url)) },
     },
-    plugins: [appPages(), framework7Colors(), withoutColorEngine(), contentSecurityPolicy(env, command === 'serve', command === 'serve' || env.VITE_DEVELOPMENT === '1'), ...(serveApi ? [developmentServer(env.VITE_TOKEN_ADMIN)] : [])],
+    plugins: [appPages(), framework7Colors(), withoutColorEngine(), compileHints(), contentSecurityPolicy(env, command === 'serve', command === 'serve' || env.VITE_DEVELOPMENT === '1'), ...(serveApi ? [developmentServer(env.VITE_TOKEN_ADMIN)] : [])],
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
     // Source maps only for development builds (the browser tests' stack traces); none ships in the app.

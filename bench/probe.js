@@ -1,8 +1,29 @@
 // Plain JavaScript, put into the page as it stands (see probe.ts for the shapes).
 // eslint-disable-next-line @typescript-eslint/no-unused-vars
 function installProbe(first) {
-  const state = { pending: 0, usableAt: null, tapAt: null };
+  const state = { pending: 0, usableAt: null, tapAt: null, longestTask: 0 };
   window.__bench = state;
+  // The longest task of the main thread since the last goPage (the screen's whole stay, not only its entry).
+  // Observed from the first goPage on: nothing of it runs during a cold load.
+  let visitStart = 0;
+  let observing = false;
+  const observeTasks = () => {
+    if (observing) return;
+    observing = true;
+    try {
+      new PerformanceObserver((list) => {
+        for (const task of list.getEntries()) if (task.startTime >= visitStart) state.longestTask = Math.max(state.longestTask, task.duration);
+      }).observe({ type: 'longtask' });
+    } catch {
+      // a browser without long-task timing: 0 throughout
+    }
+  };
+  state.settledTasks = () =>
+    new Promise((resolve) => {
+      // Once the main thread is idle the screen's work is over and its long tasks are reported.
+      const idle = window.requestIdleCallback ?? ((work) => setTimeout(work, 50));
+      idle(() => setTimeout(() => resolve(state.longestTask), 0), { timeout: 2000 });
+    });
   const originalFetch = window.fetch.bind(window);
   // A request is in once its whole body has arrived, not at its headers.
   window.fetch = (...args) => {
@@ -68,6 +89,9 @@ function installProbe(first) {
       const view = document.querySelector('.view-main');
       const before = view?.querySelector('.page-current') ?? null;
       const start = performance.now();
+      visitStart = start;
+      state.longestTask = 0;
+      observeTasks();
       // The screen's root as the hit test sees it: its content, under the bar.
       state.watch({ selector: `.view-main .page-current#${CSS.escape(route)}`, route, settled: true });
       window.__korvanGoPage(route);

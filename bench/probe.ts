@@ -25,6 +25,10 @@ export interface BenchState {
   /** performance.now() of the last tap on the watched control. */
   tapAt: number | null;
   watch(watch: Watch): void;
+  /** The longest main-thread task since the last `go` began, in ms (0: none over 50 ms). */
+  longestTask: number;
+  /** Resolves, once the main thread is idle, with `longestTask`. */
+  settledTasks(): Promise<number>;
   /** Opens a screen with the app's goPage and resolves with its time to its data drawn, in ms; null when the error page came instead. */
   go(route: string): Promise<number | null>;
 }

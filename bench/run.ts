@@ -9,8 +9,12 @@
  * Prints a table and writes bench/results.json.
  *
  * BENCH_INBOX_ONLY measures only the inbox of many notifications,
+ * BENCH_BENEFITS_ONLY only the benefits search over many partners,
  * BENCH_HEAP_SCAN=n what each screen keeps over n visits from home,
- * BENCH_START_ONLY only the cold loads (floors, login, intro, sign-in).
+ * BENCH_START_ONLY only the cold loads (floors, login, intro, sign-in),
+ * BENCH_VISITS_ONLY only the first and warm visits of the screens (with the
+ * longest main-thread task of each), BENCH_VISIT_ROUTES (route names,
+ * comma-separated) narrows the visits to those screens.
  * BENCH_LOADS (default 15) sets the cold loads per measure,
  * BENCH_VISIT_ROUNDS (default 5) the sign-ins of first and warm visits, BENCH_PORT
  * (default 4431) the server's port, CHROME_PATH the browser.
@@ -215,13 +219,22 @@ const memberPauseMs = 1500;
 interface VisitTimes {
   readonly first: Record<string, number[]>;
   readonly warm: Record<string, number[]>;
+  /** The longest main-thread task of each round's two visits (from the goPage to the screen idle), in ms. */
+  readonly longest: Record<string, number[]>;
   readonly notBuilt: string[];
 }
+
+/** The longest task since the last goPage, read once the screen's work is over. */
+const longestTask = (page: Page) => page.evaluate(() => (window as unknown as { __bench: BenchState }).__bench.settledTasks());
+const visitRoutes = process.env.BENCH_VISIT_ROUTES?.split(',');
 
 async function screens(browser: Browser): Promise<VisitTimes> {
   const members = await visits(browser, member, (name) => !trainerScreens.has(name));
   const trainers = await visits(browser, trainer, (name) => trainerScreens.has(name));
-  return { first: { ...members.first, ...trainers.first }, warm: { ...members.warm, ...trainers.warm }, notBuilt: [...members.notBuilt, ...trainers.notBuilt] };
+  return {
+    first: { ...members.first, ...trainers.first }, warm: { ...members.warm, ...trainers.warm },
+    longest: { ...members.longest, ...trainers.longest }, notBuilt: [...members.notBuilt, ...trainers.notBuilt],
+  };
 }
 
 /**
@@ -233,17 +246,19 @@ async function screens(browser: Browser): Promise<VisitTimes> {
 async function visits(browser: Browser, account: typeof member, visited: (name: string) => boolean): Promise<VisitTimes> {
   const first: Record<string, number[]> = {};
   const warm: Record<string, number[]> = {};
+  const longest: Record<string, number[]> = {};
   const notBuilt = new Set<string>();
   for (let round = 0; round < visitRounds; round++) {
     console.error(`  visits as ${account.run}, round ${round + 1} of ${visitRounds}`);
     const { context, page } = await signedIn(browser, true, account);
     try {
       await page.waitForTimeout(memberPauseMs);
-      const routes = (await routesOf(page)).filter((route) => !notVisited.has(route.name) && !notBuilt.has(route.name) && visited(route.name));
+      const routes = (await routesOf(page)).filter((route) => !notVisited.has(route.name) && !notBuilt.has(route.name) && visited(route.name) && (!visitRoutes || visitRoutes.includes(route.name)));
       // The table lists the screens in the route table's order, whatever order they were visited in.
       for (const route of routes) {
         first[route.name] ??= [];
         warm[route.name] ??= [];
+        longest[route.name] ??= [];
       }
       for (const route of shuffled(routes)) {
         if (process.env.BENCH_TRACE) console.error(`  trying ${route.name}`);
@@ -255,10 +270,13 @@ async function visits(browser: Browser, account: typeof member, visited: (name: 
           notBuilt.add(route.name);
           continue;
         }
+        const onceTask = await longestTask(page);
         if (from) await goTo(page, from);
         const again = await goTo(page, route);
+        const againTask = again === null ? 0 : await longestTask(page);
         (first[route.name] ??= []).push(once);
         if (again !== null) (warm[route.name] ??= []).push(again);
+        (longest[route.name] ??= []).push(Math.max(onceTask, againTask));
       }
     } finally {
       await context.close();
@@ -267,8 +285,9 @@ async function visits(browser: Browser, account: typeof member, visited: (name: 
   for (const name of notBuilt) {
     delete first[name];
     delete warm[name];
+    delete longest[name];
   }
-  return { first, warm, notBuilt: [...notBuilt] };
+  return { first, warm, longest, notBuilt: [...notBuilt] };
 }
 
 const manyContracts = 10_000;
@@ -689,6 +708,21 @@ async function main(): Promise<void> {
       process.stdout.write(`${JSON.stringify(await manyNotificationsInbox(browser))}\n`);
       return;
     }
+    if (process.env.BENCH_BENEFITS_ONLY) {
+      const times: number[] = [];
+      for (let round = 0; round < Math.min(loads, 5); round++) times.push(await benefitsSearch(browser));
+      process.stdout.write(`${JSON.stringify({ benefitsSearchMs: times, median: median(times) })}\n`);
+      return;
+    }
+    if (process.env.BENCH_VISITS_ONLY) {
+      const { first, warm, longest, notBuilt } = await screens(browser);
+      for (const [name, values] of Object.entries(warm)) {
+        const once = first[name] ?? [];
+        process.stdout.write(`${name}: ${ms(median(once))} / ${ms(median(values))}, first ${ratioWith(once, values)} of warm; longest task ${ms(Math.max(0, ...(longest[name] ?? [])))}\n`);
+      }
+      process.stdout.write(`not built: ${notBuilt.join(', ') || 'none'}\n`);
+      return;
+    }
     if (process.env.BENCH_HEAP_SCAN) {
       process.stdout.write(`${JSON.stringify(await withMemoryBrowser((memory) => heapScan(memory, Number(process.env.BENCH_HEAP_SCAN) || 10)))}\n`);
       return;
@@ -727,7 +761,7 @@ async function main(): Promise<void> {
       return;
     }
     console.error('screens by goPage...');
-    const { first, warm, notBuilt } = await screens(browser);
+    const { first, warm, longest, notBuilt } = await screens(browser);
     console.error(`the contract popup over ${manyContracts} contracts...`);
     const longLists: number[] = [];
     for (let round = 0; round < Math.min(loads, 5); round++) longLists.push(await longList(browser));
@@ -760,6 +794,7 @@ async function main(): Promise<void> {
       homeAfterSignInToLogin: { value: m.signInToHome / m.login, goal: 1.5 },
       heap300ToWarm: { value: heapUse.after300.heap / heapUse.warm.heap, goal: 1.1 },
       firstToWarmVisit: { value: Math.max(...Object.keys(warm).map((name) => median(first[name] ?? []) / median(warm[name] ?? []))), goal: 1.3 },
+      longestTaskMs: { value: Math.max(0, ...Object.values(longest).flat()), goal: 100 },
       longListMs: { value: median(longLists), goal: 300 },
       inboxRowsMs: { value: median(inboxRows), goal: 150 },
       inboxSearchMs: { value: median(inboxSearch), goal: 50 },
@@ -777,9 +812,12 @@ async function main(): Promise<void> {
         const within = median(once) / median(values) <= 1.3;
         return [
           `goPage('${name}') to its data drawn: first visit / warm`, `${ms(median(once))} / ${ms(median(values))}`,
-          `first ${ratioWith(once, values)} of warm; warm ${ratio(median(values) / m.toolkitFloor)} of the toolkit floor`, `within 1.3x: ${within ? 'met' : 'not met'}`,
+          `first ${ratioWith(once, values)} of warm; warm ${ratio(median(values) / m.toolkitFloor)} of the toolkit floor; longest task ${ms(Math.max(0, ...(longest[name] ?? [])))}`,
+          `within 1.3x: ${within ? 'met' : 'not met'}`,
         ];
       }),
+      ['Longest main-thread task on any screen (goPage to the screen idle)', ms(goals.longestTaskMs.value), '',
+        `within 100 ms: ${goals.longestTaskMs.value <= 100 ? 'met' : 'not met'}`],
       [`Contract popup over ${manyContracts} contracts: reply to rows shown`, ms(goals.longListMs.value), '',
         `within 300 ms: ${goals.longListMs.value <= 300 ? 'met' : 'not met'}`],
       [`Inbox of ${manyNotifications} notifications: reply to rows shown`, ms(goals.inboxRowsMs.value), `${ratio(goals.inboxRowsMs.value / m.emptyFloor)} of the empty-page floor`,
@@ -809,7 +847,7 @@ async function main(): Promise<void> {
     process.stdout.write(`${table}\n`);
     const results = {
       date: new Date().toISOString(), machine: host, browser: browser.version(), viewport: phone.viewport, cpuSlowdown, loads,
-      coldLoadsMs: cold, mediansMs: m, goPageMs: { first, warm }, longListMs: longLists, inboxRowsMs: inboxRows, inboxSearchMs: inboxSearch, benefitsSearchMs: benefitSearches, photoToMenuMs: photos, notBuilt, startBytesGzip: bytes, heapBytes: heapUse, goals,
+      coldLoadsMs: cold, mediansMs: m, goPageMs: { first, warm }, longestTaskMs: longest, longListMs: longLists, inboxRowsMs: inboxRows, inboxSearchMs: inboxSearch, benefitsSearchMs: benefitSearches, photoToMenuMs: photos, notBuilt, startBytesGzip: bytes, heapBytes: heapUse, goals,
     };
     await writeFile(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     console.error('written: bench/results.json');

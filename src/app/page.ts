@@ -18,3 +18,13 @@ export interface PageContext {
 }
 
 export type PageComponent = (props: Record<string, unknown>, context: PageContext) => () => unknown;
+
+/**
+ * A page's chunk: its component and, where its screen loads more as it is
+ * drawn (a toolkit component, a library), `warmUp`, which loads that ahead
+ * while the app is idle.
+ */
+export interface PageModule {
+  readonly default: PageComponent;
+  readonly warmUp?: () => Promise<unknown>;
+}

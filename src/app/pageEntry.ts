@@ -19,25 +19,85 @@ function entryOver(row: RouteRow, returning: boolean): void {
 }
 
 const warmed = new Set<string>();
+/** Screens, libraries and pictures still to warm, nearest first; one is taken in each idle moment. */
+const warmQueue: Array<() => void> = [];
+let warming = false;
+let picturesQueued = false;
+
+type IdleWork = (deadline?: { timeRemaining(): number }) => void;
+const whenIdle = (work: IdleWork) => ('requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 5000 }) : setTimeout(work, 200));
+
+/**
+ * Starts queued work while the idle moment lasts: each piece only starts a
+ * load (a chunk's script runs in a task of its own once it has arrived).
+ */
+const warmNext: IdleWork = (deadline) => {
+  do {
+    const work = warmQueue.shift();
+    if (work === undefined) {
+      warming = false;
+      return;
+    }
+    work();
+  } while ((deadline?.timeRemaining() ?? 0) > 10);
+  whenIdle(warmNext);
+};
+
+/** Adds work at the end of the queue, and starts the queue if it had stopped. */
+function queueWarm(...works: Array<() => void>): void {
+  warmQueue.push(...works);
+  if (warming || warmQueue.length === 0) return;
+  warming = true;
+  whenIdle(warmNext);
+}
+
+/** Queues the screens named that are not warmed yet. */
+function queueScreens(names: readonly string[]): void {
+  const due = names.filter((name) => !warmed.has(name));
+  for (const name of due) warmed.add(name);
+  queueWarm(...due.map((name) => () => warmScreen(name)));
+}
+
+/**
+ * Loads a screen's chunk; then queues what the screen loads as it is drawn
+ * (its `warmUp`: a toolkit component, a library) and the screens it opens.
+ */
+function warmScreen(name: string): void {
+  const row = routeRow(name);
+  if (!row) return;
+  row.page().then(
+    ({ warmUp }) => {
+      // A library that fails to load is loaded again when its screen needs it.
+      if (warmUp) queueWarm(() => void warmUp().catch(() => {}));
+      queueScreens(row.warms ?? []);
+    },
+    // A chunk that fails to load is loaded again when its screen is opened.
+    () => warmed.delete(name),
+  );
+}
+
+/** The app's own pictures, fetched and decoded one in each idle moment. */
+function queuePictures(): void {
+  if (picturesQueued) return;
+  picturesQueued = true;
+  queueWarm(() =>
+    void import('./warmPictures.ts').then(
+      ({ pictureAddresses, warmPicture }) => queueWarm(...pictureAddresses.map((address) => () => void warmPicture(address))),
+      () => (picturesQueued = false),
+    ),
+  );
+}
 
 /**
  * Loads the chunks of the screens named, one in each idle moment of the
- * page, so that their first visit does not wait for them; never while the
- * member has asked the system to save data.
+ * page, then those of the screens they open in turn, what those screens
+ * load as they are drawn, and the app's pictures: no first visit waits for
+ * them. Never while the member has asked the system to save data.
  */
 function warmWhenIdle(names: readonly string[]): void {
-  const due = names.filter((name) => !warmed.has(name));
-  if (due.length === 0 || (navigator as { connection?: { saveData?: boolean } }).connection?.saveData === true) return;
-  for (const name of due) warmed.add(name);
-  const idle = (work: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 5000 }) : setTimeout(work, 200));
-  const next = () => {
-    const name = due.shift();
-    if (name === undefined) return;
-    // A chunk that fails to load is loaded again when its screen is opened.
-    void routeRow(name)?.page().catch(() => warmed.delete(name));
-    idle(next);
-  };
-  idle(next);
+  if ((navigator as { connection?: { saveData?: boolean } }).connection?.saveData === true) return;
+  queueScreens(names);
+  queuePictures();
 }
 
 /** A screen built by the toolkit (its init): the entry preloader goes, the menu mark comes, and the entry ends unless the page says when. */

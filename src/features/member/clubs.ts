@@ -87,6 +87,9 @@ export async function shareClub(name: string, cellphone: string, address: string
   await shareThroughSheet({ text: clubShareText(name, cellphone, address, cord) });
 }
 
+/** The map's library, loaded ahead while the app is idle. */
+export const warmClubsMap = (): Promise<void> => platform().map.warm();
+
 /** Hands the club's telephone number to the phone's dialler. */
 export function callClub(cellphone: string): Promise<void> {
   return platform().dialler.dial(cellphone);

@@ -158,7 +158,14 @@ export function chartClass(): ReturnType<typeof loadChartLibrary> {
   return chartLibrary;
 }
 
-/** Draws both charts on their canvases, replacing charts drawn there before; a screen already left draws nothing. */
+/** Gives the main thread back until the next task: a tap or a frame waiting meanwhile goes first. */
+const nextTask = () => new Promise<void>((resume) => setTimeout(resume, 0));
+
+/**
+ * Draws both charts on their canvases, replacing charts drawn there before,
+ * one chart per task so that the screen answers a tap between them; a
+ * screen already left draws nothing more.
+ */
 export async function drawEvaluationCharts(weightCanvas: HTMLCanvasElement, imcCanvas: HTMLCanvasElement, series: EvaluationSeries): Promise<void> {
   const Chart = await chartClass();
   // Charts of history pages already removed stay in the library's registry, with their canvases and
@@ -168,6 +175,9 @@ export async function drawEvaluationCharts(weightCanvas: HTMLCanvasElement, imcC
   Chart.getChart(imcCanvas)?.destroy();
   if (!weightCanvas.isConnected || !imcCanvas.isConnected) return;
   new Chart(weightCanvas, weightChart(series));
+  await nextTask();
+  if (!imcCanvas.isConnected) return;
+  Chart.getChart(imcCanvas)?.destroy();
   new Chart(imcCanvas, imcChart(series));
 }
 

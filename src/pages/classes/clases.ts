@@ -5,7 +5,7 @@ import { el, picture } from '../../features/shared/dom.ts';
 import noPhoto from '../../resources/icons/no-photo.svg';
 import clockIcon from '../../resources/icons/clock.svg';
 import flameIcon from '../../resources/icons/flame.svg';
-import { Rows, textHeight } from '../shared/rows.ts';
+import { Rows, textHeight, warmRows } from '../shared/rows.ts';
 import { bindClassFrame, classFrame } from './classFrame.ts';
 
 /** One card of the catalogue: picture, name, description, duration and calories. */
@@ -47,3 +47,6 @@ const clases: PageComponent = (_props, { $h, $on, $update }) => {
   return () => classFrame($h, 'clases', $h`<div>${content()}</div>`);
 };
 export default clases;
+
+/** Its list's component, loaded ahead while the app is idle. */
+export const warmUp = warmRows;

@@ -6,7 +6,7 @@ import { el } from '../../features/shared/dom.ts';
 import calendarAddIcon from '../../resources/icons/calendar_add.svg';
 import shareIcon from '../../resources/icons/share.svg';
 import trashIcon from '../../resources/icons/trash.svg';
-import { Rows } from '../shared/rows.ts';
+import { Rows, warmRows } from '../shared/rows.ts';
 import { bindClassFrame, classFrame } from './classFrame.ts';
 
 /** The height of a reservation card, its gap included (`.reserve-cards li`). */
@@ -52,3 +52,6 @@ const historialClases: PageComponent = (_props, { $h, $on, $update }) => {
     </div>`);
 };
 export default historialClases;
+
+/** Its list's component, loaded ahead while the app is idle. */
+export const warmUp = warmRows;

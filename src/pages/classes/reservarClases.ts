@@ -4,7 +4,7 @@ import { goPage } from '../../core/ui.ts';
 import { checkReserve, openCalendar, openClubPicker, reservarClasesInit, type BookingView, type DayRow } from '../../features/classes/booking.ts';
 import { el, picture } from '../../features/shared/dom.ts';
 import defaultPhoto from '../../resources/icons/profile_2.svg';
-import { bookableRow, markRow, Rows } from '../shared/rows.ts';
+import { bookableRow, markRow, Rows, warmRows } from '../shared/rows.ts';
 import { bindClassFrame, classFrame } from './classFrame.ts';
 import { filterBar, refusal } from '../shared/filterBar.ts';
 
@@ -68,3 +68,6 @@ const reservarClases: PageComponent = (_props, { $h, $on, $update }) => {
     </div>`);
 };
 export default reservarClases;
+
+/** Its list's component, loaded ahead while the app is idle. */
+export const warmUp = warmRows;

@@ -1,6 +1,6 @@
 import type { PageComponent } from '../../app/page.ts';
 import { html } from '../../core/markup.ts';
-import { callClub, clubesScreen, noClubsView, shareClub, type ClubCard } from '../../features/member/clubs.ts';
+import { callClub, clubesScreen, noClubsView, shareClub, warmClubsMap, type ClubCard } from '../../features/member/clubs.ts';
 import { searchClubText } from '../../features/shared/clubPicker.ts';
 import magnifierIcon from '../../resources/icons/magnifier.svg';
 import shareIcon from '../../resources/icons/share.svg';
@@ -49,3 +49,5 @@ const clubesPage: PageComponent = (_props, { $h, $on, $update }) => {
   `;
 };
 export default clubesPage;
+
+export const warmUp = warmClubsMap;

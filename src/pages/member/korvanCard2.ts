@@ -4,7 +4,7 @@ import { findBenef, goBenef2, type BenefitRow, type BenefitsView } from '../../f
 import { el, picture } from '../../features/shared/dom.ts';
 import magnifier from '../../resources/icons/magnifier_dark.svg';
 import noPhoto from '../../resources/icons/no-photo.svg';
-import { Rows } from '../shared/rows.ts';
+import { Rows, warmRows } from '../shared/rows.ts';
 import { cardFrame } from './benefitsFrame.ts';
 
 /** The height of a benefit's row (`.benefit-row`). */
@@ -56,3 +56,6 @@ const korvanCard2Page: PageComponent = (_props, { $h, $on, $update }) => {
     ${content()}`);
 };
 export default korvanCard2Page;
+
+/** Its list's component, loaded ahead while the app is idle. */
+export const warmUp = warmRows;

@@ -83,6 +83,9 @@ function rowElement(folder: FolderRoute, row: NotificationRow, opened: (row: Not
  * search bar, the rows (a virtual list: the searchbar filters every row,
  * drawn or not) and the refresh toolbar.
  */
+/** The components a folder loads as it is drawn (its list, the swipe, the search bar), loaded ahead while the app is idle. */
+export const warmFolder = (): Promise<unknown> => Promise.all([loadComponent('virtualList'), loadComponent('swipeout'), loadComponent('searchbar')]);
+
 export function folderPage(folder: FolderRoute): PageComponent {
   return (_props, { $h, $on, $update }) => {
     let view: FolderView | null = null;

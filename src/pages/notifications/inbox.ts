@@ -1,4 +1,6 @@
-import { folderPage } from './folderPage.ts';
+import { folderPage, warmFolder } from './folderPage.ts';
 
 /** The inbox's folder "Mensajes". */
 export default folderPage('inbox');
+
+export const warmUp = warmFolder;

@@ -1,4 +1,6 @@
-import { folderPage } from './folderPage.ts';
+import { folderPage, warmFolder } from './folderPage.ts';
 
 /** The inbox's folder "Favoritos". */
 export default folderPage('inbox_fav');
+
+export const warmUp = warmFolder;

@@ -1,4 +1,6 @@
-import { folderPage } from './folderPage.ts';
+import { folderPage, warmFolder } from './folderPage.ts';
 
 /** The inbox's folder "Papelera". */
 export default folderPage('inbox_trash');
+
+export const warmUp = warmFolder;

@@ -11,7 +11,7 @@ import cashIcon from '../../resources/icons/cash.svg';
 import magnifierIcon from '../../resources/icons/magnifier_dark.svg';
 import profileIcon from '../../resources/icons/profile_2.svg';
 import refreshIcon from '../../resources/icons/refresh_dark.svg';
-import { Rows, textHeight } from '../shared/rows.ts';
+import { Rows, textHeight, warmRows } from '../shared/rows.ts';
 import { bindPtFrame, ptFrame } from './ptFrame.ts';
 
 /** A block's row: the trainer's photo, name and speciality, the day and hours, the arrow; a tap runs `confirmPT`. */
@@ -104,3 +104,6 @@ const comprarSesionPT: PageComponent = (_props, { $h, $on, $update }) => {
   return () => ptFrame($h, 'comprarSesionPT', body());
 };
 export default comprarSesionPT;
+
+/** Its list's component, loaded ahead while the app is idle. */
+export const warmUp = warmRows;

@@ -3,7 +3,7 @@ import { html } from '../../core/markup.ts';
 import { getMyChargesPT } from '../../features/personal_training/purchase.ts';
 import type { Charge } from '../../features/wallet/membership.ts';
 import { chargeCard, chargeCardHeight } from '../shared/charges.ts';
-import { Rows } from '../shared/rows.ts';
+import { Rows, warmRows } from '../shared/rows.ts';
 import { bindPtFrame, ptFrame } from './ptFrame.ts';
 
 /** A session's date and its time, each kept on one line. */
@@ -29,3 +29,6 @@ const historialPT: PageComponent = (_props, { $h, $on, $update }) => {
       : $h`<div class="charge-list" id="listHistorialPT" key=${rows.key(shown.charges)}></div>`}`);
 };
 export default historialPT;
+
+/** Its list's component, loaded ahead while the app is idle. */
+export const warmUp = warmRows;

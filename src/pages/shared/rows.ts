@@ -3,6 +3,7 @@ import check1 from '../../resources/icons/check1.svg';
 import check2 from '../../resources/icons/check2.svg';
 import warningIcon from '../../resources/icons/warning.svg';
 import { el } from '../../features/shared/dom.ts';
+import { loadComponent } from '../../app/toolkit.ts';
 
 /**
  * A page's list of rows from server data, drawn with the toolkit's virtual
@@ -33,6 +34,9 @@ export class Rows<T> {
     ui().virtualList({ el: container, items: this.items, ...options });
   }
 }
+
+/** The toolkit's list component, loaded ahead while the app is idle (a screen's `warmUp`). */
+export const warmRows = (): Promise<void> => loadComponent('virtualList');
 
 /**
  * The height of a text wrapped at a width, estimated from its length: the

@@ -1,5 +1,6 @@
 import type { PageComponent } from '../../app/page.ts';
 import { ui } from '../../core/ui.ts';
+import { warmRows } from '../shared/rows.ts';
 import { getBlocksPTHistory, type HistoryView, type SoldSession } from '../../features/trainer/burning.ts';
 import { el } from '../../features/shared/dom.ts';
 import starOn from '../../resources/icons/star_on.svg';
@@ -43,3 +44,6 @@ const menuptHistorialPage: PageComponent = (_props, { $h, $on, $update }) => {
   return () => trainerFrame($h, 'menuptHistorial', body());
 };
 export default menuptHistorialPage;
+
+/** Its list's component, loaded ahead while the app is idle. */
+export const warmUp = warmRows;

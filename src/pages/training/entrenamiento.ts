@@ -5,7 +5,7 @@ import { downloadRoutine, exerciseText, goVideo, loadRoutine, type Exercise, typ
 import noPhoto from '../../resources/icons/no-photo.svg';
 import play from '../../resources/icons/triangulo.svg';
 import download from '../../resources/icons/descarga.svg';
-import { Rows, textHeight } from '../shared/rows.ts';
+import { Rows, textHeight, warmRows } from '../shared/rows.ts';
 import { trainingFrame, trainingFrameBeforeIn, trainingFrameInit } from './frame.ts';
 
 /** One exercise: picture, name, description and the play icon; the whole row plays the video. */
@@ -65,3 +65,6 @@ const entrenamiento: PageComponent = (_props, { $h, $on, $update }) => {
   });
 };
 export default entrenamiento;
+
+/** Its list's component, loaded ahead while the app is idle. */
+export const warmUp = warmRows;

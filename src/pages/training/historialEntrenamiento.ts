@@ -1,7 +1,7 @@
 import type { PageComponent } from '../../app/page.ts';
 import { goLink } from '../../core/links.ts';
 import { html } from '../../core/markup.ts';
-import { drawEvaluationCharts, evaluationTables, releaseEvaluationCharts, type ChartTable } from '../../features/training/charts.ts';
+import { chartClass, drawEvaluationCharts, evaluationTables, releaseEvaluationCharts, type ChartTable } from '../../features/training/charts.ts';
 import { shareEval } from '../../features/training/evaluation.ts';
 import { historialEntrenamientoInit, lastEvaluationShareText, type HistoryView, type LastEvaluation } from '../../features/training/history.ts';
 import shareIcon from '../../resources/icons/share.svg';
@@ -78,3 +78,6 @@ const historialEntrenamiento: PageComponent = (_props, { $h, $on, $update }) => 
   return () => trainingFrame($h, 'historialEntrenamiento', $h`<div>${content()}</div>`);
 };
 export default historialEntrenamiento;
+
+/** The chart library, loaded ahead while the app is idle. */
+export const warmUp = chartClass;

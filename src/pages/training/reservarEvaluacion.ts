@@ -11,7 +11,7 @@ import shareIcon from '../../resources/icons/share.svg';
 import trashIcon from '../../resources/icons/trash.svg';
 import calendarAddIcon from '../../resources/icons/calendar_add.svg';
 import { filterBar, refusal } from '../shared/filterBar.ts';
-import { bookableRow, markRow, Rows } from '../shared/rows.ts';
+import { bookableRow, markRow, Rows, warmRows } from '../shared/rows.ts';
 import { trainingFrame, trainingFrameBeforeIn, trainingFrameInit } from './frame.ts';
 
 /** The height of a slot row, its gap included (`.class-rows li`). */
@@ -84,3 +84,6 @@ const reservarEvaluacion: PageComponent = (_props, { $h, $on, $update }) => {
   return () => trainingFrame($h, 'reservarEvaluacion', $h`<div>${content()}${error()}</div>`);
 };
 export default reservarEvaluacion;
+
+/** Its list's component, loaded ahead while the app is idle. */
+export const warmUp = warmRows;

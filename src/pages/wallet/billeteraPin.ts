@@ -6,7 +6,7 @@ import plusIcon from '../../resources/icons/plus.svg';
 import trashIcon from '../../resources/icons/trash_dark.svg';
 import starOn from '../../resources/icons/star_on.svg';
 import starOff from '../../resources/icons/star_off.svg';
-import { Rows } from '../shared/rows.ts';
+import { Rows, warmRows } from '../shared/rows.ts';
 import { brandIcon, brandName } from './brands.ts';
 import { walletBar, walletTabs } from './walletFrame.ts';
 
@@ -67,3 +67,6 @@ const billeteraPinPage: PageComponent = (_props, { $h, $on, $update }) => {
   `;
 };
 export default billeteraPinPage;
+
+/** Its list's component, loaded ahead while the app is idle. */
+export const warmUp = warmRows;

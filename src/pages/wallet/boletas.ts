@@ -2,7 +2,7 @@ import type { PageComponent } from '../../app/page.ts';
 import { html } from '../../core/markup.ts';
 import { getMyCharges, type Charge } from '../../features/wallet/membership.ts';
 import { chargeCard, chargeCardHeight } from '../shared/charges.ts';
-import { Rows } from '../shared/rows.ts';
+import { Rows, warmRows } from '../shared/rows.ts';
 import { walletBar, walletTabs } from './walletFrame.ts';
 
 /** The wallet's payments tab: the member's charges, each with its document, however many. */
@@ -32,3 +32,6 @@ const boletasPage: PageComponent = (_props, { $h, $on, $update }) => {
   `;
 };
 export default boletasPage;
+
+/** Its list's component, loaded ahead while the app is idle. */
+export const warmUp = warmRows;

@@ -3,7 +3,7 @@ import { goPage } from '../../core/ui.ts';
 import { el } from '../../features/shared/dom.ts';
 import { confirmBuy, getPlanRenew, type RenewalPlan } from '../../features/wallet/membership.ts';
 import arrow from '../../resources/icons/arrow_forward.svg';
-import { Rows, textHeight } from '../shared/rows.ts';
+import { Rows, textHeight, warmRows } from '../shared/rows.ts';
 import { membershipBar } from './walletFrame.ts';
 
 /** A plan's row: its name, duration and price on three lines, and the arrow; a tap leads to the confirmation. */
@@ -51,3 +51,6 @@ const renovarPlanPage: PageComponent = (_props, { $h, $on, $update }) => {
   `;
 };
 export default renovarPlanPage;
+
+/** Its list's component, loaded ahead while the app is idle. */
+export const warmUp = warmRows;

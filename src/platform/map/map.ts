@@ -38,6 +38,8 @@ export interface MapView {
 }
 
 export interface MapPort {
+  /** Loads the map's library ahead (while the app is idle), so that the first map drawn does not wait for it. */
+  warm(): Promise<void>;
   /** Draws a map in the element (which gives its size) and returns it at once; its library loads meanwhile. */
   create(element: HTMLElement, options: MapOptions): MapView;
 }

@@ -18,6 +18,7 @@ function leaflet(): Promise<typeof Leaflet> {
 }
 
 export const webMap: MapPort = {
+  warm: () => leaflet().then(() => {}),
   create(element: HTMLElement, options: MapOptions): MapView {
     let wanted: { position: Position; zoom: number } | null = null;
     let map: LeafletMap | null = null;

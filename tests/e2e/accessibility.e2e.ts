@@ -750,10 +750,17 @@ test.describe('by keyboard only on a phone of 320 by 568', () => {
     }
   });
 
-  for (const [journey, account, walk] of keyboardJourneys) {
-    test(`a member ${journey}`, async ({ page }) => {
-      await signInToHome(page, account);
-      await walk(page);
-    });
-  }
 });
+
+// The journeys on the narrowest phone, a common one and a large one.
+for (const viewport of [{ width: 320, height: 568 }, { width: 390, height: 844 }, { width: 430, height: 932 }]) {
+  test.describe(`by keyboard only at ${viewport.width} points`, () => {
+    test.use({ viewport });
+    for (const [journey, account, walk] of keyboardJourneys) {
+      test(`a member ${journey}`, async ({ page }) => {
+        await signInToHome(page, account);
+        await walk(page);
+      });
+    }
+  });
+}

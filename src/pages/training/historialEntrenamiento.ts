@@ -1,7 +1,7 @@
 import type { PageComponent } from '../../app/page.ts';
 import { goLink } from '../../core/links.ts';
 import { html } from '../../core/markup.ts';
-import { chartClass, drawEvaluationCharts, evaluationTables, releaseEvaluationCharts, type ChartTable } from '../../features/training/charts.ts';
+import { drawEvaluationCharts, evaluationTables, releaseEvaluationCharts, warmCharts, type ChartTable } from '../../features/training/charts.ts';
 import { el } from '../../features/shared/dom.ts';
 import { shareEval } from '../../features/training/evaluation.ts';
 import { historialEntrenamientoInit, lastEvaluationShareText, type HistoryView, type LastEvaluation } from '../../features/training/history.ts';
@@ -113,5 +113,5 @@ async function fillTables(root: HTMLElement, shown: readonly ChartTable[]): Prom
   }
 }
 
-/** The chart library, loaded ahead while the app is idle. */
-export const warmUp = chartClass;
+/** The chart library, loaded and run once out of sight while the app is idle. */
+export const warmUp = warmCharts;

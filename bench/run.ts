@@ -564,35 +564,72 @@ async function heap(browser: Browser): Promise<{ warm: MemoryUse; after300: Memo
 }
 
 /**
- * What each screen keeps per visit: for every screen, home -> screen -> home
- * `rounds` times after two such visits to warm it, read on home after a full
- * collection; a screen whose counts climb with the visits is the one that keeps memory.
+ * Layers that screens open and close, visited by the scan as the screens are:
+ * a sheet, calendar or menu that stays in memory once closed shows there.
+ */
+const layerTrips: Record<string, { readonly route: string; readonly openAndClose: (page: Page) => Promise<void> }> = {
+  'miPerfil, photo sheet': {
+    route: 'miPerfil',
+    openAndClose: async (page) => {
+      await page.locator('.page-current #photoProfile').click();
+      await page.locator('.actions-modal.modal-in .actions-button', { hasText: 'Cancelar' }).click();
+    },
+  },
+  'reservarClases, calendar': {
+    route: 'reservarClases',
+    openAndClose: async (page) => {
+      await page.locator('.page-current #btnCalendar').click();
+      await page.locator('.calendar-modal.modal-in .calendar-accept').click();
+    },
+  },
+  'home, side menu': {
+    route: 'home',
+    openAndClose: async (page) => {
+      await page.locator('.page-current .panel-open').first().click();
+      await page.locator('.panel-left.panel-in').waitFor();
+      await page.keyboard.press('Escape');
+    },
+  },
+};
+
+/**
+ * What each screen (and each layer of `layerTrips`) keeps per visit: home ->
+ * screen -> home `rounds` times after two such visits to warm it, read on
+ * home after a full collection; one whose counts climb with the visits keeps memory.
  */
 async function heapScan(browser: Browser, rounds: number): Promise<Record<string, { heapKB: number; nodes: number; listeners: number; documents: number }>> {
   const { context, page, cdp } = await signedIn(browser, false);
   try {
     const only = process.env.BENCH_HEAP_ROUTES?.split(',');
-    const routes = (await routesOf(page)).filter((route) => !notVisited.has(route.name) && route.name !== 'home' && (!only || only.includes(route.name)));
+    const routes = await routesOf(page);
+    const trips: Array<{ readonly name: string; readonly route: RouteEntry; readonly layer?: (page: Page) => Promise<void> }> = [
+      ...routes.filter((route) => !notVisited.has(route.name) && route.name !== 'home').map((route) => ({ name: route.name, route })),
+      ...Object.entries(layerTrips).map(([name, trip]) => ({ name, route: routes.find((route) => route.name === trip.route) ?? home, layer: trip.openAndClose })),
+    ].filter((trip) => !only || only.includes(trip.route.name));
     const used = () => memoryOnHome(page, cdp);
-    const visit = async (route: RouteEntry) => {
-      await goTo(page, route);
-      if (route.name === 'intro') await backOnHome(page);
+    const visit = async (trip: (typeof trips)[number]) => {
+      if (trip.route.name !== 'home') await goTo(page, trip.route);
+      if (trip.route.name === 'intro') await backOnHome(page);
+      if (trip.layer) {
+        await trip.layer(page);
+        await page.waitForFunction(() => !document.querySelector('.modal-in:not(.toast), .panel-in'), null, { timeout: 10_000 });
+      }
       await goTo(page, home);
     };
     const kept: Record<string, { heapKB: number; nodes: number; listeners: number; documents: number }> = {};
-    for (const route of routes) {
-      await visit(route);
-      await visit(route);
+    for (const trip of trips) {
+      await visit(trip);
+      await visit(trip);
       const before = await used();
-      for (let round = 0; round < rounds; round++) await visit(route);
+      for (let round = 0; round < rounds; round++) await visit(trip);
       const after = await used();
-      kept[route.name] = {
+      kept[trip.name] = {
         heapKB: Math.round((after.heap - before.heap) / 102.4) / 10,
         nodes: after.nodes - before.nodes,
         listeners: after.listeners - before.listeners,
         documents: after.documents - before.documents,
       };
-      console.error(`  ${route.name}: ${JSON.stringify(kept[route.name])}`);
+      console.error(`  ${trip.name}: ${JSON.stringify(kept[trip.name])}`);
     }
     return kept;
   } finally {
@@ -830,7 +867,7 @@ async function main(): Promise<void> {
         `within 100 ms: ${goals.photoToMenuMs.value <= 100 ? 'met' : 'not met'}`],
       ['JS at start (gzip)', kb(bytes.app.js), `floor ${kb(bytes.toolkitFloor.js)}`, ''],
       ['CSS at start (gzip)', kb(bytes.app.css), `floor ${kb(bytes.toolkitFloor.css)}`, ''],
-      [`JS heap after a warm-up of 50 navigations (${heapUse.cycle.length} screens in a cycle)`, kb(heapUse.warm.heap), `${heapUse.warm.nodes} nodes, ${heapUse.warm.documents} documents, ${heapUse.warm.listeners} listeners`, ''],
+      [`JS heap after a warm-up of 50 navigations (${heapUse.cycle.length} screens in a cycle, script engine interpreting)`, kb(heapUse.warm.heap), `${heapUse.warm.nodes} nodes, ${heapUse.warm.documents} documents, ${heapUse.warm.listeners} listeners`, ''],
       ['JS heap after 300 navigations', kb(heapUse.after300.heap), `${ratio(goals.heap300ToWarm.value)} of warm; ${heapUse.after300.nodes} nodes, ${heapUse.after300.documents} documents, ${heapUse.after300.listeners} listeners`,
         `within 10%: ${goals.heap300ToWarm.value <= 1.1 ? 'met' : 'not met'}`],
     ];

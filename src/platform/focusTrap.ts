@@ -54,3 +54,17 @@ export function keepFocusIn(layer: HTMLElement): () => void {
     if (at >= 0) layers.splice(at, 1);
   };
 }
+
+/**
+ * Holds the keyboard in `layer` (`keepFocusIn`) and, once let go, gives the
+ * focus back to the control that opened the layer, unless the member has put
+ * it somewhere else on the screen meanwhile.
+ */
+export function holdFocus(layer: HTMLElement, opener: Element | null = document.activeElement): () => void {
+  const letGo = keepFocusIn(layer);
+  return () => {
+    letGo();
+    const at = document.activeElement;
+    if (opener instanceof HTMLElement && opener.isConnected && (at === null || at === document.body || layer.contains(at))) opener.focus({ preventScroll: true });
+  };
+}

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './test.ts';
 import { oneClubMember, referringMember, temporaryPassword, trainer } from './accounts.ts';
 import { currentPage, dialog, homeScreen, loginScreen, openApp, openFreshApp, openSideMenu, preloader, serverFeature, signInByForm, signInToHome, untilQuiet, type Account } from './app.ts';
@@ -576,3 +576,191 @@ test.describe('on a phone of 320 by 568', () => {
     expect(Object.fromEntries(Object.entries(covered).filter(([, what]) => what !== ''))).toEqual({});
   });
 });
+
+/**
+ * Tabs forward until the control has the focus, as a member with a keyboard
+ * reaches it (the control must be in the Tab order, and every layer in
+ * between must let the focus through); then presses the key.
+ */
+async function press(page: Page, control: Locator, key = 'Enter'): Promise<void> {
+  await expect(control).toBeVisible();
+  for (let presses = 0; presses < 60; presses++) {
+    if (await control.evaluate((element) => element === document.activeElement)) {
+      await page.keyboard.press(key);
+      return;
+    }
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${String(control)}`);
+}
+
+/** Types into a field reached by Tab. */
+async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await press(page, field, 'End');
+  await page.keyboard.type(text);
+}
+
+/** Presses a button of the dialog shown, reached by Tab. */
+const answer = (page: Page, button: string) => press(page, dialog(page).button(button));
+
+/** Opens a side-menu entry by keyboard, from the menu button of the screen shown. */
+async function menuEntry(page: Page, entry: string): Promise<void> {
+  await press(page, currentPage(page).locator('.panel-open'));
+  await expect(page.locator('.panel-left.panel-in')).toBeVisible();
+  await press(page, page.locator(entry).getByRole('button'));
+  await expect(page.locator('.panel-backdrop')).toBeHidden();
+}
+
+/** Accepts the payment PIN dialog with the demo PIN: its entry takes the focus, Return presses "Aceptar". */
+async function pinByKeyboard(page: Page): Promise<void> {
+  await expect(dialog(page).shown.locator('#pinPassEntry')).toBeFocused();
+  await page.keyboard.type('1234');
+  await page.keyboard.press('Enter');
+}
+
+const noPinMember: Account = { run: '11.748.206-5', password: '7777' };
+const tab = (page: Page, label: string) => currentPage(page).locator('.frame-tab', { hasText: label });
+
+/** The member's journeys of the issue, by keyboard only (Tab, Return, Space, the arrows, Escape), from home. */
+const keyboardJourneys: ReadonlyArray<readonly [string, Account, (page: Page) => Promise<void>]> = [
+  ['books a class on another day and cancels it', oneClubMember, async (page) => {
+    await press(page, homeScreen(page).locator('#home2'));
+    await press(page, tab(page, 'Reservar Clases'));
+    await expect(currentPage(page, 'reservarClases')).toBeVisible();
+    const day = currentPage(page).locator('#dayField');
+    const today = await day.inputValue();
+    await press(page, currentPage(page).locator('#btnCalendar'));
+    const calendar = page.locator('.calendar-modal.modal-in');
+    await expect(calendar.locator('.calendar-day[role="button"]:focus')).toHaveCount(1);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await press(page, calendar.getByRole('button', { name: 'Aceptar' }));
+    await expect(calendar).toHaveCount(0);
+    await expect(day).not.toHaveValue(today);
+    await expect(preloader(page)).toHaveCount(0);
+    await press(page, currentPage(page).locator('.class-row', { hasText: 'Yoga' }));
+    await expect(dialog(page).text).toHaveText('¿Estas seguro de realizar una reserva a la clase marcada?');
+    await answer(page, 'Aceptar');
+    await expect(dialog(page).text).toHaveText('Reserva realizada con éxito.');
+    await answer(page, 'Aceptar');
+    await expect(currentPage(page, 'historialClases')).toBeVisible();
+    const cards = currentPage(page).locator('#listHistorial .reserve-card');
+    await expect(cards).toHaveCount(4);
+    await press(page, cards.filter({ hasText: 'Yoga' }).getByRole('button', { name: /^Eliminar reserva/ }));
+    await expect(dialog(page).text).toHaveText('¿Eliminar reserva de clase grupal?');
+    await answer(page, 'Aceptar');
+    await expect(cards).toHaveCount(3);
+  }],
+  ['books an evaluation', oneClubMember, async (page) => {
+    await press(page, homeScreen(page).locator('#home1'));
+    await press(page, tab(page, 'Reservar Evaluación'));
+    await expect(preloader(page)).toHaveCount(0);
+    await press(page, currentPage(page, 'reservarEvaluacion').locator('#listEval .eval-row', { hasText: '08:00 hrs.' }));
+    await expect(dialog(page).text).toHaveText('¿Estas seguro de realizar una reserva a la evaluación marcada?');
+    await answer(page, 'Aceptar');
+    await expect(dialog(page).text).toHaveText('Reserva evaluación realizada con éxito.');
+    await answer(page, 'Aceptar');
+    await expect(currentPage(page).locator('#cardReservaEval')).toContainText('08:00 hrs.');
+  }],
+  ['plays a video', oneClubMember, async (page) => {
+    await press(page, homeScreen(page).locator('#home1'));
+    await press(page, currentPage(page, 'entrenamiento').locator('.training-row', { hasText: 'Plancha abdominal' }));
+    await expect(page.locator('.video-player video')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.video-player')).toHaveCount(0);
+  }],
+  ['creates a PIN and adds a card', noPinMember, async (page) => {
+    await menuEntry(page, '#li_billetera');
+    await press(page, page.getByRole('button', { name: 'Agregar tarjeta de crédito' }));
+    await expect(currentPage(page, 'savePinPass')).toBeVisible();
+    await typeInto(page, page.locator('#pinpass_new'), '2580');
+    await typeInto(page, page.locator('#pinpass_new2'), '2580');
+    const gateway = page.waitForEvent('popup');
+    await press(page, page.getByRole('button', { name: 'CREAR PIN' }));
+    const popup = await gateway;
+    await press(popup, popup.locator('#gatewayContinue'));
+    await expect(dialog(page).text).toHaveText('Tarjeta registrada con éxito.');
+    await answer(page, 'Aceptar');
+    await expect(currentPage(page).locator('.wallet-card')).toHaveCount(1);
+  }],
+  ['sets a main card and removes a card', oneClubMember, async (page) => {
+    await menuEntry(page, '#li_billetera');
+    const cards = currentPage(page, 'billeteraPin').locator('.wallet-card');
+    await press(page, cards.nth(1).getByRole('button', { name: /como principal/ }));
+    await expect(dialog(page).text).toHaveText('¿Marcar tarjeta de crédito como principal?');
+    await answer(page, 'Aceptar');
+    await pinByKeyboard(page);
+    await expect(cards.nth(1).getByRole('img', { name: 'Tarjeta principal' })).toBeVisible();
+    await press(page, cards.nth(0).getByRole('button', { name: /Eliminar/ }));
+    await expect(dialog(page).text).toHaveText('¿Eliminar tarjeta de crédito seleccionada?');
+    await answer(page, 'Aceptar');
+    await pinByKeyboard(page);
+    await expect(cards).toHaveCount(1);
+  }],
+  ['renews the plan', oneClubMember, async (page) => {
+    await menuEntry(page, '#li_miMembresia');
+    await press(page, currentPage(page, 'miMembresia').getByRole('button', { name: 'RENOVAR PLAN' }));
+    await press(page, currentPage(page, 'renovarPlan').locator('.plan-row', { hasText: 'Plan Semestral' }));
+    await press(page, currentPage(page, 'confirmarMembresia').getByRole('button', { name: 'CONFIRMAR COMPRA' }));
+    await expect(dialog(page).text).toHaveText('Plan seleccionado tiene un valor de $199.990, ¿Desea continuar?');
+    await answer(page, 'Aceptar');
+    await expect(dialog(page).text).toHaveText('Tu plan Plan Semestral fue renovado. Inicia el 01-02-2027 y se cargó $199.990 a tu tarjeta principal.');
+    await answer(page, 'Aceptar');
+    await expect(currentPage(page, 'miMembresia')).toBeVisible();
+  }],
+  ['buys a trainer session', oneClubMember, async (page) => {
+    await press(page, homeScreen(page).locator('#home3'));
+    await press(page, currentPage(page, 'comprarSesionPT').getByRole('button', { name: 'Buscar club' }));
+    const clubs = page.locator('.picker.modal-in').getByRole('listbox', { name: 'Club' });
+    await expect(clubs).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(clubs.getByRole('option', { name: 'Korvan Providencia' })).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.picker.modal-in')).toHaveCount(0);
+    await press(page, currentPage(page).locator('.pt-block', { hasText: 'Valentina' }).filter({ hasText: 'Lunes' }));
+    await press(page, currentPage(page, 'confirmarCompra').locator('#btnComprarPT'));
+    await expect(dialog(page).text).toContainText('La sesión PT a comprar tiene un valor de $18.000');
+    await press(page, dialog(page).shown.locator('#acceptTermsPT'), 'Space');
+    await expect(dialog(page).shown.locator('#acceptTermsPT')).toBeChecked();
+    await answer(page, 'Aceptar');
+    await pinByKeyboard(page);
+    await expect(dialog(page).text).toHaveText('Sesión ha sido comprada con éxito.');
+    await answer(page, 'Aceptar');
+    await expect(currentPage(page, 'historialPT')).toBeVisible();
+  }],
+];
+
+test.describe('by keyboard only on a phone of 320 by 568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the club field opens the club picker with Return and with Space, its list named for the club; Escape gives the focus back', async ({ page }) => {
+    await signInToHome(page, referringMember);
+    await press(page, homeScreen(page).locator('#home2'));
+    await press(page, tab(page, 'Reservar Clases'));
+    const field = currentPage(page, 'reservarClases').getByRole('textbox', { name: 'Club' });
+    for (const key of ['Enter', 'Space']) {
+      await press(page, field, key);
+      const clubs = page.locator('.picker.modal-in').getByRole('listbox', { name: 'Club' });
+      await expect(clubs, key).toBeFocused();
+      await expect(clubs.getByRole('option')).toHaveText(['-', 'Korvan Providencia', 'Korvan Ñuñoa', 'Korvan Las Condes']);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.picker.modal-in')).toHaveCount(0);
+      await expect(field).toBeFocused();
+    }
+  });
+
+});
+
+// The journeys on the narrowest phone, a common one and a large one.
+for (const viewport of [{ width: 320, height: 568 }, { width: 390, height: 844 }, { width: 430, height: 932 }]) {
+  test.describe(`by keyboard only at ${viewport.width} points`, () => {
+    test.use({ viewport });
+    for (const [journey, account, walk] of keyboardJourneys) {
+      test(`a member ${journey}`, async ({ page }) => {
+        await signInToHome(page, account);
+        await walk(page);
+      });
+    }
+  });
+}

@@ -1,5 +1,5 @@
 import type { CalendarOptions } from '../../core/ui.ts';
-import { keepFocusIn } from '../../platform/focusTrap.ts';
+import { holdFocus } from '../../platform/focusTrap.ts';
 import { loadComponent, toolkit } from '../toolkit.ts';
 import { markLayer } from './screenName.ts';
 
@@ -42,7 +42,7 @@ const ownDays = ':not(.calendar-day-prev):not(.calendar-day-next)';
  */
 function calendarByKeyboard(calendar: OpenCalendar): { readonly redraw: () => void; readonly closed: () => void } {
   const root = calendar.$el[0] as HTMLElement;
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const opener = document.activeElement;
   markLayer(root, 'Calendario');
   // The day the keyboard is on, once it moved: else the chosen day, today, or the first day that can be chosen.
   let keyDay: string | null = null;
@@ -106,7 +106,7 @@ function calendarByKeyboard(calendar: OpenCalendar): { readonly redraw: () => vo
     event.preventDefault();
   });
 
-  const letGo = keepFocusIn(root);
+  const letGo = holdFocus(root, opener);
   (decorate() ?? root).focus({ preventScroll: true });
   return {
     // A month turned or a day chosen: the days drawn anew; the keyboard follows when it was on a day.
@@ -115,10 +115,7 @@ function calendarByKeyboard(calendar: OpenCalendar): { readonly redraw: () => vo
       const target = decorate();
       if (target && onDay && root.contains(target)) target.focus({ preventScroll: true });
     },
-    closed: () => {
-      letGo();
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
-    },
+    closed: letGo,
   };
 }
 

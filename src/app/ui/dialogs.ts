@@ -2,7 +2,7 @@ import type { Dialog as F7Dialog } from 'framework7/types';
 import { escapeHtml, html, type Content } from '../../core/markup.ts';
 import type { DialogOptions, OpenDialog, OpenDialogOptions } from '../../core/ui.ts';
 import { nextStop } from '../../core/ui.ts';
-import { keepFocusIn } from '../../platform/focusTrap.ts';
+import { holdFocus } from '../../platform/focusTrap.ts';
 import { toolkit } from '../toolkit.ts';
 import { appTitle } from './appTitle.ts';
 
@@ -45,13 +45,7 @@ function takeFocus(el: HTMLElement, role: 'dialog' | 'alertdialog'): () => void 
     event.preventDefault();
     main.click();
   });
-  const letGo = keepFocusIn(el);
-  return () => {
-    letGo();
-    if (before instanceof HTMLElement && before.isConnected && (el.contains(document.activeElement) || document.activeElement === document.body)) {
-      before.focus({ preventScroll: true });
-    }
-  };
+  return holdFocus(el, before);
 }
 
 /**

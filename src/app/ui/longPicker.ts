@@ -1,6 +1,7 @@
 import type { PickerOptions } from '../../core/ui.ts';
 import { loadComponent, toolkit } from '../toolkit.ts';
 import { appTitle } from './appTitle.ts';
+import { holdFocus } from '../../platform/focusTrap.ts';
 import { markLayer } from './screenName.ts';
 import './longPicker.css';
 
@@ -18,6 +19,7 @@ const choiceHeight = 44;
  * Return accepts and Escape closes. Null when dismissed otherwise.
  */
 export async function pickLong(options: PickerOptions): Promise<string | null> {
+  const opener = document.activeElement;
   await Promise.all([loadComponent('sheet'), loadComponent('virtualList')]);
   const { values } = options;
   const labels = options.labels ?? values;
@@ -74,6 +76,7 @@ export async function pickLong(options: PickerOptions): Promise<string | null> {
 
   return new Promise<string | null>((resolve) => {
     let accepted = false;
+    let release = () => {};
     const sheet = toolkit().sheet.create({
       el: root,
       backdrop: true,
@@ -83,9 +86,11 @@ export async function pickLong(options: PickerOptions): Promise<string | null> {
         open: () => {
           virtual.update();
           virtual.scrollToItem(Math.max(0, chosen - 2));
+          release = holdFocus(root, opener);
           list.focus({ preventScroll: true });
         },
         closed: () => {
+          release();
           resolve(accepted ? (values[chosen] ?? '') : null);
           virtual.destroy();
           sheet.destroy();

@@ -3,6 +3,7 @@ import { loadComponent, toolkit } from '../toolkit.ts';
 import { appTitle } from './appTitle.ts';
 import { longPickerAt, pickLong } from './longPicker.ts';
 import { markLayer } from './screenName.ts';
+import { holdFocus } from '../../platform/focusTrap.ts';
 
 type OpenPicker = { $el?: ArrayLike<Element>; cols: Array<{ setValue(value: string): void }>; getValue(): unknown; close(): void };
 
@@ -51,9 +52,12 @@ function pickerByKeyboard(p: OpenPicker, options: PickerOptions, accept: () => v
 /** A one-column picker whose close button "Aceptar" accepts; null when dismissed otherwise. */
 export async function pick(options: PickerOptions): Promise<string | null> {
   if (options.values.length > longPickerAt) return pickLong(options);
+  // The control that opened the picker (its field) gets the focus back when it closes.
+  const opener = document.activeElement;
   await Promise.all([loadComponent('sheet'), loadComponent('picker')]);
   return new Promise<string | null>((resolve) => {
     let accepted = false;
+    let release = () => {};
     // The column reports its value once when it is drawn: only real changes reach `onChange`.
     let lastValue = options.value ?? options.values[0] ?? '';
     const picker = toolkit().picker.create({
@@ -67,7 +71,10 @@ export async function pick(options: PickerOptions): Promise<string | null> {
       on: {
         open: (p) => {
           const sheet = p.$el?.[0] as HTMLElement | undefined;
-          if (sheet) markLayer(sheet, options.label ?? appTitle);
+          if (sheet) {
+            markLayer(sheet, options.label ?? appTitle);
+            release = holdFocus(sheet, opener);
+          }
           p.$el.find('.picker-accept').on('click', () => (accepted = true));
           pickerByKeyboard(p, options, () => {
             accepted = true;
@@ -81,6 +88,7 @@ export async function pick(options: PickerOptions): Promise<string | null> {
           lastValue = chosen;
         },
         closed: (p) => {
+          release();
           const value = p.getValue();
           resolve(accepted && Array.isArray(value) ? String(value[0] ?? '') : null);
           p.destroy();

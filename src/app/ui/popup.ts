@@ -1,5 +1,5 @@
 import type { Popup } from '../../core/ui.ts';
-import { keepFocusIn } from '../../platform/focusTrap.ts';
+import { holdFocus } from '../../platform/focusTrap.ts';
 import { appTitle } from './appTitle.ts';
 import { markLayer } from './screenName.ts';
 import { loadComponent, toolkit } from '../toolkit.ts';
@@ -18,7 +18,7 @@ export function popup(options: { readonly className?: string } = {}): Popup {
   let close: () => void = () => void (closeNow = true);
   const closed = new Promise<void>((resolve) => (done = resolve));
   // The control that opened the popup gets the focus back when it goes.
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const opener = document.activeElement;
   let letGo = () => {};
   void loadComponent('popup').then(() => {
     const created = toolkit().popup.create({
@@ -31,7 +31,6 @@ export function popup(options: { readonly className?: string } = {}): Popup {
           done();
           created.destroy();
           root.remove();
-          if (opener?.isConnected && (document.activeElement === document.body || document.activeElement === null)) opener.focus({ preventScroll: true });
         },
       },
     });
@@ -40,7 +39,7 @@ export function popup(options: { readonly className?: string } = {}): Popup {
     created.open();
     // The keyboard goes into the popup with it, and stays there while it is open.
     root.querySelector<HTMLElement>('input:checked, input, button')?.focus({ preventScroll: true });
-    letGo = keepFocusIn(root);
+    letGo = holdFocus(root, opener);
     if (closeNow) close();
   });
   return { root, close: () => close(), closed };

@@ -1,5 +1,5 @@
 import type { VideoOptions, VideoPlayer, VideoResult } from './video.ts';
-import { keepFocusIn } from '../focusTrap.ts';
+import { holdFocus } from '../focusTrap.ts';
 import './video.css';
 
 /**
@@ -86,8 +86,9 @@ async function play(url: string, options: VideoOptions): Promise<VideoResult> {
   // One player at a time: a second video replaces the first.
   closeShown?.();
   // The control that started the video gets the focus back when the player closes.
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const opener = document.activeElement;
   const { layer, video, close } = playerLayer(options);
+  let release = () => {};
   let hls: HlsLike | null = null;
   let done = false;
   let finish: (result: VideoResult) => void = () => {};
@@ -99,8 +100,8 @@ async function play(url: string, options: VideoOptions): Promise<VideoResult> {
       hls?.destroy();
       video.removeAttribute('src');
       video.load();
+      release();
       layer.remove();
-      if (opener?.isConnected) opener.focus();
       if (closeShown === closeThis) closeShown = null;
       resolve(result);
     };
@@ -108,8 +109,7 @@ async function play(url: string, options: VideoOptions): Promise<VideoResult> {
   const closeThis = () => finish({ played: true });
   closeShown = closeThis;
   // A layer over the whole screen: the keyboard stays in it, and Escape closes it as its button does.
-  const letGo = keepFocusIn(layer);
-  void ended.then(letGo);
+  release = holdFocus(layer, opener);
   layer.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape') return;
     event.preventDefault();

@@ -34,10 +34,6 @@ function firstScreenShown(fm7: ReturnType<typeof initFM7>): Promise<void> {
 export const app = {
   /** Registers the platform handlers; the screen stays black until the device is ready. */
   initialize(): void {
-    // The intro's chunk is fetched while the shell starts, not once the router
-    // asks for it: on a first launch it is the first screen.
-    // A failure is the router's to report when it opens the intro.
-    if (introEntry() !== 'slides-and-leave') routeRow('intro').page().catch(() => {});
     const { events } = platform();
     events.on('resume', () => app.onResume());
     events.on('pause', () => void app.onPause());

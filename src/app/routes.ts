@@ -1,11 +1,13 @@
 import { sideMenuEntries, type MenuMark, type RouteName } from '../core/routeNames.ts';
 import type { PageModule } from './page.ts';
-// The first screen comes with the shell: waiting for its own chunk would delay every start.
+// The first screens come with the shell: waiting for their own chunk would
+// delay every start (the intro is the first screen of a first launch).
 import * as loginPage from '../pages/account/login.ts';
+import * as introPage from '../pages/intro/intro.ts';
 
 /**
  * The route table: one row per screen, in the order of the side menu's
- * sections. Each page but the login screen is loaded when its route is
+ * sections. Each page but the login screen and the intro is loaded when its route is
  * first opened. A screen's rules are columns of its row, which the shell
  * reads (the page-entry step, `goPage`, resume and the back key): a new
  * screen is one row here and one page.
@@ -86,7 +88,7 @@ const rows = [
   { name: 'clubes', page: () => import('../pages/member/clubes.ts'), screen: 'clubes', resume: false, menuMark: 'clubes', recheck: true },
   { name: 'menuptQuemarSesion', page: () => import('../pages/trainer/menuptQuemarSesion.ts'), screen: 'perfil_pt_quemar_sesion', resume: true, menuMark: 'pt', recheck: true },
   { name: 'menuptHistorial', page: () => import('../pages/trainer/menuptHistorial.ts'), screen: 'perfil_pt_historial', resume: true, menuMark: 'pt', recheck: true },
-  { name: 'intro', page: () => import('../pages/intro/intro.ts'), screen: null, resume: false },
+  { name: 'intro', page: async () => introPage, screen: null, resume: false },
   { name: 'inbox', page: () => import('../pages/notifications/inbox.ts'), screen: 'notificaciones_mensajes', resume: true, recheck: true, warms: ['inbox_fav', 'inbox_trash'] },
   { name: 'inbox_fav', page: () => import('../pages/notifications/inbox_fav.ts'), screen: 'notificaciones_favoritos', resume: true, recheck: true },
   { name: 'inbox_trash', page: () => import('../pages/notifications/inbox_trash.ts'), screen: 'notificaciones_papelera', resume: true, recheck: true },

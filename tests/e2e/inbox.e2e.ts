@@ -200,3 +200,20 @@ test('every bell leads to the messages folder: the side menu\'s and the bar\'s o
   await currentPage(page).locator('.bell').click();
   await expect(currentPage(page, 'inbox')).toBeVisible();
 });
+
+test('a long title shows two lines in its closed row and all of it once the row is open, at 320 points', async ({ page }) => {
+  const title = 'Nuevo horario de verano en todos los clubes: las salas de musculación abren desde las 06:00 y cierran a las 23:00 hrs.';
+  await page.setViewportSize({ width: 320, height: 568 });
+  await signInAndOpen(page, oneClubMember, 'inbox', { tap: '#bellHome' }, {
+    before: () => serverFeature(page, 'inbox', { notifications: { [catalina]: [
+      { id: 1, folder: 'N', status: 1, photo: null, title, msg: 'Revisa los horarios de tu club.', image: '', date: '02-01-2027', hour: '09:15' },
+    ] } }),
+  });
+  const shown = row(page, 'Nuevo horario').locator('.inbox-title');
+  const cut = () => shown.evaluate((element) => element.scrollHeight > element.clientHeight + 1);
+  await expect(shown).toHaveText(title);
+  expect(await cut()).toBe(true);
+  await row(page, 'Nuevo horario').locator('.inbox-open').click();
+  await expect(row(page, 'Nuevo horario').locator('.inbox-message')).toHaveText('Revisa los horarios de tu club.');
+  expect(await cut()).toBe(false);
+});

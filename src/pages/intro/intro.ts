@@ -6,14 +6,12 @@ import './intro.css';
 import intro1 from '../../resources/img/intro1.jpg';
 import intro2 from '../../resources/img/intro2.jpg';
 import intro3 from '../../resources/img/intro3.jpg';
-import iconTraining from '../../resources/icons/intro_training.svg';
-import iconClasses from '../../resources/icons/intro_classes.svg';
-import iconTrainer from '../../resources/icons/intro_trainer.svg';
+import { introIcons } from './icons.ts';
 
 const introSlides = [
-  { id: 'swiperIntro1', picture: intro1, icon: iconTraining, heading: 'ENTRENAMIENTO', text: 'En esta sección puedes acceder de manera rápida y fácil a tu programa de entrenamiento. Además, encontrarás videos explicativos de cómo realizar tus ejercicios.' },
-  { id: 'swiperIntro2', picture: intro2, icon: iconClasses, heading: 'CLASES GRUPALES', text: 'En esta sección puedes conocer más de nuestras clases, sus horarios y disponibilidad. También puedes asegurar tu cupo reservando tu hora de clases en todos nuestros clubes.' },
-  { id: 'swiperIntro3', picture: intro3, icon: iconTrainer, heading: 'PERSONAL TRAINER', text: 'Descubre nuestra exclusiva opción de Personal Trainer a medida. Selecciona el gimnasio de tu preferencia y contrata de manera fácil tu sesión de Personal Trainer.' },
+  { id: 'swiperIntro1', picture: intro1, icon: introIcons.training, heading: 'ENTRENAMIENTO', text: 'En esta sección puedes acceder de manera rápida y fácil a tu programa de entrenamiento. Además, encontrarás videos explicativos de cómo realizar tus ejercicios.' },
+  { id: 'swiperIntro2', picture: intro2, icon: introIcons.classes, heading: 'CLASES GRUPALES', text: 'En esta sección puedes conocer más de nuestras clases, sus horarios y disponibilidad. También puedes asegurar tu cupo reservando tu hora de clases en todos nuestros clubes.' },
+  { id: 'swiperIntro3', picture: intro3, icon: introIcons.trainer, heading: 'PERSONAL TRAINER', text: 'Descubre nuestra exclusiva opción de Personal Trainer a medida. Selecciona el gimnasio de tu preferencia y contrata de manera fácil tu sesión de Personal Trainer.' },
 ];
 
 const intro: PageComponent = (_props, { $h, $on }) => {
@@ -49,7 +47,7 @@ const intro: PageComponent = (_props, { $h, $on }) => {
             <div class="intro-slide" id=${s.id} role="group" aria-label=${`${i + 1} / 4`} style=${`background-image:url(${s.picture})`}>
               ${i === 2 ? $h`<button type="button" class="intro-skip" id="skipIntro" @click=${skip}>Skip</button>` : ''}
               <div class="intro-text">
-                <img class="intro-icon" src=${s.icon} alt="" />
+                ${s.icon($h)}
                 <h2>${s.heading}</h2>
                 <p>${s.text}</p>
               </div>

@@ -190,6 +190,27 @@ test.describe('evaluations', () => {
     await expect(rows('IMC / % Grasa').nth(0)).toHaveText(/Fecha\s*IMC\s*% Grasa Actual/);
     await expect(rows('IMC / % Grasa').nth(6)).toHaveText(/01-12-2026\s*24,6\s*23,2/);
   });
+
+  test('at 10,000 evaluations both tables still get every value, in order, once the charts are drawn', async ({ page }) => {
+    // Two charts of 10,000 evaluations each take a while to draw.
+    test.slow();
+    const many = Array.from({ length: 10_000 }, (_, i) => ({
+      date: `e${i + 1}`, weight: 60 + (i % 30), per_muscle_grease: 40.5, imc: 20 + (i % 10), per_grease: i % 7 === 0 ? 'x' : 15.25,
+      prof: 'Valentina Muñoz', clubname: 'Providencia',
+    }));
+    await signInAndOpen(page, oneClubMember, 'historialEntrenamiento', { tap: '#home1', tab: 'Historial' }, {
+      before: () => serverFeature(page, 'training', { history: { '158329476': many } }),
+    });
+    const rows = (name: string) => currentPage(page).getByRole('table', { name }).locator('tbody tr');
+    await expect(rows('Peso Corporal / Peso Magro')).toHaveCount(10_000, { timeout: 20_000 });
+    await expect(rows('IMC / % Grasa')).toHaveCount(10_000, { timeout: 20_000 });
+    await expect(rows('Peso Corporal / Peso Magro').first()).toHaveText(/^e1\s*60\s*40,5$/);
+    await expect(rows('Peso Corporal / Peso Magro').last()).toHaveText(/^e10000\s*69\s*40,5$/);
+    // A measure that is not a number leaves its cell empty, as it leaves a gap in the chart.
+    await expect(rows('IMC / % Grasa').first()).toHaveText(/^e1\s*20$/);
+    await expect(rows('IMC / % Grasa').nth(1)).toHaveText(/^e2\s*21\s*15,25$/);
+    await expect(rows('IMC / % Grasa').last()).toHaveText(/^e10000\s*29\s*15,25$/);
+  });
 });
 
 test('a double tap on the download or on a cancellation sends one request', async ({ page }) => {

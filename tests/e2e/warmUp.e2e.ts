@@ -42,8 +42,9 @@ test('after home, the reachable screens, their libraries and the pictures load w
   await signInByForm(page, oneClubMember);
   await expect(homeScreen(page)).toBeVisible();
   await expect.poll(() => Object.values(warmed).filter((start) => !paths(requests).some((path) => path.startsWith(start))), { timeout: 20_000 }).toEqual([]);
-  // The member is still on home: nothing was opened.
+  // The member is still on home: nothing was opened, and the charts drawn out of sight are gone again.
   await expect(homeScreen(page)).toBeVisible();
+  await expect(page.locator('canvas')).toHaveCount(0);
 });
 
 test('a phone that saves data gets no warm-up', async ({ page }) => {

@@ -158,6 +158,40 @@ export function chartClass(): ReturnType<typeof loadChartLibrary> {
   return chartLibrary;
 }
 
+/** Two evaluations, for the charts drawn out of sight by `warmCharts`. */
+const rehearsal: EvaluationSeries = { dates: ['01-12-2026', '02-01-2027'], imc: [25.1, 24.6], grease: [27.9, 26.1], weight: [71.1, 69.9], muscle: [52.4, 53] };
+
+const whenIdle = () => new Promise<void>((resume) => ('requestIdleCallback' in window ? requestIdleCallback(() => resume(), { timeout: 5000 }) : setTimeout(resume, 200)));
+
+/**
+ * Loads the library and draws each chart once out of sight, in an idle
+ * moment of its own, then lets it go: the first chart a page draws runs the
+ * library's code for the first time, which costs a slow phone a few hundred
+ * milliseconds that the history's first visit would otherwise wait for.
+ */
+export async function warmCharts(): Promise<void> {
+  const Chart = await chartClass();
+  const stage = document.createElement('div');
+  stage.setAttribute('aria-hidden', 'true');
+  stage.style.cssText = 'position: fixed; left: -10000px; top: 0; width: 360px; height: 280px; visibility: hidden; pointer-events: none';
+  document.body.append(stage);
+  try {
+    for (const config of [weightChart(rehearsal), imcChart(rehearsal)]) {
+      // A chart made on a canvas outside the page is set up, and drawn only once its canvas is put in:
+      // two idle moments instead of one long one.
+      await whenIdle();
+      const canvas = document.createElement('canvas');
+      const chart = new Chart(canvas, config as ChartConfiguration);
+      await whenIdle();
+      stage.replaceChildren(canvas);
+      await whenIdle();
+      chart.destroy();
+    }
+  } finally {
+    stage.remove();
+  }
+}
+
 /** Gives the main thread back until the next task: a tap or a frame waiting meanwhile goes first. */
 const nextTask = () => new Promise<void>((resume) => setTimeout(resume, 0));
 

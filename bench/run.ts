@@ -575,6 +575,22 @@ const layerTrips: Record<string, { readonly route: string; readonly openAndClose
       await page.locator('.actions-modal.modal-in .actions-button', { hasText: 'Cancelar' }).click();
     },
   },
+  'miPerfil, photo viewer': {
+    route: 'miPerfil',
+    openAndClose: async (page) => {
+      await page.locator('.page-current #photoProfile').click();
+      await page.locator('.actions-modal.modal-in .actions-button', { hasText: 'Ver Foto Perfil' }).click();
+      await page.locator('.photo-browser-popup.modal-in').getByText('Atrás').click();
+    },
+  },
+  'entrenamiento, video': {
+    route: 'entrenamiento',
+    openAndClose: async (page) => {
+      await page.locator('.page-current .training-row').first().click();
+      await page.locator('.video-player video').waitFor();
+      await page.locator('.video-player').getByRole('button', { name: 'Cerrar' }).click();
+    },
+  },
   'reservarClases, calendar': {
     route: 'reservarClases',
     openAndClose: async (page) => {
@@ -612,7 +628,7 @@ async function heapScan(browser: Browser, rounds: number): Promise<Record<string
       if (trip.route.name === 'intro') await backOnHome(page);
       if (trip.layer) {
         await trip.layer(page);
-        await page.waitForFunction(() => !document.querySelector('.modal-in:not(.toast), .panel-in'), null, { timeout: 10_000 });
+        await page.waitForFunction(() => !document.querySelector('.modal-in:not(.toast), .panel-in, .video-player'), null, { timeout: 10_000 });
       }
       await goTo(page, home);
     };

@@ -125,4 +125,14 @@ export function bindPageEntry(fm7: Framework7): void {
     if (name) enterPage(name);
   });
   fm7.on('pageAfterIn', (page: { el: HTMLElement }) => nameScreen(page.el));
+  fm7.on('pageBeforeRemove', (page: { el: HTMLElement }) => stopAnimations(page.el));
+}
+
+/**
+ * Stops what still animates in a screen that leaves (a row's blink, a step
+ * fading in): the browser's timeline keeps an animation cut off by its
+ * element leaving the page, and with it the whole screen, in memory.
+ */
+function stopAnimations(page: HTMLElement): void {
+  for (const animation of page.getAnimations?.({ subtree: true }) ?? []) animation.cancel();
 }

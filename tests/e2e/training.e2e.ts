@@ -65,6 +65,30 @@ test.describe('training routine', () => {
     await expect(currentPage(page, 'entrenamiento')).toBeVisible();
   });
 
+  test('a screen left while its row still blinks stops the blink, so that nothing keeps the screen', async ({ page }) => {
+    await openTraining(page, oneClubMember);
+    // Every animation the page starts from now on, to read its state once the screen has gone.
+    await page.evaluate(() => {
+      const started: Animation[] = [];
+      (window as unknown as { startedAnimations: Animation[] }).startedAnimations = started;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        const animation = animate.apply(this, args);
+        started.push(animation);
+        return animation;
+      };
+    });
+    const states = () => page.evaluate(() => (window as unknown as { startedAnimations: Animation[] }).startedAnimations.map((a) => a.playState));
+    await exerciseRow(page, 'Sentadilla con barra').click();
+    await page.locator('.video-player').getByRole('button', { name: 'Cerrar' }).click();
+    await expect.poll(states).toEqual(['running']);
+    // Held where it is, so that it is still on when the screen leaves, however long the tap takes.
+    await page.evaluate(() => (window as unknown as { startedAnimations: Animation[] }).startedAnimations.forEach((a) => a.pause()));
+    await currentPage(page).getByRole('button', { name: 'Reservar Evaluación' }).click();
+    await expect(currentPage(page, 'reservarEvaluacion')).toBeVisible();
+    expect(await states()).toEqual(['idle']);
+  });
+
   test('a video that cannot be played is reported, then its row blinks', async ({ page }) => {
     // A picture that does not load gives way to the placeholder.
     await page.route('**/__control/pictures/verano.jpg', (route) => route.fulfill({ status: 404, body: '' }));

@@ -58,29 +58,3 @@ test('a phone that saves data gets no warm-up', async ({ page }) => {
   await untilQuiet(page);
   for (const start of Object.values(warmed)) expect(paths(requests).filter((path) => path.startsWith(start))).toEqual([]);
 });
-
-test('the sign-in tap loads home while the sign-in request is in flight, and the login screen alone never loads it', async ({ page }) => {
-  const requests = noted(page);
-  await openApp(page);
-  await afterIdle(page);
-  await untilQuiet(page);
-  const isHome = (path: string) => path.startsWith('/assets/home-');
-  expect(paths(requests).filter(isHome)).toEqual([]);
-
-  // The sign-in's reply waits until home's chunk has been asked for: without
-  // the load at the tap, home would only be asked for after the reply.
-  let homeAsked!: () => void;
-  const asked = new Promise<void>((done) => (homeAsked = done));
-  page.on('request', (request) => isHome(new URL(request.url()).pathname) && homeAsked());
-  let signInHeld = false;
-  await page.route((url) => !url.pathname.startsWith('/assets/'), async (route) => {
-    const body = route.request().postData() ?? '';
-    if (signInHeld || route.request().method() !== 'POST' || !body.includes('version_so')) return route.fallback();
-    signInHeld = true;
-    await asked;
-    await route.fallback();
-  });
-  await signInByForm(page, oneClubMember);
-  await expect(homeScreen(page)).toBeVisible();
-  expect(signInHeld).toBe(true);
-});

@@ -15,13 +15,6 @@ function onReturn(event: KeyboardEvent, then: () => void): void {
   then();
 }
 
-/**
- * Home's chunk starts loading at the tap, so that it arrives while the
- * sign-in request is in flight rather than after its reply. Not earlier: the
- * member may still be typing. A chunk that fails loads again when home opens.
- */
-const loadHomeAhead = () => void import('../home/home.ts').catch(() => {});
-
 const login_page: PageComponent = (_props, { $h, $on }) => {
   const field = (id: string) => document.getElementById(id) as HTMLInputElement | null;
   const redraw = () => {
@@ -31,10 +24,6 @@ const login_page: PageComponent = (_props, { $h, $on }) => {
   const checked = (event: Event) => {
     digitInput(event);
     redraw();
-  };
-  const signIn = () => {
-    loadHomeAhead();
-    void login(form);
   };
   const form = {
     get userid() {
@@ -78,11 +67,11 @@ const login_page: PageComponent = (_props, { $h, $on }) => {
         <div class="login-row" @click=${() => field('password')?.focus()}>
           ${passwordSlots($h, 1, 'Contraseña')}
           <input id="password" class="hidden-password" type="password" inputmode="numeric" pattern="[0-9]*" maxlength="4" autocomplete="current-password"
-            aria-labelledby="labelPass1" enterkeyhint="go" @keydown=${(event: KeyboardEvent) => onReturn(event, signIn)}
+            aria-labelledby="labelPass1" enterkeyhint="go" @keydown=${(event: KeyboardEvent) => onReturn(event, () => void login(form))}
             @beforeinput=${integer} @keypress=${integer} @input=${checked} @compositionend=${checked}
             @keyup=${redraw} @click=${redraw} @focus=${redraw} @blur=${redraw} />
         </div>
-        <button type="button" class="login-button" id="btnLogin" @click=${signIn}><img src=${acceder} alt="ACCEDER" /></button>
+        <button type="button" class="login-button" id="btnLogin" @click=${() => void login(form)}><img src=${acceder} alt="ACCEDER" /></button>
         <p class="login-links">No tienes una cuenta? <button type="button" class="login-link" id="linkRegister" @click=${() => goPage('register')}>Crear</button></p>
         <p class="login-links"><button type="button" class="login-link" id="linkRecovery" @click=${() => goPage('recovery')}>Olvidaste la contraseña</button></p>
         <span class="login-version">v. ${version_app}</span>

@@ -1,4 +1,5 @@
 import type Framework7 from 'framework7';
+import { afterFrame } from '../core/afterFrame.ts';
 import { reValidateContent } from '../features/shared/notificationRecheck.ts';
 import { allowMenuSwipe, closeEntryPreloader, reportScreen, setGradientMLateral } from './navigation.ts';
 import { routeRow, type RouteRow } from './routes.ts';
@@ -120,11 +121,15 @@ export function bindPageEntry(fm7: Framework7): void {
   // The side menu opens by a swipe only on screens with its button.
   fm7.on('pageBeforeIn', (page: { el: HTMLElement }) => allowMenuSwipe(page.el.querySelector('.panel-open') !== null));
   fm7.on('pageInit', (page: { el: HTMLElement; route?: { route?: { name?: string } } }) => {
-    markLandmarks(page.el);
+    // Roles, title and focus are for assistive technology: they wait until the screen is drawn.
+    afterFrame(() => markLandmarks(page.el));
     const name = page.route?.route?.name;
     if (name) enterPage(name);
   });
-  fm7.on('pageAfterIn', (page: { el: HTMLElement }) => nameScreen(page.el));
+  fm7.on('pageAfterIn', (page: { el: HTMLElement }) => afterFrame(() => {
+    // A screen already left in the meantime names nothing.
+    if (page.el.isConnected && page.el.classList.contains('page-current')) nameScreen(page.el);
+  }));
   fm7.on('pageBeforeRemove', (page: { el: HTMLElement }) => stopAnimations(page.el));
 }
 

@@ -27,19 +27,27 @@ function formsOf(secret: string): string[] {
   return [secret, base64, base64.replace(/=+$/, ''), base64Url, encodeURIComponent(secret)];
 }
 
-let forms: string[] = [];
+/** The forms to search for, or null once the secrets changed: built at the next scrub, not at every change (a start changes them several times and scrubs nothing). */
+let forms: string[] | null = [];
 
-function rebuildForms(): void {
-  const secrets = [...known, ...lent.keys()];
-  // Longest first, so that a longer form is replaced before a form it contains.
-  forms = [...new Set(secrets.flatMap(formsOf))].filter((form) => form.length >= shortest).sort((a, b) => b.length - a.length);
+function formsChanged(): void {
+  forms = null;
+}
+
+function currentForms(): string[] {
+  if (forms === null) {
+    const secrets = [...known, ...lent.keys()];
+    // Longest first, so that a longer form is replaced before a form it contains.
+    forms = [...new Set(secrets.flatMap(formsOf))].filter((form) => form.length >= shortest).sort((a, b) => b.length - a.length);
+  }
+  return forms;
 }
 
 /** Remembers a secret (and its encoded forms) for the scrub; empty and very short values are ignored. */
 export function rememberSecret(secret: string): void {
   if (secret.length < shortest || known.has(secret)) return;
   known.add(secret);
-  rebuildForms();
+  formsChanged();
 }
 
 /**
@@ -51,7 +59,7 @@ export function rememberSecret(secret: string): void {
 export async function withSecrets<T>(secrets: readonly string[], work: () => Promise<T>): Promise<T> {
   const held = secrets.filter((secret) => secret.length >= shortest);
   for (const secret of held) lent.set(secret, (lent.get(secret) ?? 0) + 1);
-  rebuildForms();
+  formsChanged();
   try {
     return await work();
   } finally {
@@ -60,7 +68,7 @@ export async function withSecrets<T>(secrets: readonly string[], work: () => Pro
       if (left > 0) lent.set(secret, left);
       else lent.delete(secret);
     }
-    rebuildForms();
+    formsChanged();
   }
 }
 
@@ -74,7 +82,7 @@ export function forgetSecrets(): void {
 /** The text with every form of every remembered secret replaced by "***". */
 export function scrubText(text: string): string {
   let result = text;
-  for (const form of forms) if (result.includes(form)) result = result.split(form).join(hidden);
+  for (const form of currentForms()) if (result.includes(form)) result = result.split(form).join(hidden);
   return result;
 }
 
@@ -85,7 +93,7 @@ export function scrubText(text: string): string {
  * deeply to be searched.
  */
 export function scrubJson(value: Json, depth = 0): Json {
-  if (forms.length === 0) return value;
+  if (currentForms().length === 0) return value;
   if (typeof value === 'string') return scrubText(value);
   if (typeof value === 'number') return scrubText(String(value)) === String(value) ? value : hidden;
   if (value === null || typeof value !== 'object') return value;

@@ -1,5 +1,6 @@
 import { autoLogin, login } from '../../features/account/login.ts';
 import { focusPassword, passwordSlots } from '../../features/shared/digitEntry.ts';
+import { afterFrame } from '../../core/afterFrame.ts';
 import { digitInput, integer } from '../../core/input.ts';
 import { localStore } from '../../core/localStore.ts';
 import { version_app } from '../../core/settings.ts';
@@ -50,7 +51,8 @@ const login_page: PageComponent = (_props, { $h, $on }) => {
 
   $on('pageInit', () => {
     redraw();
-    void autoLogin(form);
+    // The screen is drawn first; the check and the stored sign-in go out a frame later.
+    afterFrame(() => void autoLogin(form));
   });
   $on('pageBeforeIn', () => {
     if (localStore.get('goInfoInit') === '0') goPage('intro');

@@ -7,18 +7,31 @@ import { describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
+/**
+ * Reads a file or folder that may be gone by now: the lint probes (layers.test.ts)
+ * write short-lived files under src/ while this test may be listing it.
+ */
+function unlessGone<T>(read: () => T, gone: T): T {
+  try {
+    return read();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return gone;
+    throw error;
+  }
+}
+
 /** The app's modules: src/ without the unit tests and their helpers. */
 function appModules(folder: string): string[] {
-  return readdirSync(folder).flatMap((name) => {
+  return unlessGone(() => readdirSync(folder), []).flatMap((name) => {
     const path = join(folder, name);
-    if (statSync(path).isDirectory()) return name === 'testing' ? [] : appModules(path);
+    if (unlessGone(() => statSync(path).isDirectory(), false)) return name === 'testing' ? [] : appModules(path);
     return path.endsWith('.ts') && !path.endsWith('.test.ts') && !path.endsWith('.d.ts') ? [path] : [];
   });
 }
 
 /** The modules a module imports by a relative path, at load time (type-only imports left out). */
 function importsOf(file: string): string[] {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const source = ts.createSourceFile(file, unlessGone(() => readFileSync(file, 'utf8'), ''), ts.ScriptTarget.Latest);
   const targets: string[] = [];
   for (const statement of source.statements) {
     const isImport = ts.isImportDeclaration(statement) && !statement.importClause?.isTypeOnly;

@@ -83,6 +83,8 @@ function withDecodings(text: string, depth = 2): string[] {
   return found;
 }
 
+const uuids = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi;
+
 /**
  * Where `secret` shows in any form in any of the texts. A password's digits
  * count only standing alone, not inside a longer number or word (a random id
@@ -99,7 +101,10 @@ function leaks(texts: readonly string[], secret: string): string[] {
     const around = form === secret ? '0-9A-Za-z' : '0-9A-Za-z+/';
     return new RegExp(`(?<![${around}])${escaped}(?![${around}])`);
   });
-  return texts.flatMap(withDecodings).filter((text) => forms.some((form) => form.test(text))).map((text) => text.slice(0, 160));
+  // A UUID (the device's id, a blob address) is drawn at random and now and then holds a
+  // four-digit password ("...-4242-..."): it carries nothing of the app's.
+  const unrandom = (text: string) => (digits ? text.replace(uuids, '(random)') : text);
+  return texts.flatMap(withDecodings).map(unrandom).filter((text) => forms.some((form) => form.test(text))).map((text) => text.slice(0, 160));
 }
 
 /** Calls whose request carries a password by the protocol (Base64 in the body). */
@@ -116,8 +121,7 @@ test('no password, session token or administrative token in storage, the console
   const tokens: string[] = [];
   page.on('console', (message) => consoleTexts.push(message.text()));
   page.on('request', (request) => {
-    // A blob address is a name the browser drew at random ("...-4242-..." now and then): it carries nothing of the app's.
-    addresses.push(request.url().replace(/^(blob:.*\/)[0-9a-f-]{36}$/, '$1(random)'));
+    addresses.push(request.url());
     const url = new URL(request.url());
     const headers = Object.entries(request.headers()).filter(([name]) => name !== 'authorization');
     bodies.push(headers.map(([name, value]) => `${name}: ${value}`).join('\n'));

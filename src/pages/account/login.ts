@@ -1,6 +1,5 @@
 import { autoLogin, login } from '../../features/account/login.ts';
 import { focusPassword, passwordSlots } from '../../features/shared/digitEntry.ts';
-import { afterFrame } from '../../core/afterFrame.ts';
 import { digitInput, integer } from '../../core/input.ts';
 import { localStore } from '../../core/localStore.ts';
 import { version_app } from '../../core/settings.ts';
@@ -51,8 +50,9 @@ const login_page: PageComponent = (_props, { $h, $on }) => {
 
   $on('pageInit', () => {
     redraw();
-    // The screen is drawn first; the check and the stored sign-in go out a frame later.
-    afterFrame(() => void autoLogin(form));
+    // At once, not after the first frame: with nothing stored it empties the form, which
+    // would otherwise wipe what a quick member has begun to type.
+    void autoLogin(form);
   });
   $on('pageBeforeIn', () => {
     if (localStore.get('goInfoInit') === '0') goPage('intro');

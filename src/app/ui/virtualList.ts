@@ -45,6 +45,10 @@ export function virtualList<T>(options: VirtualListOptions<T>): VirtualList {
   };
   let list: ToolkitList | null = null;
   let destroyed = false;
+  // A render moves the rows it keeps out of the page and back, which takes the
+  // focus off a row: the element focused as the render began gets it back.
+  let rendering = false;
+  let focusedRow: HTMLElement | null = null;
   const pending: Array<(shown: ToolkitList) => void> = [];
   const whenDrawn = (work: (shown: ToolkitList) => void) => {
     if (list) work(list);
@@ -64,6 +68,11 @@ export function virtualList<T>(options: VirtualListOptions<T>): VirtualList {
       renderItem: () => (options.rowClass ? `<li class="${options.rowClass}"></li>` : '<li></li>'),
       on: {
         itemBeforeInsert: (_list, element: HTMLElement, item: T) => {
+          if (!rendering) {
+            rendering = true;
+            const at = document.activeElement;
+            focusedRow = at instanceof HTMLElement && options.el.contains(at) ? at : null;
+          }
           const index = (element as HTMLElement & { f7VirtualListIndex: number }).f7VirtualListIndex;
           // Set at every insertion: a row that opened or closed since has another height.
           element.style.height = `${heightOf(item, index)}px`;
@@ -72,6 +81,9 @@ export function virtualList<T>(options: VirtualListOptions<T>): VirtualList {
           options.shown?.(element, item, index);
         },
         itemsAfterInsert: () => {
+          rendering = false;
+          if (focusedRow?.isConnected && document.activeElement !== focusedRow) focusedRow.focus({ preventScroll: true });
+          focusedRow = null;
           // The rows' `ul`, which the toolkit puts in the list's element.
           const wrap = fitContent ? options.el.querySelector<HTMLElement>(':scope > ul') : null;
           if (wrap && fitRows(wrap)) queueMicrotask(() => list?.update());

@@ -1,5 +1,5 @@
 import type Framework7 from 'framework7';
-import { afterFrame } from '../core/afterFrame.ts';
+import { afterFrame, whenIdle, type IdleWork } from '../core/schedule.ts';
 import { reValidateContent } from '../features/shared/notificationRecheck.ts';
 import { allowMenuSwipe, closeEntryPreloader, reportScreen, setGradientMLateral } from './navigation.ts';
 import { routeRow, type RouteRow } from './routes.ts';
@@ -25,8 +25,6 @@ const warmQueue: Array<() => void> = [];
 let warming = false;
 let picturesQueued = false;
 
-type IdleWork = (deadline?: { timeRemaining(): number }) => void;
-const whenIdle = (work: IdleWork) => ('requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 5000 }) : setTimeout(work, 200));
 
 /**
  * Starts queued work while the idle moment lasts: each piece only starts a

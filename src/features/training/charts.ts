@@ -9,6 +9,7 @@
  */
 import type { ChartConfiguration } from 'chart.js';
 import { isRecord, text, type Json } from '../../core/api/reply.ts';
+import { whenIdle } from '../../core/schedule.ts';
 
 /** The measures of the evaluations, one list each, all in the charts' order. */
 export interface EvaluationSeries {
@@ -161,7 +162,7 @@ export function chartClass(): ReturnType<typeof loadChartLibrary> {
 /** Two evaluations, for the charts drawn out of sight by `warmCharts`. */
 const rehearsal: EvaluationSeries = { dates: ['01-12-2026', '02-01-2027'], imc: [25.1, 24.6], grease: [27.9, 26.1], weight: [71.1, 69.9], muscle: [52.4, 53] };
 
-const whenIdle = () => new Promise<void>((resume) => ('requestIdleCallback' in window ? requestIdleCallback(() => resume(), { timeout: 5000 }) : setTimeout(resume, 200)));
+const idleMoment = () => new Promise<void>((resume) => whenIdle(() => resume()));
 
 /**
  * Loads the library and draws each chart once out of sight, in an idle
@@ -179,12 +180,12 @@ export async function warmCharts(): Promise<void> {
     for (const config of [weightChart(rehearsal), imcChart(rehearsal)]) {
       // A chart made on a canvas outside the page is set up, and drawn only once its canvas is put in:
       // two idle moments instead of one long one.
-      await whenIdle();
+      await idleMoment();
       const canvas = document.createElement('canvas');
       const chart = new Chart(canvas, config as ChartConfiguration);
-      await whenIdle();
+      await idleMoment();
       stage.replaceChildren(canvas);
-      await whenIdle();
+      await idleMoment();
       chart.destroy();
     }
   } finally {

@@ -19,6 +19,7 @@ import magnifierIcon from '../../resources/icons/magnifier.svg';
 import refreshIcon from '../../resources/icons/refresh_dark.svg';
 import { tabRow, topBar } from '../shared/frame.ts';
 import './inbox.css';
+import { afterFrame } from '../../core/schedule.ts';
 
 const buttonIcons: Readonly<Record<RowButton['icon'], string>> = { like: likeIcon, mail_b: mailIcon, trash_c: trashIcon };
 
@@ -139,7 +140,7 @@ export function folderPage(folder: FolderRoute): PageComponent {
         row: (row) => rowElement(folder, row, opened),
       });
       // The swipe's and the search bar's components (and their styles) wait until the rows have been drawn.
-      await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
+      await new Promise<void>((drawn) => afterFrame(drawn));
       await Promise.all([loadComponent('swipeout'), loadComponent('searchbar')]);
       const form = page.el.querySelector<HTMLElement>('.inbox-searchbar');
       if (!form) return;

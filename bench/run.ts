@@ -15,6 +15,9 @@
  * BENCH_VISITS_ONLY only the first and warm visits of the screens (with the
  * longest main-thread task of each), BENCH_VISIT_ROUTES (route names,
  * comma-separated) narrows the visits to those screens.
+ * BENCH_PROFILE profiles the first and the warm visit of each screen
+ * (an unminified build) and prints the functions that take longer on the
+ * first, to show what a first visit pays for.
  * BENCH_LOADS (default 15) sets the cold loads per measure,
  * BENCH_VISIT_ROUNDS (default 5) the sign-ins of first and warm visits, BENCH_PORT
  * (default 4431) the server's port, CHROME_PATH the browser.
@@ -48,7 +51,8 @@ async function buildAll(out: string): Promise<void> {
   const configFile = join(root, 'vite.config.ts');
   // A development build, as the browser tests run: it talks to the development server.
   process.env.VITE_DEVELOPMENT = '1';
-  await build({ root, configFile, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+  // Profiles read function names, which minifying would take away.
+  await build({ root, configFile, logLevel: 'warn', build: { outDir: out, emptyOutDir: true, ...(process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'start' ? { minify: false } : {}) } });
   const floor = join(root, 'bench', 'floor');
   const input = { empty: join(floor, 'empty.html'), toolkit: join(floor, 'toolkit.html') };
   await build({
@@ -214,7 +218,7 @@ const home: RouteEntry = { name: 'home', path: '/home/' };
 /** Rounds of first and warm visits: each round is a fresh sign-in, so each has its own first visits. */
 const visitRounds = Number(process.env.BENCH_VISIT_ROUNDS ?? Math.min(loads, 5));
 /** A member looks at home before tapping: the app's idle work after home (loading the next screens' chunks) has that long. */
-const memberPauseMs = 1500;
+const memberPauseMs = Number(process.env.BENCH_PAUSE ?? 1500);
 
 interface VisitTimes {
   readonly first: Record<string, number[]>;
@@ -750,6 +754,191 @@ function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   });
 }
 
+interface ProfileNode {
+  readonly id: number;
+  readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number };
+}
+interface Profile {
+  readonly nodes: readonly ProfileNode[];
+  readonly samples: readonly number[];
+  readonly timeDeltas: readonly number[];
+}
+
+/** Self time per function of a CPU profile, in ms, keyed by name and place. */
+function selfTimes(profile: Profile): Map<string, number> {
+  const frames = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const times = new Map<string, number>();
+  profile.samples.forEach((id, index) => {
+    const frame = frames.get(id);
+    if (!frame) return;
+    const key = `${frame.functionName || '(anonymous)'} ${frame.url.replace(/^.*\//, '')}:${frame.lineNumber + 1}`;
+    times.set(key, (times.get(key) ?? 0) + (profile.timeDeltas[index + 1] ?? 0) / 1000);
+  });
+  return times;
+}
+
+/** A CPU profile of one goPage, from the tap to its data drawn. */
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly dur?: number;
+  readonly tid: number;
+  readonly ts: number;
+}
+
+/** Main-thread time per trace event name (nested events counted in their own name too), in ms. */
+async function tracedVisit(page: Page, route: RouteEntry): Promise<{ times: Map<string, number>; requests: string[] }> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('no browser');
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'v8', 'blink', 'disabled-by-default-devtools.timeline'] });
+  await goTo(page, route);
+  const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find((event) => event.name === 'CrRendererMain' || (event as { args?: { name?: string } }).args?.name === 'CrRendererMain');
+  const times = new Map<string, number>();
+  for (const event of events) {
+    if (event.ph !== 'X' || event.dur === undefined || (main && event.tid !== main.tid)) continue;
+    times.set(event.name, (times.get(event.name) ?? 0) + event.dur / 1000);
+  }
+  const requests = events.filter((event) => event.name === 'ResourceSendRequest').map((event) => String((event as { args?: { data?: { url?: string } } }).args?.data?.url ?? '').replace(origin, '').slice(0, process.env.BENCH_URL_CHARS ? Number(process.env.BENCH_URL_CHARS) : 60));
+  return { times, requests };
+}
+
+async function profiledVisit(page: Page, cdp: CDPSession, route: RouteEntry): Promise<{ times: Map<string, number>; requests: string[] }> {
+  if (process.env.BENCH_PROFILE === 'trace') return tracedVisit(page, route);
+  const requests: string[] = [];
+  const noted = (request: { url(): string }) => requests.push(request.url().replace(origin, '').slice(0, 80));
+  page.on('request', noted);
+  await cdp.send('Profiler.start');
+  await goTo(page, route);
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  page.off('request', noted);
+  return { times: selfTimes(profile), requests };
+}
+
+/** Main-thread time per trace event name of one cold load, up to its first usable frame. */
+async function tracedLoad(browser: Browser, path: string, watch: Watch, setup?: () => void): Promise<Map<string, number>> {
+  const { context, page } = await open(browser, watch, setup);
+  try {
+    // The origin's renderer first, so that the trace follows the page's own process.
+    await page.goto(`${origin}/favicon.svg`);
+    const shown = page.waitForEvent('console', { predicate: (message) => message.text() === usableMessage, timeout: 60_000 });
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'v8', 'blink', 'loading', 'blink.user_timing'] });
+    await page.goto(`${origin}${path}`);
+    await shown;
+    const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: Array<TraceEvent & { args?: { name?: string; data?: { url?: string } } }> }).traceEvents;
+    const mains = new Set(events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => event.tid));
+    const navigationStart = events.filter((event) => event.name === 'navigationStart' && mains.has(event.tid)).at(-1)?.ts ?? 0;
+    if (process.env.BENCH_TRACE) console.error(`  ${events.length} events, ${mains.size} main threads, navigation at ${navigationStart}`);
+    const usable = navigationStart + ((await bench(page)).usableAt ?? 0) * 1000;
+    const times = new Map<string, number>();
+    for (const event of events) {
+      if (event.ph !== 'X' || event.dur === undefined || !mains.has(event.tid) || event.ts > usable) continue;
+      const name = event.name === 'EvaluateScript' || event.name === 'v8.compileModule' || event.name === 'v8.evaluateModule' ? `${event.name} ${String(event.args?.data?.url ?? '').replace(/^.*\//, '')}` : event.name;
+      times.set(name, (times.get(name) ?? 0) + event.dur / 1000);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Self time per function of the login's cold loads, from the navigation to the first usable frame. */
+async function profileLoginScript(browser: Browser): Promise<void> {
+  const sums = new Map<string, number>();
+  for (let round = 0; round < loads; round++) {
+    const { context, page, cdp } = await open(browser, loginWatch, returningMember);
+    try {
+      await page.goto(`${origin}/favicon.svg`);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+      const shown = page.waitForEvent('console', { predicate: (message) => message.text() === usableMessage, timeout: 60_000 });
+      await cdp.send('Profiler.start');
+      await page.goto(`${origin}/`);
+      await shown;
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile & { startTime: number } };
+      // Samples up to the usable frame only.
+      const usable = ((await bench(page)).usableAt ?? 0) * 1000;
+      const navigation = await page.evaluate(() => performance.timeOrigin * 1000);
+      void navigation;
+      let at = profile.startTime;
+      const cut: Profile = { ...profile, samples: [], timeDeltas: [] };
+      const first = profile.samples.findIndex(() => true);
+      void first;
+      const kept = { samples: [] as number[], timeDeltas: [] as number[] };
+      let t0: number | null = null;
+      profile.samples.forEach((id, index) => {
+        at += profile.timeDeltas[index] ?? 0;
+        const frame = profile.nodes.find((node) => node.id === id)?.callFrame;
+        if (t0 === null && frame && frame.url.includes('/assets/')) t0 = at;
+        if (t0 !== null && at - t0 > usable) return;
+        kept.samples.push(id);
+        kept.timeDeltas.push(profile.timeDeltas[index] ?? 0);
+      });
+      selfTimes({ ...cut, ...kept, nodes: profile.nodes }).forEach((value, key) => sums.set(key, (sums.get(key) ?? 0) + value / loads));
+    } finally {
+      await context.close();
+    }
+  }
+  const byFile = new Map<string, number>();
+  sums.forEach((value, key) => {
+    const file = key.replace(/^.* /, '').replace(/:\d+$/, '');
+    byFile.set(file, (byFile.get(file) ?? 0) + value);
+  });
+  for (const [key, value] of [...byFile].sort((a, b) => b[1] - a[1]).slice(0, 10)) process.stdout.write(`${value.toFixed(1).padStart(6)} ms  ${key}\n`);
+  for (const [key, value] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, 60)) process.stdout.write(`${value.toFixed(2).padStart(6)} ms  ${key}\n`);
+}
+
+/** Where the login's cold load spends beyond the toolkit floor's, per trace event name. */
+async function profileStart(browser: Browser): Promise<void> {
+  const sums = { floor: new Map<string, number>(), login: new Map<string, number>() };
+  for (let round = 0; round < loads; round++) {
+    const add = (into: Map<string, number>, times: Map<string, number>) => times.forEach((value, key) => into.set(key, (into.get(key) ?? 0) + value / loads));
+    add(sums.floor, await tracedLoad(browser, '/floor/toolkit.html', { selector: '.view-main .page-current #floorButton' }));
+    add(sums.login, await tracedLoad(browser, '/', loginWatch, returningMember));
+  }
+  const keys = [...new Set([...sums.floor.keys(), ...sums.login.keys()])];
+  const rows = keys.map((key) => [key, sums.login.get(key) ?? 0, sums.floor.get(key) ?? 0] as const).sort((a, b) => (b[1] - b[2]) - (a[1] - a[2]));
+  for (const [key, login, floor] of rows.slice(0, 40)) process.stdout.write(`${(login - floor).toFixed(1).padStart(6)} ms  ${login.toFixed(1)} / ${floor.toFixed(1)}  ${key}\n`);
+}
+
+/** What each screen's first visit spends beyond its warm one, summed over the rounds. */
+async function profileVisits(browser: Browser): Promise<void> {
+  const extra = new Map<string, Map<string, number>>();
+  for (let round = 0; round < visitRounds; round++) {
+    const { context, page, cdp } = await signedIn(browser, true);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    try {
+      await page.waitForTimeout(memberPauseMs);
+      const warmedPictures = await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => /\/assets\/.*\.(svg|png|jpg)$/.test(entry.name)).length);
+      process.stdout.write(`pictures fetched after the pause: ${warmedPictures}\n`);
+      const routes = (await routesOf(page)).filter((route) => !notVisited.has(route.name) && !trainerScreens.has(route.name) && (!visitRoutes || visitRoutes.includes(route.name)));
+      for (const route of shuffled(routes)) {
+        await goTo(page, home);
+        const once = await profiledVisit(page, cdp, route);
+        await goTo(page, home);
+        const again = await profiledVisit(page, cdp, route);
+        const sums = extra.get(route.name) ?? new Map<string, number>();
+        for (const key of new Set([...once.times.keys(), ...again.times.keys()])) sums.set(key, (sums.get(key) ?? 0) + (once.times.get(key) ?? 0) - (again.times.get(key) ?? 0));
+        if (process.env.BENCH_PROFILE === 'trace') {
+          const names = ['RunTask', 'IsolatedSVGDocumentHost::IsolatedSVGDocumentHost', 'PaintImage', 'Paint', 'Layout', 'UpdateLayoutTree', 'v8.compile', 'V8.CompileCode', 'v8.run', 'FunctionCall', 'ParseHTML', 'Decode Image', 'ImageDecodeTask'];
+          process.stdout.write(`${route.name}: ${names.map((key) => `${key.replace(/::.*/, '')} ${(once.times.get(key) ?? 0).toFixed(1)}/${(again.times.get(key) ?? 0).toFixed(1)}`).join(', ')}\n`);
+        }
+        const onlyFirst = once.requests.filter((address) => !again.requests.includes(address));
+        if (onlyFirst.length > 0) process.stdout.write(`${route.name}: requested on the first visit only: ${onlyFirst.join(' ')}\n`);
+        extra.set(route.name, sums);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  for (const [name, sums] of extra) {
+    const total = [...sums.values()].reduce((a, b) => a + b, 0) / visitRounds;
+    process.stdout.write(`${name}: first visit spends ${total.toFixed(1)} ms more\n`);
+    for (const [key, value] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, 12)) process.stdout.write(`  ${(value / visitRounds).toFixed(1)} ms  ${key}\n`);
+  }
+}
+
 async function main(): Promise<void> {
   const out = await mkdtemp(join(tmpdir(), 'korvan-bench-'));
   console.error('building the app and the floors...');
@@ -765,6 +954,18 @@ async function main(): Promise<void> {
       const times: number[] = [];
       for (let round = 0; round < Math.min(loads, 5); round++) times.push(await benefitsSearch(browser));
       process.stdout.write(`${JSON.stringify({ benefitsSearchMs: times, median: median(times) })}\n`);
+      return;
+    }
+    if (process.env.BENCH_PROFILE === 'login') {
+      await profileLoginScript(browser);
+      return;
+    }
+    if (process.env.BENCH_PROFILE === 'start') {
+      await profileStart(browser);
+      return;
+    }
+    if (process.env.BENCH_PROFILE) {
+      await profileVisits(browser);
       return;
     }
     if (process.env.BENCH_VISITS_ONLY) {

@@ -7,9 +7,17 @@ const pictures = import.meta.glob<string>('../resources/**/*.{svg,png,jpg}', { e
 
 export const pictureAddresses: readonly string[] = Object.values(pictures);
 
+/**
+ * The pictures warmed, held for the app's life: the browser keeps a picture
+ * (and a drawing's own document) only while some element holds it, and
+ * would otherwise drop it again before its screen is first shown.
+ */
+const held: HTMLImageElement[] = [];
+
 /** Fetches and decodes one picture; a picture that fails is fetched again by the screen that shows it. */
 export function warmPicture(address: string): Promise<void> {
   const picture = new Image();
   picture.src = address;
+  held.push(picture);
   return picture.decode().catch(() => {});
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isWarmedChunk } from './compileHints.ts';
+import { isWarmedChunk, markedChunks } from './compileHints.ts';
 
 describe('chunks compiled as they load', () => {
   it.each([
@@ -9,11 +9,21 @@ describe('chunks compiled as they load', () => {
     ['the map library', ['/app/node_modules/leaflet/dist/leaflet-src.js'], true],
     ['the video library', ['/app/node_modules/hls.js/dist/hls.mjs'], false],
     ['a screen with a library it calls little of', ['/app/src/platform/qrImage/web.ts', '/app/node_modules/qrcode/lib/browser.js'], false],
-    ['the intro', ['/app/src/pages/intro/intro.ts'], false],
-    ['the slider', ['/app/src/pages/shared/slider.ts'], false],
     ['the native shell', ['/app/src/platform/capacitorPlatform.ts'], false],
     ['only virtual modules', ['\0vite/preload-helper'], false],
   ])('%s', (_what, ids, marked) => {
     expect(isWarmedChunk(ids)).toBe(marked);
+  });
+
+  it('marks what the start loads, not what it loads on demand', () => {
+    const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], isEntry = false) => ({ fileName, isEntry, imports, moduleIds });
+    const marked = markedChunks([
+      chunk('index.js', ['/app/src/main.ts', '/app/node_modules/framework7/framework7.esm.js'], ['shared.js'], true),
+      chunk('shared.js', ['/app/node_modules/dom7/dom7.esm.js']),
+      chunk('capacitorPlatform.js', ['/app/src/platform/capacitorPlatform.ts']),
+      chunk('home.js', ['/app/src/pages/home/home.ts'], ['shared.js']),
+      chunk('hls.js', ['/app/node_modules/hls.js/dist/hls.mjs']),
+    ]);
+    expect([...marked].sort()).toEqual(['home.js', 'index.js', 'shared.js']);
   });
 });

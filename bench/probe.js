@@ -52,26 +52,33 @@ function installProbe(first) {
   const picturesDrawn = (root) => [...root.querySelectorAll('img')].every((img) => img.complete);
   document.addEventListener('click', () => (state.tapAt = performance.now()), true);
 
-  const usable = (watch) => {
+  // Why a frame was not usable yet (null: it was), for a profile to read.
+  const notYet = (watch) => {
     const element = document.querySelector(watch.selector);
-    if (!(element instanceof HTMLElement) || !onTop(element, watch.settled === true || watch.layers === true)) return false;
-    if (watch.route !== undefined && document.querySelector('.view-main .page-current')?.id !== watch.route) return false;
+    if (!(element instanceof HTMLElement)) return 'no screen';
+    if (!onTop(element, watch.settled === true || watch.layers === true)) return 'covered';
+    if (watch.route !== undefined && document.querySelector('.view-main .page-current')?.id !== watch.route) return 'other screen';
     if (watch.screen !== undefined) {
       const log = window.__korvanAnalytics ?? [];
-      if (!log.some((entry) => Array.isArray(entry) && entry[0] === 'screen' && entry[1] === watch.screen)) return false;
+      if (!log.some((entry) => Array.isArray(entry) && entry[0] === 'screen' && entry[1] === watch.screen)) return 'not reported';
     }
-    if (watch.settled && (state.pending > 0 || document.querySelector('.dialog-preloader.modal-in, .preloader-backdrop.backdrop-in'))) return false;
-    if (watch.settled && !picturesDrawn(element)) return false;
-    return true;
+    // The app's own count also holds a call whose request has not gone out yet.
+    if (watch.settled && (state.pending > 0 || (window.__korvanCallsInFlight?.() ?? 0) > 0)) return 'requests';
+    if (watch.settled && document.querySelector('.dialog-preloader.modal-in, .preloader-backdrop.backdrop-in')) return 'preloader';
+    if (watch.settled && !picturesDrawn(element)) return 'pictures';
+    return null;
   };
   let generation = 0;
   state.watch = (watch) => {
     const mine = ++generation;
     state.usableAt = null;
     let streak = 0;
+    state.frames = [];
     const frame = () => {
       if (mine !== generation) return;
-      streak = usable(watch) ? streak + 1 : 0;
+      const reason = notYet(watch);
+      state.frames.push(`${Math.round(performance.now() - visitStart)}:${reason ?? 'ok'}`);
+      streak = reason === null ? streak + 1 : 0;
       // A settled screen must stay so for a second frame: a request may start at the first.
       if (streak >= (watch.settled ? 2 : 1)) {
         state.usableAt = performance.now();

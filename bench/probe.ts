@@ -14,7 +14,7 @@ export interface Watch {
   readonly route?: string;
   /** A dialog or popup over the element counts as the element shown (a screen's own notice over it). */
   readonly layers?: boolean;
-  /** All requests in (bodies read), no preloader shown and the screen's pictures decoded, for two frames in a row. */
+  /** All calls and requests in (bodies read), no preloader shown and the screen's pictures decoded, for two frames in a row. */
   readonly settled?: boolean;
 }
 
@@ -27,6 +27,8 @@ export interface BenchState {
   watch(watch: Watch): void;
   /** The longest main-thread task since the last `go` began, in ms (0: none over 50 ms). */
   longestTask: number;
+  /** The frames of the current watch, each as its time since the last `go` began and why it was not usable yet ("ok" once it was). */
+  frames: string[];
   /** Resolves, once the main thread is idle, with `longestTask`. */
   settledTasks(): Promise<number>;
   /** Opens a screen with the app's goPage and resolves with its time to its data drawn, in ms; null when the error page came instead. */

@@ -15,9 +15,13 @@
  * BENCH_VISITS_ONLY only the first and warm visits of the screens (with the
  * longest main-thread task of each), BENCH_VISIT_ROUTES (route names,
  * comma-separated) narrows the visits to those screens.
- * BENCH_PROFILE profiles the first and the warm visit of each screen
- * (an unminified build) and prints the functions that take longer on the
- * first, to show what a first visit pays for.
+ * BENCH_PROFILE=visits shows what each screen's first visit spends beyond
+ * its warm one (the browser's trace by event, with what only the first
+ * fetches), BENCH_PROFILE=functions the same by function (an unminified
+ * build), BENCH_PROFILE=start where the login's cold load spends beyond the
+ * toolkit floor's.
+ * BENCH_AGAINST=<another checkout> times this login and intro against
+ * that checkout's, interleaved (for a change too small for the floors).
  * BENCH_LOADS (default 15) sets the cold loads per measure,
  * BENCH_VISIT_ROUNDS (default 5) the sign-ins of first and warm visits, BENCH_PORT
  * (default 4431) the server's port, CHROME_PATH the browser.
@@ -47,12 +51,17 @@ const probe = readFile(join(root, 'bench', 'probe.js'), 'utf8');
 
 // ── Building ───────────────────────────────────────────────────────────
 
+/** A development build of the app in the checkout at `tree` (by default this one) into `out`. */
+async function buildApp(out: string, tree = root): Promise<void> {
+  process.env.VITE_DEVELOPMENT = '1';
+  // Profiles read function names, which minifying would take away.
+  await build({ root: tree, configFile: join(tree, 'vite.config.ts'), logLevel: 'warn', build: { outDir: out, emptyOutDir: true, ...(process.env.BENCH_PROFILE === 'functions' ? { minify: false } : {}) } });
+}
+
 async function buildAll(out: string): Promise<void> {
   const configFile = join(root, 'vite.config.ts');
   // A development build, as the browser tests run: it talks to the development server.
-  process.env.VITE_DEVELOPMENT = '1';
-  // Profiles read function names, which minifying would take away.
-  await build({ root, configFile, logLevel: 'warn', build: { outDir: out, emptyOutDir: true, ...(process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'start' ? { minify: false } : {}) } });
+  await buildApp(out);
   const floor = join(root, 'bench', 'floor');
   const input = { empty: join(floor, 'empty.html'), toolkit: join(floor, 'toolkit.html') };
   await build({
@@ -71,8 +80,9 @@ async function buildAll(out: string): Promise<void> {
   });
 }
 
-async function startServer(out: string): Promise<() => void> {
-  const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--outDir', out, '--port', String(port), '--strictPort'], {
+async function startServer(out: string, at = port): Promise<() => void> {
+  const served = `http://127.0.0.1:${at}`;
+  const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--outDir', out, '--port', String(at), '--strictPort'], {
     cwd: root, stdio: ['ignore', 'ignore', 'inherit'], detached: true,
   });
   const stop = () => {
@@ -84,14 +94,14 @@ async function startServer(out: string): Promise<() => void> {
   };
   for (let tries = 0; tries < 100; tries++) {
     try {
-      if ((await fetch(`${origin}/`)).ok) return stop;
+      if ((await fetch(`${served}/`)).ok) return stop;
     } catch {
       // not up yet
     }
     await new Promise((done) => setTimeout(done, 200));
   }
   stop();
-  throw new Error(`the server did not start on ${origin}`);
+  throw new Error(`the server did not start on ${served}`);
 }
 
 // ── Measuring ──────────────────────────────────────────────────────────
@@ -124,14 +134,14 @@ async function usableAt(page: Page): Promise<number> {
 const usableMessage = 'bench:usable';
 
 /** Time from the start of the navigation to the first usable frame of `watch`. */
-async function coldLoad(browser: Browser, path: string, watch: Watch, setup?: () => void): Promise<number> {
+async function coldLoad(browser: Browser, path: string, watch: Watch, setup?: () => void, at = origin): Promise<number> {
   const { context, page } = await open(browser, watch, setup);
   try {
     // Waited for by the probe's console message: a script evaluated in the
     // page to poll (Playwright's, tens of milliseconds at this slowdown)
     // would hold up the very frame being timed.
     const shown = page.waitForEvent('console', { predicate: (message) => message.text() === usableMessage, timeout: 60_000 });
-    await page.goto(`${origin}${path}`);
+    await page.goto(`${at}${path}`);
     await shown;
     return (await bench(page)).usableAt ?? NaN;
   } finally {
@@ -218,7 +228,7 @@ const home: RouteEntry = { name: 'home', path: '/home/' };
 /** Rounds of first and warm visits: each round is a fresh sign-in, so each has its own first visits. */
 const visitRounds = Number(process.env.BENCH_VISIT_ROUNDS ?? Math.min(loads, 5));
 /** A member looks at home before tapping: the app's idle work after home (loading the next screens' chunks) has that long. */
-const memberPauseMs = Number(process.env.BENCH_PAUSE ?? 1500);
+const memberPauseMs = 1500;
 
 interface VisitTimes {
   readonly first: Record<string, number[]>;
@@ -754,6 +764,8 @@ function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   });
 }
 
+// ── Profiling (BENCH_PROFILE) ──────────────────────────────────────────
+
 interface ProfileNode {
   readonly id: number;
   readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number };
@@ -763,11 +775,23 @@ interface Profile {
   readonly samples: readonly number[];
   readonly timeDeltas: readonly number[];
 }
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly dur?: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly args?: { readonly name?: string; readonly data?: { readonly url?: string } };
+}
+/** Time per name (a function, a trace event), in ms. */
+type Times = Map<string, number>;
 
-/** Self time per function of a CPU profile, in ms, keyed by name and place. */
-function selfTimes(profile: Profile): Map<string, number> {
+const addTimes = (into: Times, times: Times, scale = 1) => times.forEach((value, key) => into.set(key, (into.get(key) ?? 0) + value * scale));
+
+/** Self time per function of a CPU profile, keyed by name and place. */
+function selfTimes(profile: Profile): Times {
   const frames = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
-  const times = new Map<string, number>();
+  const times: Times = new Map();
   profile.samples.forEach((id, index) => {
     const frame = frames.get(id);
     if (!frame) return;
@@ -777,165 +801,139 @@ function selfTimes(profile: Profile): Map<string, number> {
   return times;
 }
 
-/** A CPU profile of one goPage, from the tap to its data drawn. */
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly dur?: number;
-  readonly tid: number;
-  readonly ts: number;
-}
-
-/** Main-thread time per trace event name (nested events counted in their own name too), in ms. */
-async function tracedVisit(page: Page, route: RouteEntry): Promise<{ times: Map<string, number>; requests: string[] }> {
+/**
+ * Main-thread time per trace event name (an event inside another counts in
+ * both) and the addresses fetched, from the browser's trace of `work`.
+ */
+async function traced(page: Page, work: () => Promise<unknown>, until?: () => Promise<number>): Promise<{ times: Times; fetched: string[] }> {
   const browser = page.context().browser();
-  if (!browser) throw new Error('no browser');
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'v8', 'blink', 'disabled-by-default-devtools.timeline'] });
-  await goTo(page, route);
+  if (!browser) throw new Error('no browser to trace');
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'v8', 'blink', 'loading', 'blink.user_timing'] });
+  await work();
   const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = events.find((event) => event.name === 'CrRendererMain' || (event as { args?: { name?: string } }).args?.name === 'CrRendererMain');
-  const times = new Map<string, number>();
+  const mains = new Set(events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => event.tid));
+  // A cold load counts up to its usable frame (its time from the navigation's start).
+  const navigationStart = events.filter((event) => event.name === 'navigationStart' && mains.has(event.tid)).at(-1)?.ts;
+  const end = until && navigationStart !== undefined ? navigationStart + (await until()) * 1000 : Infinity;
+  const times: Times = new Map();
   for (const event of events) {
-    if (event.ph !== 'X' || event.dur === undefined || (main && event.tid !== main.tid)) continue;
+    if (event.ph !== 'X' || event.dur === undefined || !mains.has(event.tid) || event.ts > end) continue;
     times.set(event.name, (times.get(event.name) ?? 0) + event.dur / 1000);
   }
-  const requests = events.filter((event) => event.name === 'ResourceSendRequest').map((event) => String((event as { args?: { data?: { url?: string } } }).args?.data?.url ?? '').replace(origin, '').slice(0, process.env.BENCH_URL_CHARS ? Number(process.env.BENCH_URL_CHARS) : 60));
-  return { times, requests };
+  const fetched = events.filter((event) => event.name === 'ResourceSendRequest').map((event) => (event.args?.data?.url ?? '').replace(origin, ''));
+  return { times, fetched };
 }
 
-async function profiledVisit(page: Page, cdp: CDPSession, route: RouteEntry): Promise<{ times: Map<string, number>; requests: string[] }> {
-  if (process.env.BENCH_PROFILE === 'trace') return tracedVisit(page, route);
-  const requests: string[] = [];
-  const noted = (request: { url(): string }) => requests.push(request.url().replace(origin, '').slice(0, 80));
+/** One goPage, profiled: by trace event, or by function (`BENCH_PROFILE=functions`). */
+async function profiledVisit(page: Page, cdp: CDPSession, route: RouteEntry): Promise<{ times: Times; fetched: string[] }> {
+  if (process.env.BENCH_PROFILE !== 'functions') return traced(page, () => goTo(page, route));
+  const fetched: string[] = [];
+  const noted = (request: { url(): string }) => fetched.push(request.url().replace(origin, ''));
   page.on('request', noted);
   await cdp.send('Profiler.start');
   await goTo(page, route);
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
   page.off('request', noted);
-  return { times: selfTimes(profile), requests };
+  return { times: selfTimes(profile), fetched };
 }
 
-/** Main-thread time per trace event name of one cold load, up to its first usable frame. */
-async function tracedLoad(browser: Browser, path: string, watch: Watch, setup?: () => void): Promise<Map<string, number>> {
-  const { context, page } = await open(browser, watch, setup);
-  try {
-    // The origin's renderer first, so that the trace follows the page's own process.
-    await page.goto(`${origin}/favicon.svg`);
-    const shown = page.waitForEvent('console', { predicate: (message) => message.text() === usableMessage, timeout: 60_000 });
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'v8', 'blink', 'loading', 'blink.user_timing'] });
-    await page.goto(`${origin}${path}`);
-    await shown;
-    const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: Array<TraceEvent & { args?: { name?: string; data?: { url?: string } } }> }).traceEvents;
-    const mains = new Set(events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => event.tid));
-    const navigationStart = events.filter((event) => event.name === 'navigationStart' && mains.has(event.tid)).at(-1)?.ts ?? 0;
-    if (process.env.BENCH_TRACE) console.error(`  ${events.length} events, ${mains.size} main threads, navigation at ${navigationStart}`);
-    const usable = navigationStart + ((await bench(page)).usableAt ?? 0) * 1000;
-    const times = new Map<string, number>();
-    for (const event of events) {
-      if (event.ph !== 'X' || event.dur === undefined || !mains.has(event.tid) || event.ts > usable) continue;
-      const name = event.name === 'EvaluateScript' || event.name === 'v8.compileModule' || event.name === 'v8.evaluateModule' ? `${event.name} ${String(event.args?.data?.url ?? '').replace(/^.*\//, '')}` : event.name;
-      times.set(name, (times.get(name) ?? 0) + event.dur / 1000);
-    }
-    return times;
-  } finally {
-    await context.close();
-  }
+const framesOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: BenchState }).__bench.frames.join(' '));
+
+/** Prints the names with the most time in `more` beyond `less`. */
+function printExtra(title: string, more: Times, less: Times, rows = 12): void {
+  const keys = [...new Set([...more.keys(), ...less.keys()])];
+  const extra = keys.map((key) => [key, more.get(key) ?? 0, less.get(key) ?? 0] as const).sort((a, b) => b[1] - b[2] - (a[1] - a[2]));
+  process.stdout.write(`${title}\n`);
+  for (const [key, a, b] of extra.slice(0, rows)) process.stdout.write(`  ${(a - b).toFixed(1).padStart(6)} ms  ${a.toFixed(1)} / ${b.toFixed(1)}  ${key}\n`);
 }
 
-/** Self time per function of the login's cold loads, from the navigation to the first usable frame. */
-async function profileLoginScript(browser: Browser): Promise<void> {
-  const sums = new Map<string, number>();
-  for (let round = 0; round < loads; round++) {
-    const { context, page, cdp } = await open(browser, loginWatch, returningMember);
-    try {
-      await page.goto(`${origin}/favicon.svg`);
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
-      const shown = page.waitForEvent('console', { predicate: (message) => message.text() === usableMessage, timeout: 60_000 });
-      await cdp.send('Profiler.start');
-      await page.goto(`${origin}/`);
-      await shown;
-      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile & { startTime: number } };
-      // Samples up to the usable frame only.
-      const usable = ((await bench(page)).usableAt ?? 0) * 1000;
-      const navigation = await page.evaluate(() => performance.timeOrigin * 1000);
-      void navigation;
-      let at = profile.startTime;
-      const cut: Profile = { ...profile, samples: [], timeDeltas: [] };
-      const first = profile.samples.findIndex(() => true);
-      void first;
-      const kept = { samples: [] as number[], timeDeltas: [] as number[] };
-      let t0: number | null = null;
-      profile.samples.forEach((id, index) => {
-        at += profile.timeDeltas[index] ?? 0;
-        const frame = profile.nodes.find((node) => node.id === id)?.callFrame;
-        if (t0 === null && frame && frame.url.includes('/assets/')) t0 = at;
-        if (t0 !== null && at - t0 > usable) return;
-        kept.samples.push(id);
-        kept.timeDeltas.push(profile.timeDeltas[index] ?? 0);
-      });
-      selfTimes({ ...cut, ...kept, nodes: profile.nodes }).forEach((value, key) => sums.set(key, (sums.get(key) ?? 0) + value / loads));
-    } finally {
-      await context.close();
-    }
-  }
-  const byFile = new Map<string, number>();
-  sums.forEach((value, key) => {
-    const file = key.replace(/^.* /, '').replace(/:\d+$/, '');
-    byFile.set(file, (byFile.get(file) ?? 0) + value);
-  });
-  for (const [key, value] of [...byFile].sort((a, b) => b[1] - a[1]).slice(0, 10)) process.stdout.write(`${value.toFixed(1).padStart(6)} ms  ${key}\n`);
-  for (const [key, value] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, 60)) process.stdout.write(`${value.toFixed(2).padStart(6)} ms  ${key}\n`);
-}
-
-/** Where the login's cold load spends beyond the toolkit floor's, per trace event name. */
-async function profileStart(browser: Browser): Promise<void> {
-  const sums = { floor: new Map<string, number>(), login: new Map<string, number>() };
-  for (let round = 0; round < loads; round++) {
-    const add = (into: Map<string, number>, times: Map<string, number>) => times.forEach((value, key) => into.set(key, (into.get(key) ?? 0) + value / loads));
-    add(sums.floor, await tracedLoad(browser, '/floor/toolkit.html', { selector: '.view-main .page-current #floorButton' }));
-    add(sums.login, await tracedLoad(browser, '/', loginWatch, returningMember));
-  }
-  const keys = [...new Set([...sums.floor.keys(), ...sums.login.keys()])];
-  const rows = keys.map((key) => [key, sums.login.get(key) ?? 0, sums.floor.get(key) ?? 0] as const).sort((a, b) => (b[1] - b[2]) - (a[1] - a[2]));
-  for (const [key, login, floor] of rows.slice(0, 40)) process.stdout.write(`${(login - floor).toFixed(1).padStart(6)} ms  ${login.toFixed(1)} / ${floor.toFixed(1)}  ${key}\n`);
-}
-
-/** What each screen's first visit spends beyond its warm one, summed over the rounds. */
+/**
+ * What each screen's first visit spends beyond its warm one, averaged over
+ * the rounds, and what it fetches that the warm one does not (the server's
+ * requests aside: they differ by their time stamp).
+ */
 async function profileVisits(browser: Browser): Promise<void> {
-  const extra = new Map<string, Map<string, number>>();
+  const first = new Map<string, Times>();
+  const warm = new Map<string, Times>();
   for (let round = 0; round < visitRounds; round++) {
     const { context, page, cdp } = await signedIn(browser, true);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     try {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await page.waitForTimeout(memberPauseMs);
-      const warmedPictures = await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => /\/assets\/.*\.(svg|png|jpg)$/.test(entry.name)).length);
-      process.stdout.write(`pictures fetched after the pause: ${warmedPictures}\n`);
       const routes = (await routesOf(page)).filter((route) => !notVisited.has(route.name) && !trainerScreens.has(route.name) && (!visitRoutes || visitRoutes.includes(route.name)));
       for (const route of shuffled(routes)) {
         await goTo(page, home);
         const once = await profiledVisit(page, cdp, route);
+        const onceFrames = await framesOf(page);
         await goTo(page, home);
         const again = await profiledVisit(page, cdp, route);
-        const sums = extra.get(route.name) ?? new Map<string, number>();
-        for (const key of new Set([...once.times.keys(), ...again.times.keys()])) sums.set(key, (sums.get(key) ?? 0) + (once.times.get(key) ?? 0) - (again.times.get(key) ?? 0));
-        if (process.env.BENCH_PROFILE === 'trace') {
-          const names = ['RunTask', 'IsolatedSVGDocumentHost::IsolatedSVGDocumentHost', 'PaintImage', 'Paint', 'Layout', 'UpdateLayoutTree', 'v8.compile', 'V8.CompileCode', 'v8.run', 'FunctionCall', 'ParseHTML', 'Decode Image', 'ImageDecodeTask'];
-          process.stdout.write(`${route.name}: ${names.map((key) => `${key.replace(/::.*/, '')} ${(once.times.get(key) ?? 0).toFixed(1)}/${(again.times.get(key) ?? 0).toFixed(1)}`).join(', ')}\n`);
-        }
-        const onlyFirst = once.requests.filter((address) => !again.requests.includes(address));
-        if (onlyFirst.length > 0) process.stdout.write(`${route.name}: requested on the first visit only: ${onlyFirst.join(' ')}\n`);
-        extra.set(route.name, sums);
+        process.stdout.write(`${route.name}, round ${round + 1}: frames (ms: why not usable yet), first visit ${onceFrames}; warm ${await framesOf(page)}\n`);
+        addTimes(first.get(route.name) ?? first.set(route.name, new Map()).get(route.name)!, once.times, 1 / visitRounds);
+        addTimes(warm.get(route.name) ?? warm.set(route.name, new Map()).get(route.name)!, again.times, 1 / visitRounds);
+        const onlyFirst = once.fetched.filter((address) => !address.startsWith('/api/') && !again.fetched.includes(address));
+        if (onlyFirst.length > 0) process.stdout.write(`${route.name}, round ${round + 1}: fetched on the first visit only: ${onlyFirst.map((address) => address.slice(0, 60)).join(' ')}\n`);
       }
     } finally {
       await context.close();
     }
   }
-  for (const [name, sums] of extra) {
-    const total = [...sums.values()].reduce((a, b) => a + b, 0) / visitRounds;
-    process.stdout.write(`${name}: first visit spends ${total.toFixed(1)} ms more\n`);
-    for (const [key, value] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, 12)) process.stdout.write(`  ${(value / visitRounds).toFixed(1)} ms  ${key}\n`);
+  for (const [name, times] of first) printExtra(`${name}: first visit / warm`, times, warm.get(name) ?? new Map());
+}
+
+/** Where the login's cold load spends beyond the toolkit floor's, up to the usable frame, per trace event. */
+async function profileStart(browser: Browser): Promise<void> {
+  const sums = { floor: new Map() as Times, login: new Map() as Times };
+  const load = async (path: string, watch: Watch, setup?: () => void) => {
+    const { context, page } = await open(browser, watch, setup);
+    try {
+      // The origin's own renderer first, which the trace then follows.
+      await page.goto(`${origin}/favicon.svg`);
+      const shown = page.waitForEvent('console', { predicate: (message) => message.text() === usableMessage, timeout: 60_000 });
+      const { times } = await traced(page, async () => {
+        await page.goto(`${origin}${path}`);
+        await shown;
+      }, async () => (await bench(page)).usableAt ?? Infinity);
+      return times;
+    } finally {
+      await context.close();
+    }
+  };
+  for (let round = 0; round < loads; round++) {
+    addTimes(sums.floor, await load('/floor/toolkit.html', { selector: '.view-main .page-current #floorButton' }), 1 / loads);
+    addTimes(sums.login, await load('/', loginWatch, returningMember), 1 / loads);
+  }
+  printExtra('login / toolkit floor', sums.login, sums.floor, 40);
+}
+
+/**
+ * This checkout's login and intro against those of another checkout (its
+ * path in BENCH_AGAINST, with its packages installed), built alike and
+ * served side by side, cold loads interleaved: to see a change of a few per
+ * cent, which the ratios to the floor cannot tell from one run to the next.
+ */
+async function againstOther(browser: Browser, other: string): Promise<void> {
+  const out = await mkdtemp(join(tmpdir(), 'korvan-bench-other-'));
+  console.error(`building ${other}...`);
+  await buildApp(out, resolve(other));
+  const otherOrigin = `http://127.0.0.1:${port + 1}`;
+  const stop = await startServer(out, port + 1);
+  try {
+    const measures = { login: ['/', loginWatch, returningMember], intro: ['/', introWatch, undefined] } as const;
+    const times = { login: { here: [] as number[], other: [] as number[] }, intro: { here: [] as number[], other: [] as number[] } };
+    for (let round = 0; round < loads; round++) {
+      console.error(`cold loads, round ${round + 1} of ${loads}`);
+      for (const key of shuffled(['login', 'intro'] as const)) {
+        const [path, watch, setup] = measures[key];
+        for (const where of shuffled(['here', 'other'] as const)) times[key][where].push(await coldLoad(browser, path, watch, setup, where === 'here' ? origin : otherOrigin));
+      }
+    }
+    for (const key of ['login', 'intro'] as const) {
+      process.stdout.write(`${key}: ${ms(median(times[key].here))} here, ${ms(median(times[key].other))} in ${other}: ${ratioWith(times[key].here, times[key].other)}\n`);
+    }
+  } finally {
+    stop();
+    await rm(out, { recursive: true, force: true });
   }
 }
 
@@ -956,8 +954,8 @@ async function main(): Promise<void> {
       process.stdout.write(`${JSON.stringify({ benefitsSearchMs: times, median: median(times) })}\n`);
       return;
     }
-    if (process.env.BENCH_PROFILE === 'login') {
-      await profileLoginScript(browser);
+    if (process.env.BENCH_AGAINST) {
+      await againstOther(browser, process.env.BENCH_AGAINST);
       return;
     }
     if (process.env.BENCH_PROFILE === 'start') {

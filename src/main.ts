@@ -1,4 +1,5 @@
 import { downloadContent } from './core/api/download.ts';
+import { callsInFlight } from './core/api/request.ts';
 import { setTransport } from './core/api/transport.ts';
 import { qr_image_url } from './core/settings.ts';
 import { goPage } from './core/ui.ts';
@@ -26,8 +27,8 @@ async function start(): Promise<void> {
   } else {
     setPlatform(webPlatform(downloadContent, qr_image_url));
   }
-  // The benchmark opens screens as the app does, through goPage.
-  if (testHooks) (window as unknown as { __korvanGoPage: typeof goPage }).__korvanGoPage = goPage;
+  // The benchmark opens screens as the app does, through goPage, and waits for the calls they make.
+  if (testHooks) Object.assign(window, { __korvanGoPage: goPage, __korvanCallsInFlight: callsInFlight });
   app.initialize();
 }
 

@@ -4,7 +4,7 @@ import { readLog } from '../debugLog.ts';
 import { encodeValue } from './encode.ts';
 import { nextStop } from '../ui.ts';
 import { contract, type CallName, type CallRow } from './contract.ts';
-import { call, callAddress, connectivityAlert, pageErrorText, setSessionRenewal } from './request.ts';
+import { call, callAddress, callsInFlight, connectivityAlert, pageErrorText, setSessionRenewal } from './request.ts';
 
 let fakes: ReturnType<typeof installFakes>;
 beforeEach(() => {
@@ -157,6 +157,20 @@ describe('preloader and input block', () => {
   });
 });
 
+describe('calls in flight', () => {
+  it('counts a call from the moment it is made, before its request goes out, until it is answered or fails', async () => {
+    await fakes.platform.secrets.set('token', 'tok-123');
+    fakes.server.on('checkNotPending', { reply: { status: 200 } }).on('getVersion', { noReply: true });
+    // Calls other tests left unanswered still count.
+    const before = callsInFlight();
+    const answered = call('checkNotPending', { userid: '12345678k' });
+    const failed = call('getVersion', { platform: 'ios' });
+    expect([callsInFlight() - before, fakes.server.sent.length]).toEqual([2, 0]);
+    await Promise.all([answered, failed]);
+    expect(callsInFlight() - before).toBe(0);
+  });
+});
+
 describe('debug records', () => {
   const records = () => readLog().map((entry) => JSON.parse(entry) as Record<string, unknown>);
 
@@ -279,6 +293,7 @@ describe('a request refused for an ended session, once the app has signed in aga
 
   it.each(names)('%s', async (name) => {
     const row: CallRow = contract[name];
+    const inFlight = callsInFlight();
     await fakes.platform.secrets.set('token', 'tok-old');
     setSessionRenewal(async () => {
       await fakes.platform.secrets.set('token', 'tok-new');
@@ -299,7 +314,7 @@ describe('a request refused for an ended session, once the app has signed in aga
         const told = row.afterRenewal === 'tryAgain' ? [['alert', 'La sesión se renovó. Intente nuevamente.', 'Gimnasios Korvan']] : [];
         expect(fakes.ui.without('preloader', 'block')).toEqual(told);
       }
-      expect([fakes.ui.preloaderShown, fakes.ui.waiting()]).toEqual([false, false]);
+      expect([fakes.ui.preloaderShown, fakes.ui.waiting(), callsInFlight() - inFlight]).toEqual([false, false, 0]);
     } finally {
       setSessionRenewal(null);
     }

@@ -159,12 +159,27 @@ export async function callInSession<N extends CallName>(name: N, params: CallPar
   return (await sessionToken()) === session ? outcome : null;
 }
 
+let inFlight = 0;
+
+/**
+ * The calls begun and not yet answered, counted from the moment an action
+ * makes them: the request itself goes out only once the session's token has
+ * been read from the store.
+ */
+export function callsInFlight(): number {
+  return inFlight;
+}
+
 /** Runs a call; `session` is the session token its reply answers (the stored one at sending for other rows). */
 function run<N extends CallName>(name: N, params: CallParams<N>, options: CallOptions): Promise<{ outcome: Outcome; session: string | null }> {
   const row: CallRow = contract[name];
   const values = params as Readonly<Record<string, string>>;
   const pins = row.keys.filter((key) => pinParameter.test(key)).map((key) => String(values[key] ?? ''));
-  return withSecrets(pins, () => runRow(row, values, options));
+  inFlight++;
+  const running = withSecrets(pins, () => runRow(row, values, options));
+  // A stopped call never settles: it stops counting where it stops (runRow).
+  void running.then(() => inFlight--, () => inFlight--);
+  return running;
 }
 
 async function runRow(row: CallRow, values: Readonly<Record<string, string>>, options: CallOptions): Promise<{ outcome: Outcome; session: string | null }> {
@@ -202,6 +217,7 @@ async function runRow(row: CallRow, values: Readonly<Record<string, string>>, op
   }
   recordByRule(row, outcome);
   if (stop) {
+    inFlight--;
     stopActions();
     return never;
   }

@@ -230,6 +230,22 @@ test('a second row tapped as the confirmation opens asks once and books the clas
   await expect(historyCards(page).first()).toContainText(`${name} / Club Providencia`);
 });
 
+test('a tap marks its row at once, and a second tap moves the mark before the list is drawn again', async ({ page }) => {
+  await openClassBooking(page);
+  // Both taps and the reading in one task: the list's redraw, which comes later, cannot have marked anything yet.
+  const marked = await page.evaluate(() => {
+    const rows = [...document.querySelectorAll<HTMLElement>('.page-current #listReservar .class-row')];
+    const named = (name: string) => rows.find((row) => row.textContent?.includes(name));
+    named('Yoga')?.click();
+    const afterFirst = rows.filter((row) => row.getAttribute('aria-pressed') === 'true').map((row) => row.querySelector('.class-row-name')?.textContent);
+    named('Funcional')?.click();
+    const afterSecond = rows.filter((row) => row.getAttribute('aria-pressed') === 'true').map((row) => row.querySelector('.class-row-name')?.textContent);
+    return [afterFirst, afterSecond];
+  });
+  expect(marked).toEqual([['Yoga'], ['Funcional']]);
+  await expect(dialog(page).text).toHaveText('¿Estas seguro de realizar una reserva a la clase marcada?');
+});
+
 test('a cancelled reservation disappears from the history; a past one can only be shared', async ({ page }) => {
   await openClassBooking(page);
   await currentPage(page).locator('.frame-tab', { hasText: 'Historial' }).click();

@@ -4,7 +4,7 @@ import { goPage } from '../../core/ui.ts';
 import { checkReserve, openCalendar, openClubPicker, reservarClasesInit, type BookingView, type DayRow } from '../../features/classes/booking.ts';
 import { el, picture } from '../../features/shared/dom.ts';
 import defaultPhoto from '../../resources/icons/profile_2.svg';
-import { bookableRow, markRow, Rows, warmRows } from '../shared/rows.ts';
+import { bookableRow, markOnly, markRow, Rows, warmRows } from '../shared/rows.ts';
 import { bindClassFrame, classFrame } from './classFrame.ts';
 import { filterBar, refusal } from '../shared/filterBar.ts';
 
@@ -31,10 +31,11 @@ const reservarClases: PageComponent = (_props, { $h, $on, $update }) => {
 
   const shown = async (next: BookingView) => {
     view = next;
+    markOnly(pageEl?.querySelector('#listReservar'), `clase_${view.selected}`);
     await $update();
     const container = pageEl?.querySelector<HTMLElement>('#listReservar');
     rows.draw(container, { rowHeight: dayRowHeight, row: dayRow, shown: (li, row) => markRow(li.firstElementChild, isMarked(row)) });
-    container?.querySelectorAll('.class-row').forEach((button) => markRow(button, button.id === `clase_${view.selected}`));
+    markOnly(container, `clase_${view.selected}`);
   };
 
   bindClassFrame($on, (page) => {

@@ -59,6 +59,16 @@ export function markRow(button: Element | null, marked: boolean): void {
   if (check) check.src = marked ? check2 : check1;
 }
 
+/**
+ * Marks the row drawn whose element id is `elementId` and unmarks the others
+ * of a booking list. A page calls it as soon as its marked row changes, and
+ * again once it has redrawn: a tap's mark shows at once, and a second quick
+ * tap moves it before the member reads the confirmation.
+ */
+export function markOnly(container: Element | null | undefined, elementId: string): void {
+  container?.querySelectorAll('.class-row').forEach((button) => markRow(button, button.id === elementId));
+}
+
 
 /**
  * A row of a booking list (a class, an evaluation slot): the whole row is

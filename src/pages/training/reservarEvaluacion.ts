@@ -11,7 +11,7 @@ import shareIcon from '../../resources/icons/share.svg';
 import trashIcon from '../../resources/icons/trash.svg';
 import calendarAddIcon from '../../resources/icons/calendar_add.svg';
 import { filterBar, refusal } from '../shared/filterBar.ts';
-import { bookableRow, markRow, Rows, warmRows } from '../shared/rows.ts';
+import { bookableRow, markOnly, markRow, Rows, warmRows } from '../shared/rows.ts';
 import { trainingFrame, trainingFrameBeforeIn, trainingFrameInit } from './frame.ts';
 
 /** The height of a slot row, its gap included (`.class-rows li`). */
@@ -35,10 +35,11 @@ const reservarEvaluacion: PageComponent = (_props, { $h, $on, $update }) => {
 
   const shown = async (next: EvaluationView) => {
     view = next;
+    markOnly(pageEl?.querySelector('#listEval'), `evaluacion_${view.selected}`);
     await $update();
     const container = pageEl?.querySelector<HTMLElement>('#listEval');
     rows.draw(container, { rowHeight: slotRowHeight, row: slotRow, shown: (li, slot) => markRow(li.firstElementChild, slot.id > 0 && slot.id === view.selected) });
-    container?.querySelectorAll('.class-row').forEach((button) => markRow(button, button.id === `evaluacion_${view.selected}`));
+    markOnly(container, `evaluacion_${view.selected}`);
   };
 
   $on('pageInit', (_e, page) => {

@@ -786,6 +786,13 @@ interface TraceEvent {
 /** Time per name (a function, a trace event), in ms. */
 type Times = Map<string, number>;
 
+/** The times kept for `name`, a new set the first time. */
+function timesOf(all: Map<string, Times>, name: string): Times {
+  const kept = all.get(name) ?? new Map<string, number>();
+  all.set(name, kept);
+  return kept;
+}
+
 const addTimes = (into: Times, times: Times, scale = 1) => times.forEach((value, key) => into.set(key, (into.get(key) ?? 0) + value * scale));
 
 /** Self time per function of a CPU profile, keyed by name and place. */
@@ -869,8 +876,8 @@ async function profileVisits(browser: Browser): Promise<void> {
         await goTo(page, home);
         const again = await profiledVisit(page, cdp, route);
         process.stdout.write(`${route.name}, round ${round + 1}: frames (ms: why not usable yet), first visit ${onceFrames}; warm ${await framesOf(page)}\n`);
-        addTimes(first.get(route.name) ?? first.set(route.name, new Map()).get(route.name)!, once.times, 1 / visitRounds);
-        addTimes(warm.get(route.name) ?? warm.set(route.name, new Map()).get(route.name)!, again.times, 1 / visitRounds);
+        addTimes(timesOf(first, route.name), once.times, 1 / visitRounds);
+        addTimes(timesOf(warm, route.name), again.times, 1 / visitRounds);
         const onlyFirst = once.fetched.filter((address) => !address.startsWith('/api/') && !again.fetched.includes(address));
         if (onlyFirst.length > 0) process.stdout.write(`${route.name}, round ${round + 1}: fetched on the first visit only: ${onlyFirst.map((address) => address.slice(0, 60)).join(' ')}\n`);
       }

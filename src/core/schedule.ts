@@ -7,6 +7,11 @@ export function afterFrame(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));
 }
 
+/** Resolves in a task of its own: a tap or a frame waiting meanwhile goes first. */
+export function nextTask(): Promise<void> {
+  return new Promise((resume) => setTimeout(resume, 0));
+}
+
 /** What an idle moment tells its work: how long it may still run. */
 export type IdleWork = (deadline?: { timeRemaining(): number }) => void;
 
@@ -14,4 +19,9 @@ export type IdleWork = (deadline?: { timeRemaining(): number }) => void;
 export function whenIdle(work: IdleWork): void {
   if ('requestIdleCallback' in window) requestIdleCallback(work, { timeout: 5000 });
   else setTimeout(work, 200);
+}
+
+/** Resolves in the page's next idle moment (`whenIdle`). */
+export function idleMoment(): Promise<void> {
+  return new Promise((resume) => whenIdle(() => resume()));
 }

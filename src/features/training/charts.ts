@@ -9,7 +9,7 @@
  */
 import type { ChartConfiguration } from 'chart.js';
 import { isRecord, text, type Json } from '../../core/api/reply.ts';
-import { whenIdle } from '../../core/schedule.ts';
+import { idleMoment, nextTask } from '../../core/schedule.ts';
 
 /** The measures of the evaluations, one list each, all in the charts' order. */
 export interface EvaluationSeries {
@@ -162,8 +162,6 @@ export function chartClass(): ReturnType<typeof loadChartLibrary> {
 /** Two evaluations, for the charts drawn out of sight by `warmCharts`. */
 const rehearsal: EvaluationSeries = { dates: ['01-12-2026', '02-01-2027'], imc: [25.1, 24.6], grease: [27.9, 26.1], weight: [71.1, 69.9], muscle: [52.4, 53] };
 
-const idleMoment = () => new Promise<void>((resume) => whenIdle(() => resume()));
-
 /**
  * Loads the library and draws each chart once out of sight, in an idle
  * moment of its own, then lets it go: the first chart a page draws runs the
@@ -192,9 +190,6 @@ export async function warmCharts(): Promise<void> {
     stage.remove();
   }
 }
-
-/** Gives the main thread back until the next task: a tap or a frame waiting meanwhile goes first. */
-const nextTask = () => new Promise<void>((resume) => setTimeout(resume, 0));
 
 /**
  * Draws both charts on their canvases, replacing charts drawn there before,

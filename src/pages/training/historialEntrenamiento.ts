@@ -1,6 +1,7 @@
 import type { PageComponent } from '../../app/page.ts';
 import { goLink } from '../../core/links.ts';
 import { html } from '../../core/markup.ts';
+import { nextTask } from '../../core/schedule.ts';
 import { drawEvaluationCharts, evaluationTables, releaseEvaluationCharts, warmCharts, type ChartTable } from '../../features/training/charts.ts';
 import { el } from '../../features/shared/dom.ts';
 import { shareEval } from '../../features/training/evaluation.ts';
@@ -108,7 +109,7 @@ async function fillTables(root: HTMLElement, shown: readonly ChartTable[]): Prom
         next++;
       } while (next < table.rows.length && performance.now() < stepEnd);
       body.append(rows);
-      if (next < table.rows.length) await new Promise((resume) => setTimeout(resume, 0));
+      if (next < table.rows.length) await nextTask();
     }
   }
 }

@@ -175,11 +175,7 @@ function run<N extends CallName>(name: N, params: CallParams<N>, options: CallOp
   const row: CallRow = contract[name];
   const values = params as Readonly<Record<string, string>>;
   const pins = row.keys.filter((key) => pinParameter.test(key)).map((key) => String(values[key] ?? ''));
-  inFlight++;
-  const running = withSecrets(pins, () => runRow(row, values, options));
-  // A stopped call never settles: it stops counting where it stops (runRow).
-  void running.then(() => inFlight--, () => inFlight--);
-  return running;
+  return withSecrets(pins, () => runRow(row, values, options));
 }
 
 async function runRow(row: CallRow, values: Readonly<Record<string, string>>, options: CallOptions): Promise<{ outcome: Outcome; session: string | null }> {
@@ -188,6 +184,8 @@ async function runRow(row: CallRow, values: Readonly<Record<string, string>>, op
   let outcome: Outcome;
   let session: string | null = null;
   let stop = false;
+  // Counted in the same turn as the call is made: the secrets hand the work on at once.
+  inFlight++;
   try {
     const token = row.auth === 'session' ? (options.token ?? (await sessionToken())) : await sessionToken();
     session = token;
@@ -212,12 +210,12 @@ async function runRow(row: CallRow, values: Readonly<Record<string, string>>, op
   } catch {
     outcome = { failure: { status: 0, kind: 'error' } };
   } finally {
+    inFlight--;
     releaseInput?.();
     releasePreloader?.();
   }
   recordByRule(row, outcome);
   if (stop) {
-    inFlight--;
     stopActions();
     return never;
   }

@@ -17,9 +17,14 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   return element;
 }
 
-/** A picture from the server, or the packaged placeholder when its address is empty or does not load. */
+/**
+ * A picture from the server, or the packaged placeholder when its address is
+ * empty or does not load. It loads at once: the virtual lists put only the
+ * rows in view into the page, and a lazy picture would wait for a layout of
+ * its row before it even started, a frame after its row is shown.
+ */
 export function picture(address: string, placeholder: string, className: string): HTMLImageElement {
-  const image = el('img', { class: className, alt: '', src: address !== '' ? address : placeholder, loading: 'lazy', decoding: 'async' });
+  const image = el('img', { class: className, alt: '', src: address !== '' ? address : placeholder, decoding: 'async' });
   image.addEventListener('error', () => {
     if (image.getAttribute('src') !== placeholder) image.src = placeholder;
   }, { once: true });

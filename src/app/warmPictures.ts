@@ -14,10 +14,24 @@ export const pictureAddresses: readonly string[] = Object.values(pictures);
  */
 const held: HTMLImageElement[] = [];
 
-/** Fetches and decodes one picture; a picture that fails is fetched again by the screen that shows it. */
+/**
+ * A canvas of one pixel that each warmed drawing is painted on once: a
+ * drawing lays out its own document when it is first painted, not when it is
+ * decoded, and its screen's first paint would otherwise do it.
+ */
+let sketch: CanvasRenderingContext2D | null | undefined;
+
+/** Fetches and decodes one picture (and paints a drawing once); a picture that fails is fetched again by the screen that shows it. */
 export function warmPicture(address: string): Promise<void> {
   const picture = new Image();
   picture.src = address;
   held.push(picture);
-  return picture.decode().catch(() => {});
+  return picture.decode().then(
+    () => {
+      if (!/\.svg$/i.test(address)) return;
+      sketch ??= Object.assign(document.createElement('canvas'), { width: 1, height: 1 }).getContext('2d');
+      sketch?.drawImage(picture, 0, 0);
+    },
+    () => {},
+  );
 }

@@ -26,12 +26,13 @@ export function warmPicture(address: string): Promise<void> {
   const picture = new Image();
   picture.src = address;
   held.push(picture);
-  return picture.decode().then(
-    () => {
+  return picture
+    .decode()
+    .then(() => {
       if (!/\.svg$/i.test(address)) return;
       sketch ??= Object.assign(document.createElement('canvas'), { width: 1, height: 1 }).getContext('2d');
       sketch?.drawImage(picture, 0, 0);
-    },
-    () => {},
-  );
+    })
+    // A drawing the canvas cannot take is painted by its screen as before.
+    .catch(() => {});
 }

@@ -25,7 +25,6 @@ const warmQueue: Array<() => void> = [];
 let warming = false;
 let picturesQueued = false;
 
-
 /**
  * Starts queued work while the idle moment lasts: each piece only starts a
  * load (a chunk's script runs in a task of its own once it has arrived).

@@ -2,6 +2,7 @@ import type { PageComponent, PageData } from '../../app/page.ts';
 import { setToolbar } from '../../app/navigation.ts';
 import { loadComponent, toolkit } from '../../app/toolkit.ts';
 import { html } from '../../core/markup.ts';
+import { afterFrame } from '../../core/schedule.ts';
 import { goPage, ui, type VirtualList } from '../../core/ui.ts';
 import {
   chooseRowAction, folderTabs, loadFolder, messageMarkup, rowButtons, runRowAction, searchRows, seeNot,
@@ -19,7 +20,6 @@ import magnifierIcon from '../../resources/icons/magnifier.svg';
 import refreshIcon from '../../resources/icons/refresh_dark.svg';
 import { tabRow, topBar } from '../shared/frame.ts';
 import './inbox.css';
-import { afterFrame } from '../../core/schedule.ts';
 
 const buttonIcons: Readonly<Record<RowButton['icon'], string>> = { like: likeIcon, mail_b: mailIcon, trash_c: trashIcon };
 

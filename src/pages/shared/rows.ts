@@ -69,7 +69,6 @@ export function markOnly(container: Element | null | undefined, elementId: strin
   container?.querySelectorAll('.class-row').forEach((button) => markRow(button, button.id === elementId));
 }
 
-
 /**
  * A row of a booking list (a class, an evaluation slot): the whole row is
  * the control; a blocked one is grey with a warning icon, a bookable one has

@@ -232,6 +232,9 @@ test('a second row tapped as the confirmation opens asks once and books the clas
 
 test('a tap marks its row at once, and a second tap moves the mark before the list is drawn again', async ({ page }) => {
   await openClassBooking(page);
+  // The screen is in before its list: both rows must be drawn before the taps.
+  await expect(classRow(page, 'Yoga')).toBeVisible();
+  await expect(classRow(page, 'Funcional')).toBeVisible();
   // Both taps and the reading in one task: the list's redraw, which comes later, cannot have marked anything yet.
   const marked = await page.evaluate(() => {
     const rows = [...document.querySelectorAll<HTMLElement>('.page-current #listReservar .class-row')];

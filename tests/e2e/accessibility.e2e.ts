@@ -524,10 +524,32 @@ const lastControlCovered = (page: Page) =>
     return '';
   });
 
+/**
+ * The first thing the screen shown draws in its content, with the content
+ * at its top: '' when it is the topmost element along its upper edge, so
+ * that no bar over the content hides its start; otherwise what covers it.
+ */
+const firstContentCovered = (page: Page) =>
+  page.evaluate(() => {
+    const content = document.querySelector<HTMLElement>('.view-main .page-current .page-content');
+    if (!content) return '';
+    content.scrollTop = 0;
+    const first = [...content.children].find((el): el is HTMLElement =>
+      el instanceof HTMLElement && el.offsetHeight > 0 && !['absolute', 'fixed'].includes(getComputedStyle(el).position));
+    if (!first) return '';
+    const name = (el: Element | null) => (el ? (el.id ? `#${el.id}` : `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`) : 'the screen\'s edge');
+    const box = first.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 2);
+    return hit && (hit === first || first.contains(hit)) ? '' : `${name(first)} under ${name(hit)}`;
+  });
+
+/** What covers the start or the end of the screen shown ('' for nothing): see `firstContentCovered` and `lastControlCovered`. */
+const barsCover = async (page: Page) => [await firstContentCovered(page), await lastControlCovered(page)].filter(Boolean).join('; ');
+
 test.describe('on a phone of 320 by 568', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
-  test('the last control of every built screen scrolls clear of the toolbar and takes the tap', async ({ page }) => {
+  test('the content of every built screen starts clear of its bar, and its last control scrolls clear of the toolbar and takes the tap', async ({ page }) => {
     test.setTimeout(180_000);
     const covered: Record<string, string> = {};
     const checked: string[] = [];
@@ -535,7 +557,7 @@ test.describe('on a phone of 320 by 568', () => {
     const routes = (await routeNames(page)).filter((n) => n !== 'intro' && n !== 'changePassword' && n !== 'no-page');
     for (const name of routes.filter((n) => signedOutRoutes.includes(n))) {
       await showRoute(page, name);
-      covered[name] = await lastControlCovered(page);
+      covered[name] = await barsCover(page);
       checked.push(name);
     }
     // The member's screens as Catalina; the trainer's own screens, which she is not shown, as Valentina.
@@ -549,7 +571,7 @@ test.describe('on a phone of 320 by 568', () => {
         if ((await showRoute(page, name)) !== name) continue;
         await untilQuiet(page);
         await closeDialogs(page);
-        covered[name] = await lastControlCovered(page);
+        covered[name] = await barsCover(page);
         checked.push(name);
       }
       await page.evaluate(() => document.getElementById('li_logout')?.click());

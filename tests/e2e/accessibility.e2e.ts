@@ -543,13 +543,24 @@ const firstContentCovered = (page: Page) =>
     return hit && (hit === first || first.contains(hit)) ? '' : `${name(first)} under ${name(hit)}`;
   });
 
-/** What covers the start or the end of the screen shown ('' for nothing): see `firstContentCovered` and `lastControlCovered`. */
-const barsCover = async (page: Page) => [await firstContentCovered(page), await lastControlCovered(page)].filter(Boolean).join('; ');
+/** The controls of the screen's top bar that reach past the screen's edges ('' for none). */
+const barControlsOut = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.view-main .page-current .navbar-inner button')]
+      .filter((control) => {
+        const box = control.getBoundingClientRect();
+        return box.left < -0.5 || box.right > window.innerWidth + 0.5;
+      })
+      .map((control) => `${control.getAttribute('aria-label') ?? control.className} off the screen`)
+      .join(', '));
+
+/** What is wrong at the edges of the screen shown ('' for nothing): see `barControlsOut`, `firstContentCovered` and `lastControlCovered`. */
+const barsCover = async (page: Page) => [await barControlsOut(page), await firstContentCovered(page), await lastControlCovered(page)].filter(Boolean).join('; ');
 
 test.describe('on a phone of 320 by 568', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
-  test('the content of every built screen starts clear of its bar, and its last control scrolls clear of the toolbar and takes the tap', async ({ page }) => {
+  test('every built screen keeps its bar\'s controls on the screen and its content clear of its bar, and its last control scrolls clear of the toolbar and takes the tap', async ({ page }) => {
     test.setTimeout(180_000);
     const covered: Record<string, string> = {};
     const checked: string[] = [];

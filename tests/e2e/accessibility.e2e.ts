@@ -554,13 +554,38 @@ const barControlsOut = (page: Page) =>
       .map((control) => `${control.getAttribute('aria-label') ?? control.className} off the screen`)
       .join(', '));
 
-/** What is wrong at the edges of the screen shown ('' for nothing): see `barControlsOut`, `firstContentCovered` and `lastControlCovered`. */
-const barsCover = async (page: Page) => [await barControlsOut(page), await firstContentCovered(page), await lastControlCovered(page)].filter(Boolean).join('; ');
+/**
+ * The controls of the screen shown that are cut at their sides ('' for none):
+ * wider than the screen allows, or than a box of theirs that clips what
+ * overflows it (a list's row), so that part of them, their centre maybe,
+ * cannot be seen or tapped.
+ */
+const controlsCut = (page: Page) =>
+  page.evaluate(() => {
+    const content = document.querySelector<HTMLElement>('.view-main .page-current .page-content');
+    if (!content) return '';
+    const cut = [...content.querySelectorAll<HTMLElement>('button, a[href], input:not([type="hidden"]), select, textarea, [role="button"]')].filter((control) => {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || control.closest('[aria-hidden="true"], [inert], .swipeout-actions-left, .swipeout-actions-right')) return false;
+      if (box.left < -0.5 || box.right > window.innerWidth + 0.5) return true;
+      for (let box2 = control.parentElement; box2 && box2 !== content; box2 = box2.parentElement) {
+        if (getComputedStyle(box2).overflowX === 'visible') continue;
+        const clip = box2.getBoundingClientRect();
+        if (box.left < clip.left - 0.5 || box.right > clip.right + 0.5) return true;
+      }
+      return false;
+    });
+    return cut.map((control) => `${control.getAttribute('aria-label') ?? control.id ?? control.className} cut`).slice(0, 3).join(', ');
+  });
+
+/** What is wrong at the edges of the screen shown ('' for nothing): see `barControlsOut`, `controlsCut`, `firstContentCovered` and `lastControlCovered`. */
+const edgeFaults = async (page: Page) =>
+  [await barControlsOut(page), await controlsCut(page), await firstContentCovered(page), await lastControlCovered(page)].filter(Boolean).join('; ');
 
 test.describe('on a phone of 320 by 568', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
-  test('every built screen keeps its bar\'s controls on the screen and its content clear of its bar, and its last control scrolls clear of the toolbar and takes the tap', async ({ page }) => {
+  test('every built screen keeps its controls whole on the screen and its content clear of its bar, and its last control scrolls clear of the toolbar and takes the tap', async ({ page }) => {
     test.setTimeout(180_000);
     const covered: Record<string, string> = {};
     const checked: string[] = [];
@@ -568,7 +593,7 @@ test.describe('on a phone of 320 by 568', () => {
     const routes = (await routeNames(page)).filter((n) => n !== 'intro' && n !== 'changePassword' && n !== 'no-page');
     for (const name of routes.filter((n) => signedOutRoutes.includes(n))) {
       await showRoute(page, name);
-      covered[name] = await barsCover(page);
+      covered[name] = await edgeFaults(page);
       checked.push(name);
     }
     // The member's screens as Catalina; the trainer's own screens, which she is not shown, as Valentina.
@@ -582,7 +607,7 @@ test.describe('on a phone of 320 by 568', () => {
         if ((await showRoute(page, name)) !== name) continue;
         await untilQuiet(page);
         await closeDialogs(page);
-        covered[name] = await barsCover(page);
+        covered[name] = await edgeFaults(page);
         checked.push(name);
       }
       await page.evaluate(() => document.getElementById('li_logout')?.click());

@@ -578,14 +578,26 @@ const controlsCut = (page: Page) =>
     return cut.map((control) => `${control.getAttribute('aria-label') ?? control.id ?? control.className} cut`).slice(0, 3).join(', ');
   });
 
-/** What is wrong at the edges of the screen shown ('' for nothing): see `barControlsOut`, `controlsCut`, `firstContentCovered` and `lastControlCovered`. */
+/** The texts of the screen shown that their box cuts at its side, without an ellipsis ('' for none). */
+const textsCut = (page: Page) =>
+  page.evaluate(() => {
+    const content = document.querySelector<HTMLElement>('.view-main .page-current .page-content');
+    const cut = [...(content?.querySelectorAll<HTMLElement>('*') ?? [])].filter((box) => {
+      const style = getComputedStyle(box);
+      const ownText = [...box.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
+      return ownText && box.offsetWidth > 0 && !box.classList.contains('visually-hidden') && style.overflowX !== 'visible' && style.textOverflow !== 'ellipsis' && box.scrollWidth > box.clientWidth + 1;
+    });
+    return cut.map((box) => `"${(box.textContent ?? '').trim().slice(0, 40)}" cut`).slice(0, 3).join(', ');
+  });
+
+/** What is wrong at the edges of the screen shown ('' for nothing): see `barControlsOut`, `controlsCut`, `textsCut`, `firstContentCovered` and `lastControlCovered`. */
 const edgeFaults = async (page: Page) =>
-  [await barControlsOut(page), await controlsCut(page), await firstContentCovered(page), await lastControlCovered(page)].filter(Boolean).join('; ');
+  [await barControlsOut(page), await controlsCut(page), await textsCut(page), await firstContentCovered(page), await lastControlCovered(page)].filter(Boolean).join('; ');
 
 test.describe('on a phone of 320 by 568', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
-  test('every built screen keeps its controls whole on the screen and its content clear of its bar, and its last control scrolls clear of the toolbar and takes the tap', async ({ page }) => {
+  test('every built screen keeps its controls and texts whole and its content clear of its bar, and its last control scrolls clear of the toolbar and takes the tap', async ({ page }) => {
     test.setTimeout(180_000);
     const covered: Record<string, string> = {};
     const checked: string[] = [];

@@ -555,44 +555,40 @@ const barControlsOut = (page: Page) =>
       .join(', '));
 
 /**
- * The controls of the screen shown that are cut at their sides ('' for none):
- * wider than the screen allows, or than a box of theirs that clips what
- * overflows it (a list's row), so that part of them, their centre maybe,
- * cannot be seen or tapped.
+ * The controls and texts of the screen shown that are cut at their sides
+ * ('' for none): reaching past the screen's edge or past a box of theirs
+ * that clips what overflows it (a list's row), or a text wider than its own
+ * clipping box without an ellipsis; so that part of them cannot be seen or
+ * tapped.
  */
-const controlsCut = (page: Page) =>
+const cutAtSides = (page: Page) =>
   page.evaluate(() => {
     const content = document.querySelector<HTMLElement>('.view-main .page-current .page-content');
     if (!content) return '';
-    const cut = [...content.querySelectorAll<HTMLElement>('button, a[href], input:not([type="hidden"]), select, textarea, [role="button"]')].filter((control) => {
-      const box = control.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || control.closest('[aria-hidden="true"], [inert], .swipeout-actions-left, .swipeout-actions-right')) return false;
-      if (box.left < -0.5 || box.right > window.innerWidth + 0.5) return true;
-      for (let box2 = control.parentElement; box2 && box2 !== content; box2 = box2.parentElement) {
-        if (getComputedStyle(box2).overflowX === 'visible') continue;
-        const clip = box2.getBoundingClientRect();
-        if (box.left < clip.left - 0.5 || box.right > clip.right + 0.5) return true;
+    const controls = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"]';
+    const ownText = (element: Element) => [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
+    const beyond = (box: DOMRect, clip: { left: number; right: number }) => box.left < clip.left - 0.5 || box.right > clip.right + 0.5;
+    const cut = [...content.querySelectorAll<HTMLElement>('*')].filter((element) => {
+      const control = element.matches(controls);
+      if (!control && !ownText(element)) return false;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || element.classList.contains('visually-hidden')) return false;
+      if (element.closest('[aria-hidden="true"], [inert], .swipeout-actions-left, .swipeout-actions-right')) return false;
+      const style = getComputedStyle(element);
+      if (!control && style.overflowX !== 'visible' && style.textOverflow !== 'ellipsis' && element.scrollWidth > element.clientWidth + 1) return true;
+      if (beyond(box, { left: 0, right: window.innerWidth })) return true;
+      for (let outer = element.parentElement; outer && outer !== content; outer = outer.parentElement) {
+        if (getComputedStyle(outer).overflowX !== 'visible' && beyond(box, outer.getBoundingClientRect())) return true;
       }
       return false;
     });
-    return cut.map((control) => `${control.getAttribute('aria-label') ?? control.id ?? control.className} cut`).slice(0, 3).join(', ');
+    const name = (element: HTMLElement) => element.getAttribute('aria-label') ?? `"${(element.textContent ?? '').trim().slice(0, 40)}"`;
+    return cut.map((element) => `${name(element)} cut`).slice(0, 3).join(', ');
   });
 
-/** The texts of the screen shown that their box cuts at its side, without an ellipsis ('' for none). */
-const textsCut = (page: Page) =>
-  page.evaluate(() => {
-    const content = document.querySelector<HTMLElement>('.view-main .page-current .page-content');
-    const cut = [...(content?.querySelectorAll<HTMLElement>('*') ?? [])].filter((box) => {
-      const style = getComputedStyle(box);
-      const ownText = [...box.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
-      return ownText && box.offsetWidth > 0 && !box.classList.contains('visually-hidden') && style.overflowX !== 'visible' && style.textOverflow !== 'ellipsis' && box.scrollWidth > box.clientWidth + 1;
-    });
-    return cut.map((box) => `"${(box.textContent ?? '').trim().slice(0, 40)}" cut`).slice(0, 3).join(', ');
-  });
-
-/** What is wrong at the edges of the screen shown ('' for nothing): see `barControlsOut`, `controlsCut`, `textsCut`, `firstContentCovered` and `lastControlCovered`. */
+/** What is wrong at the edges of the screen shown ('' for nothing): see `barControlsOut`, `cutAtSides`, `firstContentCovered` and `lastControlCovered`. */
 const edgeFaults = async (page: Page) =>
-  [await barControlsOut(page), await controlsCut(page), await textsCut(page), await firstContentCovered(page), await lastControlCovered(page)].filter(Boolean).join('; ');
+  [await barControlsOut(page), await cutAtSides(page), await firstContentCovered(page), await lastControlCovered(page)].filter(Boolean).join('; ');
 
 test.describe('on a phone of 320 by 568', () => {
   test.use({ viewport: { width: 320, height: 568 } });
@@ -634,10 +630,11 @@ test.describe('on a phone of 320 by 568', () => {
     await page.getByRole('button', { name: 'Buscar club' }).click();
     await page.locator('.picker.modal-in .picker-item', { hasText: 'Korvan Providencia' }).click();
     await page.locator('.picker.modal-in').getByText('Aceptar').click();
-    covered.comprarSesionPT = await lastControlCovered(page);
+    await expect(currentPage(page).locator('.pt-block').first()).toBeVisible();
+    covered.comprarSesionPT = await edgeFaults(page);
     await currentPage(page).locator('.pt-block').last().click();
     await expect(currentPage(page, 'confirmarCompra').locator('#btnComprarPT')).toBeVisible();
-    covered.confirmarCompra = await lastControlCovered(page);
+    covered.confirmarCompra = await edgeFaults(page);
     // The tap itself, where a member's thumb lands: the purchase goes on to its terms.
     await currentPage(page).locator('#btnComprarPT').tap();
     await expect(dialog(page).shown.locator('#acceptTermsPT')).toBeVisible();

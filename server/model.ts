@@ -134,10 +134,10 @@ export class DevModel {
   }
 
   /** A feature's state, made from its initial value at first use after a reset. */
-  feature<T extends object>(key: string, initial: () => T): T {
+  feature<T extends object>(key: string, initial: (model: DevModel) => T): T {
     let state = this.features.get(key);
     if (state === undefined) {
-      state = initial();
+      state = initial(this);
       this.features.set(key, state);
     }
     return state as T;

@@ -14,6 +14,7 @@
  * - `reservations`: by user id, the member's reservations, newest first;
  * - `catalogue`: the class types.
  */
+import { dayNumber, dayOf, localToday, namedDay } from '../clubDays.ts';
 import { featureState } from '../featureState.ts';
 import type { Member } from '../fixture.ts';
 import type { Handlers } from '../handlers.ts';
@@ -74,8 +75,6 @@ export const blockedTexts = {
 export const blockBusyText = 'Ya tienes otra clase reservada a las 19:30. Cancélala para reservar esta.';
 export const corporateObservation = 'Tu plan corporativo aún no está activo. Actívalo desde "SOCIO CORPORATIVO" en el menú.';
 
-const dayNames = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
-const monthNames = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
 const closedOnSundays = new Set([5]);
 
 /** A class picture of the demo data: a coloured banner with the class's initial. */
@@ -99,14 +98,6 @@ function demoCatalogue(): ClassType[] {
     { NAME: 'Zumba', TIME: '60 min', KCAL: '600 kcal' } as ClassType,
   ];
 }
-
-const dayMs = 86_400_000;
-/** A day yyyy-mm-dd as a number of days, by the calendar (no time zone). */
-const dayNumber = (day: string) => Math.floor(Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) / dayMs);
-const dayOf = (n: number) => new Date(n * dayMs);
-/** Today at the clubs, in Chile, as a day number, whatever the time zone of the machine that runs the server. */
-const clubsDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Santiago' });
-const localToday = (model: DevModel) => dayNumber(clubsDay.format(model.now()));
 
 /** The id of a class occurrence: its day, club and place in the day plan. */
 const occurrenceId = (day: number, club: number, slot: number) => day * 1000 + club * 10 + slot;
@@ -188,7 +179,7 @@ export const classesHandlers: Handlers = {
     const day = dayNumber(params.date);
     if (dayOf(day).getUTCDay() === 0 && closedOnSundays.has(club.id)) return { status: 404, data: 'Sin clases' };
     const held = new Set(reservationsOf(model, member).filter((r) => r.status !== 0).map((r) => r.classid));
-    const date = dayOf(day);
+    const named = namedDay(day);
     return {
       status: 200,
       data: dayPlan.map((slot, index) => {
@@ -198,8 +189,8 @@ export const classesHandlers: Handlers = {
           id,
           name: slot.name,
           clubname: club.name.replace(/^Korvan /, ''),
-          day_text: dayNames[date.getUTCDay()],
-          date_text: `${date.getUTCDate()} de ${monthNames[date.getUTCMonth()]}`,
+          day_text: named.weekday,
+          date_text: named.date,
           hour: slot.hour,
           photo: slot.photo ? classPicture(slot.name, colours[slot.name] ?? '#444') : '',
           available: slot.blocked === 'available' ? 0 : 1, msg_available: slot.blocked === 'available' ? blockedTexts.available : '',

@@ -16,6 +16,7 @@
  * Sales follow the wallet's `salesOff` members (Lucía), the card the wallet's
  * main card.
  */
+import { localToday, namedDay } from '../clubDays.ts';
 import { featureState } from '../featureState.ts';
 import { initialsPhoto, type Member } from '../fixture.ts';
 import type { Handlers, Reply } from '../handlers.ts';
@@ -34,7 +35,8 @@ export const blockInactiveText = 'El bloque seleccionado ya no se encuentra disp
 export const blockSoldText = 'El bloque seleccionado ya fue comprado por otro socio. Elige otro horario.';
 export const termsAddress = (origin: string) => `${origin}/__gateway/documents/terminos-sesiones-pt.pdf`;
 
-function demoBlocks(): Block[] {
+/** The demo blocks: tomorrow's and the day after's, by the server's clock. */
+function demoBlocks(model: DevModel): Block[] {
   const valentina = { fullname: 'Valentina Muñoz Pizarro', esp: 'Entrenamiento funcional', cellphone: '+56965432109', photo: initialsPhoto('VM', '#16a085'), evaluation: '4' };
   const rodrigo = { fullname: 'Rodrigo Salinas Vera', esp: 'Musculación e hipertrofia', cellphone: '+56978812345', photo: '', evaluation: '3' };
   const camila = { fullname: 'Camila Torres Méndez', esp: 'Pilates y movilidad', cellphone: '+56991234567', photo: initialsPhoto('CT', '#8e44ad'), evaluation: '0' };
@@ -42,21 +44,24 @@ function demoBlocks(): Block[] {
     id, club, ...who, day_text: day[0], day_text_number: day[1], date: day[2], hour: `${hour} - ${String(Number(hour.slice(0, 2)) + 1).padStart(2, '0')}${hour.slice(2)}`,
     hour_init: hour, money: '18000', money_text: '18.000', active: true, sold: null,
   });
-  const monday: [string, string, string] = ['Lunes', '28 de diciembre', '2026-12-28'];
-  const tuesday: [string, string, string] = ['Martes', '29 de diciembre', '2026-12-29'];
+  const day = (offset: number): [string, string, string] => {
+    const named = namedDay(localToday(model) + offset);
+    return [named.weekday, named.date, named.iso];
+  };
+  const [first, second] = [day(1), day(2)];
   return [
-    at('B-501', 1, valentina, monday, '08:00'),
-    at('B-502', 1, rodrigo, monday, '19:00'),
-    at('B-503', 1, camila, tuesday, '07:00'),
-    at('B-508', 1, rodrigo, tuesday, '20:00'),
-    at('B-509', 1, valentina, tuesday, '18:00'),
-    at('B-521', 2, camila, monday, '10:00'),
-    at('B-531', 3, valentina, tuesday, '09:00'),
+    at('B-501', 1, valentina, first, '08:00'),
+    at('B-502', 1, rodrigo, first, '19:00'),
+    at('B-503', 1, camila, second, '07:00'),
+    at('B-508', 1, rodrigo, second, '20:00'),
+    at('B-509', 1, valentina, second, '18:00'),
+    at('B-521', 2, camila, first, '10:00'),
+    at('B-531', 3, valentina, second, '09:00'),
   ];
 }
 
-export const ptState = featureState('pt', () => ({
-  blocks: demoBlocks(),
+export const ptState = featureState('pt', (model) => ({
+  blocks: demoBlocks(model),
   turnsOff: { 'B-508': { checks: 0, key: 'off-1' }, 'B-509': { checks: 1, key: 'off-2' } } as Record<string, { checks: number; key: 'off-1' | 'off-2' }>,
   /** Block checks answered so far, by block. */
   checked: {} as Record<string, number>,

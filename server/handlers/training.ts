@@ -23,6 +23,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { dayNames, localToday, spokenDay } from '../clubDays.ts';
 import { featureState } from '../featureState.ts';
 import type { Member } from '../fixture.ts';
 import type { Handlers, Reply } from '../handlers.ts';
@@ -102,11 +103,12 @@ function demoHistory(): Record<string, Evaluation[]> {
   };
 }
 
-export const trainingState = featureState('training', () => ({
+export const trainingState = featureState('training', (model) => ({
   routines: demoRoutines(),
   reservations: {
     '172045618': {
-      id: 9101, club: 'Korvan Ñuñoa', date: 'Lunes 28 de diciembre', time: '09:30', slot: 0,
+      // The day after tomorrow, by the server's clock.
+      id: 9101, club: 'Korvan Ñuñoa', date: spokenDay(localToday(model) + 2), time: '09:30', slot: 0,
       msg: 'Preséntate <b>10 minutos antes</b> con ropa deportiva. Trae tu toalla.',
     },
   } as Record<string, EvaluationReservation>,
@@ -154,7 +156,6 @@ function clubsOf(model: DevModel, member: Member) {
   };
 }
 
-const dayNames = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
 
 /** A yyyy-mm-dd day as a date, or null. */
 function dayOf(text: string): Date | null {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createServerApp } from '../app.ts';
 import { demoMembers } from '../fixture.ts';
+import { ptState } from './personalTraining.ts';
 import { sessionToken, type Credentials } from '../signInForTests.ts';
 
 const { app, model } = createServerApp();
@@ -65,7 +66,8 @@ describe('trainer-session blocks that change between the list and the purchase',
     expect(await check('B-508')).toMatchObject({ 'off-1': 1 });
     expect(await check('B-509')).toEqual({ msg: '' });
     expect(await check('B-509')).toMatchObject({ 'off-2': 1 });
-    const buy = `userid=${oneClub.userid}&blockid=B-501&time=08:00&date=2026-12-28`;
+    const day = ptState(model).blocks.find((block) => block.id === 'B-501')?.date;
+    const buy = `userid=${oneClub.userid}&blockid=B-501&time=08:00&date=${day}`;
     expect((await asMember(oneClub, 'POST', 'takePT', buy, form)).status).toBe(200);
     expect((await asMember(severalClubs, 'GET', 'checkBlockPTBuy', 'blockid=B-501')).data).toMatchObject({ 'off-2': 1 });
     expect((await asMember(oneClub, 'POST', 'takePT', buy, form)).status).toBe(400);

@@ -785,7 +785,7 @@ const keyboardJourneys: ReadonlyArray<readonly [string, Account, (page: Page) =>
     await expect(clubs.getByRole('option', { name: 'Korvan Providencia' })).toHaveAttribute('aria-selected', 'true');
     await page.keyboard.press('Enter');
     await expect(page.locator('.picker.modal-in')).toHaveCount(0);
-    await press(page, currentPage(page).locator('.pt-block', { hasText: 'Valentina' }).filter({ hasText: 'Lunes' }));
+    await press(page, currentPage(page).locator('.pt-block', { hasText: 'Valentina' }).filter({ hasText: '08:00 - ' }));
     await press(page, currentPage(page, 'confirmarCompra').locator('#btnComprarPT'));
     await expect(dialog(page).text).toContainText('La sesión PT a comprar tiene un valor de $18.000');
     await press(page, dialog(page).shown.locator('#acceptTermsPT'), 'Space');

@@ -26,7 +26,8 @@ async function typePin(page: Page, pin: string): Promise<void> {
   await dialog(page).button('Aceptar').click();
 }
 
-const blockRow = (page: Page, trainer: string, day: string) => currentPage(page).locator('.pt-block', { hasText: trainer }).filter({ hasText: day });
+/** A trainer's block by its starting hour (the demo blocks are tomorrow's and the day after's). */
+const blockRow = (page: Page, trainer: string, hour: string) => currentPage(page).locator('.pt-block', { hasText: trainer }).filter({ hasText: `${hour} - ` });
 
 async function acceptTerms(page: Page): Promise<void> {
   await currentPage(page).locator('#btnComprarPT').click();
@@ -43,9 +44,11 @@ test('a trainer session bought end to end with the PIN and shown in the history'
   await pickClub(page, 'Korvan Providencia');
   await expect(currentPage(page).locator('#listPT .wallet-heading')).toHaveText('PROFESORES DISPONIBLES');
   await expect(currentPage(page).locator('.pt-block')).toHaveCount(5);
-  await blockRow(page, 'Valentina', 'Lunes').click();
+  // The date as the block's row gives it after its weekday ("Lunes 28 de diciembre").
+  const date = (await blockRow(page, 'Valentina', '08:00').locator('.pt-block-when > span').first().textContent())?.replace(/^\S+ /, '');
+  await blockRow(page, 'Valentina', '08:00').click();
   await expect(currentPage(page, 'confirmarCompra')).toBeVisible();
-  await expect(currentPage(page).locator('.pt-line')).toHaveText('1 SESIÓN PT / FECHA: 28 de diciembre / HORARIO: 08:00 hrs.');
+  await expect(currentPage(page).locator('.pt-line')).toHaveText(`1 SESIÓN PT / FECHA: ${date} / HORARIO: 08:00 hrs.`);
   await expect(currentPage(page).locator('.pt-stars')).toHaveAttribute('aria-label', 'Evaluación 4.0 de 5');
   await expect(currentPage(page).locator('.pt-stars img.star-on')).toHaveCount(4);
   await expect(currentPage(page).locator('.pt-card')).toContainText('**** **** **** 4242');
@@ -55,7 +58,7 @@ test('a trainer session bought end to end with the PIN and shown in the history'
   await dialog(page).button('Aceptar').click();
   await expect(currentPage(page, 'historialPT')).toBeVisible();
   await expect(currentPage(page).locator('.charge-card').first()).toContainText('Sesión PT con Valentina Muñoz Pizarro');
-  await expect(currentPage(page).locator('.charge-card').first()).toContainText('28 de diciembre / 08:00 hrs.');
+  await expect(currentPage(page).locator('.charge-card').first()).toContainText(`${date} / 08:00 hrs.`);
   const purchases = (await serverRequests(page)).filter((r) => r.path === 'takePT');
   expect(purchases).toHaveLength(1);
   expect(purchases[0]?.keys).toEqual(['userid', 'blockid', 'time', 'date']);
@@ -64,7 +67,7 @@ test('a trainer session bought end to end with the PIN and shown in the history'
 test('a block bought by someone else in between is refused with the server message', async ({ page }) => {
   await openPurchase(page);
   await pickClub(page, 'Korvan Providencia');
-  await blockRow(page, 'Valentina', 'Martes').click();
+  await blockRow(page, 'Valentina', '18:00').click();
   await expect(currentPage(page, 'confirmarCompra').locator('.pt-summary')).toBeVisible();
   await acceptTerms(page);
   await typePin(page, catalinaPin);
@@ -79,8 +82,8 @@ test('a block bought by someone else in between is refused with the server messa
 test('a block switched off before its summary, and a block without photo', async ({ page }) => {
   await openPurchase(page);
   await pickClub(page, 'Korvan Providencia');
-  await expect(blockRow(page, 'Rodrigo', 'Lunes').locator('img.pt-photo')).toHaveAttribute('src', /profile_2/);
-  await blockRow(page, 'Rodrigo', 'Martes').click();
+  await expect(blockRow(page, 'Rodrigo', '19:00').locator('img.pt-photo')).toHaveAttribute('src', /profile_2/);
+  await blockRow(page, 'Rodrigo', '20:00').click();
   await expect(dialog(page).text).toHaveText('El bloque seleccionado ya no se encuentra disponible. Elige otro horario.');
   await dialog(page).button('Aceptar').click();
   await expect(currentPage(page, 'comprarSesionPT')).toBeVisible();
@@ -90,7 +93,7 @@ test('a block switched off before its summary, and a block without photo', async
 test('a member without card is sent to the wallet; with a card but no PIN, to create one, the purchase dropped', async ({ page }) => {
   await openPurchase(page, noPinMember);
   await pickClub(page, 'Korvan Ñuñoa');
-  await blockRow(page, 'Camila', 'Lunes').click();
+  await blockRow(page, 'Camila', '10:00').click();
   await expect(dialog(page).text).toHaveText('Para poder comprar, debes tener al menos una tarjeta de crédito registrada.');
   await dialog(page).button('Aceptar').click();
   await expect(currentPage(page, 'billeteraPin')).toBeVisible();
@@ -100,7 +103,7 @@ test('a member without card is sent to the wallet; with a card but no PIN, to cr
   await currentPage(page).locator('.frame-bar').getByRole('button', { name: 'Inicio' }).click();
   await currentPage(page).locator('#home3').click();
   await pickClub(page, 'Korvan Ñuñoa');
-  await blockRow(page, 'Camila', 'Lunes').click();
+  await blockRow(page, 'Camila', '10:00').click();
   await expect(currentPage(page).locator('.pt-card img')).toHaveAttribute('alt', 'Tarjeta');
   await expect(currentPage(page).locator('.pt-stars img.star-on')).toHaveCount(0);
   await expect(currentPage(page).locator('.pt-stars')).toContainText('0.0');
@@ -166,7 +169,7 @@ test('on a phone the bar title shows whole and the terms link reads clearly on i
   });
   expect(fits).toBe(true);
   await pickClub(page, 'Korvan Providencia');
-  await blockRow(page, 'Valentina', 'Lunes').click();
+  await blockRow(page, 'Valentina', '08:00').click();
   await currentPage(page).locator('#btnComprarPT').click();
   const link = dialog(page).shown.getByRole('button', { name: 'Términos y condiciones de uso' });
   await expect(link).toBeVisible();

@@ -71,8 +71,8 @@ const valentina = '14620385k';
 const rodrigo = '13507294k';
 
 /** A day of the server's clock, `offset` days from today, in Santiago. */
-function dayOf(offset: number): { date: string; name: string } {
-  const day = new Date(Date.now() + offset * 86_400_000);
+function dayOf(model: DevModel, offset: number): { date: string; name: string } {
+  const day = new Date(model.now().getTime() + offset * 86_400_000);
   const zone = 'America/Santiago';
   const parts = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(day);
   const name = new Intl.DateTimeFormat('es-CL', { timeZone: zone, weekday: 'long', day: 'numeric', month: 'long' }).format(day).replace(',', '');
@@ -81,12 +81,12 @@ function dayOf(offset: number): { date: string; name: string } {
 
 const dayIndex = (day: SlotDay) => (day === 'today' ? 0 : 1);
 
-function aBlock(id: string, club: number, day: SlotDay, start: string, end: string, status: 0 | 1, locked: boolean): TrainerBlock {
-  const { date, name } = dayOf(dayIndex(day));
+function aBlock(model: DevModel, id: string, club: number, day: SlotDay, start: string, end: string, status: 0 | 1, locked: boolean): TrainerBlock {
+  const { date, name } = dayOf(model, dayIndex(day));
   return { id, club, date, date_name: name, start, end, status, locked };
 }
 
-export const trainerState = featureState('trainer', () => ({
+export const trainerState = featureState('trainer', (model) => ({
   clubs: { [valentina]: [1, 3], [rodrigo]: [2] } as Record<string, number[]>,
   slots: {
     1: {
@@ -101,11 +101,11 @@ export const trainerState = featureState('trainer', () => ({
   } as Record<string, ClubSlots>,
   blocks: {
     [valentina]: [
-      aBlock('PT-701', 1, 'today', '19:00', '20:00', 1, true),
-      aBlock('PT-702', 1, 'today', '12:30', '13:30', 1, false),
-      aBlock('PT-703', 3, 'tomorrow', '07:30', '08:30', 0, false),
+      aBlock(model, 'PT-701', 1, 'today', '19:00', '20:00', 1, true),
+      aBlock(model, 'PT-702', 1, 'today', '12:30', '13:30', 1, false),
+      aBlock(model, 'PT-703', 3, 'tomorrow', '07:30', '08:30', 0, false),
     ],
-    [rodrigo]: [aBlock('PT-711', 2, 'tomorrow', '20:00', '21:00', 1, false)],
+    [rodrigo]: [aBlock(model, 'PT-711', 2, 'tomorrow', '20:00', '21:00', 1, false)],
   } as Record<string, TrainerBlock[]>,
   refuseSwitch: [] as string[],
   history: {
@@ -182,9 +182,9 @@ export const trainerHandlers: Handlers = {
       return { status: 400, error: 'ERROR-SLOT', data: slotNotOfferedText };
     }
     const blocks = (state.blocks[member.userid] ??= []);
-    const { date } = dayOf(dayIndex(day));
+    const { date } = dayOf(model, dayIndex(day));
     if (blocks.some((block) => block.date === date && block.start === params.start)) return { status: 400, error: 'ERROR-SLOT-TAKEN', data: slotTakenText };
-    blocks.push(aBlock(`PT-${state.nextBlock++}`, club, day, params.start, params.end, 1, false));
+    blocks.push(aBlock(model, `PT-${state.nextBlock++}`, club, day, params.start, params.end, 1, false));
     return { status: 200, data: 'OK' };
   },
 

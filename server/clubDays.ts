@@ -18,8 +18,10 @@ export const dayNumber = (day: string) => Math.floor(Date.UTC(Number(day.slice(0
 export const dayOf = (n: number) => new Date(n * dayMs);
 
 const clubsDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Santiago' });
+/** Today at the clubs, as yyyy-mm-dd. */
+export const clubsToday = (model: DevModel) => clubsDay.format(model.now());
 /** Today at the clubs, as a day number. */
-export const localToday = (model: DevModel) => dayNumber(clubsDay.format(model.now()));
+export const localToday = (model: DevModel) => dayNumber(clubsToday(model));
 
 /** A day number as the server names it: its weekday ("Lunes"), its date ("28 de diciembre") and yyyy-mm-dd. */
 export function namedDay(n: number): { readonly weekday: string; readonly date: string; readonly iso: string } {

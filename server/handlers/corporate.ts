@@ -14,6 +14,7 @@
  *   server's own today. The last is `startDays` days later.
  * - `activations`: the plans activated, newest last.
  */
+import { clubsToday } from '../clubDays.ts';
 import { featureState } from '../featureState.ts';
 import { runFormat, type Member } from '../fixture.ts';
 import type { Handlers, Reply } from '../handlers.ts';
@@ -96,12 +97,11 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const isoDay = (day: Date) => `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 const dmyDay = (day: Date) => `${pad(day.getDate())}-${pad(day.getMonth() + 1)}-${day.getFullYear()}`;
 
-/** The start date's range: from the state's today (else the server's own) for `startDays` days. */
+/** The start date's range: from the state's today (else the server's own, at the clubs) for `startDays` days. */
 function startRange(model: DevModel): { min: Date; max: Date } {
   const { today, startDays } = corporateState(model);
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(today);
-  const now = new Date();
-  const min = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const day = /^\d{4}-\d{2}-\d{2}$/.test(today) ? today : clubsToday(model);
+  const min = new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)));
   return { min, max: new Date(min.getFullYear(), min.getMonth(), min.getDate() + startDays) };
 }
 

@@ -71,7 +71,7 @@ const valentina = '14620385k';
 const rodrigo = '13507294k';
 
 /** A day of the server's clock, `offset` days from today, in Santiago. */
-function dayOf(model: DevModel, offset: number): { date: string; name: string } {
+function dayFromToday(model: DevModel, offset: number): { date: string; name: string } {
   const day = new Date(model.now().getTime() + offset * 86_400_000);
   const zone = 'America/Santiago';
   const parts = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(day);
@@ -82,7 +82,7 @@ function dayOf(model: DevModel, offset: number): { date: string; name: string } 
 const dayIndex = (day: SlotDay) => (day === 'today' ? 0 : 1);
 
 function aBlock(model: DevModel, id: string, club: number, day: SlotDay, start: string, end: string, status: 0 | 1, locked: boolean): TrainerBlock {
-  const { date, name } = dayOf(model, dayIndex(day));
+  const { date, name } = dayFromToday(model, dayIndex(day));
   return { id, club, date, date_name: name, start, end, status, locked };
 }
 
@@ -182,7 +182,7 @@ export const trainerHandlers: Handlers = {
       return { status: 400, error: 'ERROR-SLOT', data: slotNotOfferedText };
     }
     const blocks = (state.blocks[member.userid] ??= []);
-    const { date } = dayOf(model, dayIndex(day));
+    const { date } = dayFromToday(model, dayIndex(day));
     if (blocks.some((block) => block.date === date && block.start === params.start)) return { status: 400, error: 'ERROR-SLOT-TAKEN', data: slotTakenText };
     blocks.push(aBlock(model, `PT-${state.nextBlock++}`, club, day, params.start, params.end, 1, false));
     return { status: 200, data: 'OK' };

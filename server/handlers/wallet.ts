@@ -19,6 +19,7 @@
  * - `renewals`, `enrolments`: what the app did.
  */
 import { randomBytes } from 'node:crypto';
+import { dayNumber, localToday } from '../clubDays.ts';
 import { featureState } from '../featureState.ts';
 import type { Member } from '../fixture.ts';
 import type { Handlers, Reply } from '../handlers.ts';
@@ -57,10 +58,12 @@ export const trainerFinishText = 'Para finalizar un contrato de colaborador acé
 
 const document = (origin: string, name: string) => `${origin}/__gateway/documents/${name}.pdf`;
 
-function demoContracts(): Record<string, Contract> {
+/** The demo contracts; the days left of those ending on 31-01-2027 are counted from the server's today. */
+function demoContracts(model: DevModel): Record<string, Contract> {
+  const daysLeft = String(Math.max(0, dayNumber('2027-01-31') - localToday(model)));
   const ordinary = {
     is_corp: 0, start_text: '01-02-2026', finish: '31-01-2027', duration: '12 meses',
-    status: 'Vigente', ch_act: '$0', ch_mat: '$15.000', total: '$359.880', quota: '0', days: '38',
+    status: 'Vigente', ch_act: '$0', ch_mat: '$15.000', total: '$359.880', quota: '0', days: daysLeft,
   };
   return {
     // Catalina: renew.
@@ -68,7 +71,7 @@ function demoContracts(): Record<string, Contract> {
     // Matías: end, then reactivate.
     '172045618': {
       ...ordinary, id: 'K-88307', plan: 'Plan Multiclub Mensual', club: 'Korvan Ñuñoa', duration: 'Mensual renovable', total: '$39.990',
-      quota: '$39.990', days: '12', button: 1, isRP: 1, show_revert: 0, show_finish: 1, msgAction: finishAsk,
+      quota: '$39.990', button: 1, isRP: 1, show_revert: 0, show_finish: 1, msgAction: finishAsk,
     },
     // Valentina: the end button only tells why it cannot.
     '14620385k': { ...ordinary, id: 'K-70001', plan: 'Plan Colaborador', club: 'Korvan Las Condes', button: 1, isRP: 1, show_revert: 0, show_finish: trainerFinishText, msgAction: finishAsk },
@@ -89,7 +92,7 @@ function demoContracts(): Record<string, Contract> {
   };
 }
 
-export const walletState = featureState('wallet', () => ({
+export const walletState = featureState('wallet', (model) => ({
   cards: {
     '158329476': [
       { id: 'tc-1001', card: 'VISA', last4: '4242', principal: 1 },
@@ -106,7 +109,7 @@ export const walletState = featureState('wallet', () => ({
   salesClosed: false,
   oneClick: true,
   gatewayResult: 'OK',
-  contracts: demoContracts(),
+  contracts: demoContracts(model),
   plans: [
     { id: 'PR-12', period: 'Plan Anual Full 2026', plan: 'Plan Anual Full', duration: '12 meses', money: '359880', money_text: '$359.880', start: '01-02-2027' },
     { id: 'PR-06', period: 'Plan Anual Full 2026', plan: 'Plan Semestral', duration: '6 meses', money: '199990', money_text: '$199.990', start: '01-02-2027' },

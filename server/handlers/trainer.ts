@@ -22,6 +22,7 @@
  * - `burnRequests`: what trainers sent, newest last (the member is added to
  *   home's `burnRequest`).
  */
+import { localToday, namedDay } from '../clubDays.ts';
 import { featureState } from '../featureState.ts';
 import { userIdOf, type Member } from '../fixture.ts';
 import type { Handlers, Reply } from '../handlers.ts';
@@ -70,13 +71,10 @@ export const burnSentText = (member: Member) => `Solicitud enviada a ${member.fu
 const valentina = '14620385k';
 const rodrigo = '13507294k';
 
-/** A day of the server's clock, `offset` days from today, in Santiago. */
+/** A day of the server's clock at the clubs, `offset` days from today: "Hoy sábado 2 de enero". */
 function dayFromToday(model: DevModel, offset: number): { date: string; name: string } {
-  const day = new Date(model.now().getTime() + offset * 86_400_000);
-  const zone = 'America/Santiago';
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(day);
-  const name = new Intl.DateTimeFormat('es-CL', { timeZone: zone, weekday: 'long', day: 'numeric', month: 'long' }).format(day).replace(',', '');
-  return { date: parts, name: `${offset === 0 ? 'Hoy' : 'Mañana'} ${name}` };
+  const day = namedDay(localToday(model) + offset);
+  return { date: day.iso, name: `${offset === 0 ? 'Hoy' : 'Mañana'} ${day.weekday.toLowerCase()} ${day.date}` };
 }
 
 const dayIndex = (day: SlotDay) => (day === 'today' ? 0 : 1);
